@@ -1,0 +1,93 @@
+import axios, { type AxiosInstance, type AxiosResponse, type Method } from "axios";
+import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
+import { ApplicationContext } from "../application_context";
+import { ResponseBodyApi } from "../response_body_api";
+
+export type HeaderMap = Record<string, unknown>;
+
+function hasFileKey(data: unknown): boolean {
+  if (typeof FormData !== "undefined" && data instanceof FormData) return data.has("file");
+  return typeof data === "object" && data !== null && !Array.isArray(data) && "file" in data;
+}
+
+/** Decodes a reply body that may arrive as JSON text or already decoded. */
+export function decodeBody(body: unknown): unknown {
+  if (typeof body === "string") return JSON.parse(body);
+  return body;
+}
+
+/**
+ * The one way to the back end: a new client for every call, with the base URL, the time-outs,
+ * the stored token as header "token" and the registered interceptors.
+ */
+export const HttpUtil = {
+  dio: null as AxiosInstance | null,
+
+  createInstance(): AxiosInstance {
+    const app = ApplicationContext._getInstance().application;
+    const client = axios.create({
+      baseURL: app.baseUrl,
+      // The browser gives no separate connect phase: the receive time-out bounds the whole call.
+      timeout: app.receiveTimeout,
+      headers: { "content-type": "application/json" },
+      // Replies are decoded by the envelope, so a text body stays text here.
+      transformResponse: [(data: unknown) => data],
+      responseType: "text",
+    });
+    HttpUtil.dio = client;
+    const interceptors = ApplicationContext._getInstance().getBean();
+    if (interceptors && interceptors.length > 0) {
+      for (const interceptor of interceptors) {
+        client.interceptors.request.use((options) => interceptor.onRequest(options));
+        client.interceptors.response.use(
+          (response) => interceptor.onResponse(response),
+          (error) => interceptor.onError(error),
+        );
+      }
+    }
+    return client;
+  },
+
+  async request(
+    path: string,
+    data?: unknown,
+    headers?: HeaderMap,
+    { method = "post", requestToken = true }: { method?: string; requestToken?: boolean } = {},
+  ): Promise<AxiosResponse> {
+    const body = data ?? {};
+    const client = HttpUtil.createInstance();
+    const sendHeaders: Record<string, unknown> = { "content-type": "application/json" };
+    if (headers) {
+      console.log(Object.keys(headers));
+      Object.assign(sendHeaders, headers);
+    }
+    await Promise.resolve();
+    const token = SpUtil().getString("token");
+    if (token !== "") sendHeaders.token = token;
+    if (!requestToken) delete sendHeaders.token;
+    if (sendHeaders.token === undefined || sendHeaders.token === null) delete sendHeaders.token;
+    if (hasFileKey(body)) {
+      // The client picks the content type (a multipart boundary) for such a body itself.
+      delete sendHeaders["content-type"];
+      delete (client.defaults.headers as unknown as Record<string, unknown>)["content-type"];
+    }
+    return client.request({
+      url: path,
+      method: method as Method,
+      data: body,
+      headers: sendHeaders as Record<string, string>,
+    });
+  },
+
+  async post<T = unknown>(
+    path: string,
+    {
+      data,
+      headerMap,
+      requestToken = true,
+    }: { data?: unknown; headerMap?: HeaderMap; requestToken?: boolean } = {},
+  ): Promise<ResponseBodyApi<T>> {
+    const reply = await HttpUtil.request(path, data, headerMap, { method: "post", requestToken });
+    return ResponseBodyApi.fromMap<T>(decodeBody(reply.data));
+  },
+};

@@ -1,0 +1,59 @@
+import { describe, expect, it } from "vitest";
+import { seedStore } from "../../../../test/app_harness";
+import { loadSpUtil, SpUtil, SpUtilInstance } from "./nv_sp_util";
+
+describe("SpUtil", () => {
+  it("answers empty and drops writes before the store is loaded, and the stored values after", async () => {
+    await SpUtil.saveKey("token", "abc");
+    await Promise.resolve();
+    expect(SpUtil().getString("token")).toBe("");
+    expect(SpUtil().putString("tags", "x")).toBeNull();
+    expect(SpUtil().remove()).toBeNull();
+
+    await loadSpUtil();
+    expect(SpUtil().getString("token")).toBe("abc");
+    await expect(SpUtil().putString("tags", "beginner")).resolves.toBe(true);
+    expect(await SpUtil.getKey("tags")).toBe("beginner");
+  });
+
+  it("never loads itself without a callback, and returns a new object each time until loaded", async () => {
+    const a = SpUtil();
+    const b = SpUtil();
+    expect(a).not.toBe(b);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(SpUtilInstance._loaded).toBeNull();
+    await loadSpUtil();
+    expect(SpUtil()).toBe(SpUtil());
+  });
+
+  it("remove() deletes the token only", async () => {
+    await seedStore({ token: "t", tags: "a", firstOpen: "Open" });
+    await SpUtil().remove();
+    expect(SpUtil().getString("token")).toBe("");
+    expect(SpUtil().getString("tags")).toBe("a");
+    expect(SpUtil().getString("firstOpen")).toBe("Open");
+    expect(await SpUtil.getKey("token")).toBeNull();
+  });
+
+  it("shares entries between the two families", async () => {
+    await loadSpUtil();
+    await SpUtil.saveKey("jpushId", "reg-1");
+    expect(await SpUtil.getKey("jpushId")).toBe("reg-1");
+    expect(SpUtil().getString("jpushId")).toBe("reg-1");
+    await SpUtil.removeKey("jpushId");
+    expect(SpUtil().getString("jpushId")).toBe("");
+  });
+
+  it("keeps values across a reload of the store", async () => {
+    await loadSpUtil();
+    await SpUtil().putString("userId", "42");
+    await seedStore({});
+    expect(SpUtil().getString("userId")).toBe("42");
+  });
+
+  it("never shows a stored value in the store's text form", async () => {
+    const store = await loadSpUtil();
+    await SpUtil().putString("token", "secret-token");
+    expect(String(store)).not.toContain("secret-token");
+  });
+});

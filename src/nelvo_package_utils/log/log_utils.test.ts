@@ -1,0 +1,39 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { LogUtils } from "./log_utils";
+
+const original = LogUtils.sink;
+function captureLines(run: () => void): string[] {
+  const lines: string[] = [];
+  LogUtils.sink = (line) => lines.push(line);
+  try {
+    run();
+  } finally {
+    LogUtils.sink = original;
+  }
+  return lines;
+}
+
+describe("LogUtils", () => {
+  afterEach(() => {
+    LogUtils.sink = original;
+  });
+
+  it.each([
+    [128, [128]],
+    [129, [128, 1]],
+    [300, [128, 128, 44]],
+  ])("a %i-character message prints in chunks %j", (length, chunks) => {
+    const lines = captureLines(() => LogUtils.i("x".repeat(length), "Tag"));
+    if (chunks.length === 1) {
+      expect(lines).toEqual([`Tag i  ${"x".repeat(128)}`]);
+      return;
+    }
+    expect(lines[0]).toBe("Tag i  — — — — — — — — — — st — — — — — — — — — — — — —");
+    expect(lines.at(-1)).toBe("Tag i  — — — — — — — — — — ed — — — — — — — — — ---— —");
+    expect(lines.slice(1, -1).map((l) => l.replace("Tag i | ", "").length)).toEqual(chunks);
+  });
+
+  it("prints the default tag and null for an empty message", () => {
+    expect(captureLines(() => LogUtils.e("", ""))).toEqual(["AppLogUtils e  null"]);
+  });
+});

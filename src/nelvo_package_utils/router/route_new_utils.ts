@@ -1,0 +1,105 @@
+import type { ReactNode } from "react";
+import { GlobalUtils } from "@/nelvo_app/global/global_utils";
+import { RouteObserver } from "@/platform/navigator/route_observer";
+import type {
+  BuildContext,
+  PageBuilder,
+  RouteArguments,
+  RouteEntry,
+  RouteFactory,
+  RouteSettings,
+} from "@/platform/navigator/route_types";
+import type { StackNavigator } from "@/platform/navigator/stack_navigator";
+
+/** Turns route names into pages through the route table. */
+export class RouterNewUtils {
+  private static _instance: RouterNewUtils | null = null;
+  /** The settings of the last route the factory generated. */
+  settings: RouteSettings | null = null;
+
+  static _sharedInstance(): RouterNewUtils {
+    RouterNewUtils._instance ??= new RouterNewUtils();
+    return RouterNewUtils._instance;
+  }
+
+  getRouteFactory(routes: () => ReadonlyMap<string, PageBuilder>): RouteFactory {
+    return (settings) => {
+      this.settings = settings;
+      const builder = routes().get(settings.name);
+      if (!builder) return null;
+      return {
+        build: (context: BuildContext): ReactNode =>
+          settings.arguments === undefined
+            ? builder(context)
+            : builder(context, { arguments: settings.arguments }),
+      };
+    };
+  }
+}
+
+/** The one route observer; pages subscribe to learn when they are covered and uncovered. */
+export class AppRouteObserver {
+  private static _appRouteObserver: AppRouteObserver | null = null;
+  private static readonly _routeObserver = new RouteObserver();
+
+  static _sharedInstance(): AppRouteObserver {
+    AppRouteObserver._appRouteObserver ??= new AppRouteObserver();
+    return AppRouteObserver._appRouteObserver;
+  }
+
+  get routeObserver(): RouteObserver {
+    return AppRouteObserver._routeObserver;
+  }
+}
+
+export const NvGloableCommon = {
+  IS_TEACHER: "is_teacher",
+} as const;
+
+/** Context-free callers (services) act on the root navigator. */
+function navOf(context: BuildContext | null | undefined): StackNavigator {
+  const nav = context?.navigator ?? GlobalUtils.navigatorKey.current;
+  if (!nav) throw new Error("The root navigator is not ready");
+  return nav;
+}
+
+/** Navigation helpers every page calls. */
+export const NvNavigator = {
+  pushNamed(context: BuildContext | null | undefined, name: string, args?: RouteArguments): Promise<unknown> {
+    return navOf(context).push(name, args);
+  },
+
+  pushReplacementNamed(
+    context: BuildContext | null | undefined,
+    name: string,
+    { arguments: args }: { arguments?: RouteArguments } = {},
+  ): Promise<unknown> {
+    return navOf(context).pushReplacement(name, args);
+  },
+
+  /** `isPredicate` true keeps every route below; false clears the whole stack. */
+  pushNamedAndRemoveUntil(
+    context: BuildContext | null | undefined,
+    name: string,
+    { arguments: args = {}, isPredicate = false }: { arguments?: RouteArguments; isPredicate?: boolean } = {},
+  ): Promise<unknown> {
+    return navOf(context).pushAndRemoveUntil(name, args, () => isPredicate);
+  },
+
+  pop(context: BuildContext | null | undefined): void {
+    navOf(context).pop();
+  },
+
+  of_pop(context: BuildContext | null | undefined): void {
+    navOf(context).pop(true);
+  },
+
+  /**
+   * The arguments of the calling page's own route. Pass the page's context; without one the
+   * top-most page's arguments are answered.
+   */
+  getArguments(context?: BuildContext | null): RouteArguments {
+    const entry: RouteEntry | undefined = context?.entry ?? GlobalUtils.navigatorKey.current?.topPage;
+    return entry?.arguments ?? {};
+  },
+};

@@ -1,0 +1,27 @@
+import type { PageBuilder } from "@/platform/navigator/route_types";
+
+/** The one route table of the process: route name to page builder. */
+export class RouterBaseParame {
+  private static _instance: RouterBaseParame | null = null;
+  static readonly _routes = new Map<string, PageBuilder>();
+
+  static _sharedInstance(): RouterBaseParame {
+    RouterBaseParame._instance ??= new RouterBaseParame();
+    return RouterBaseParame._instance;
+  }
+
+  /** A later registration of the same name replaces the earlier builder. */
+  addRoutes(name: string, builder: PageBuilder): void {
+    RouterBaseParame._routes.set(name, builder);
+  }
+
+  hasRoute(name: string): boolean {
+    return RouterBaseParame._routes.has(name);
+  }
+
+  getMapRoutesFactory(): () => ReadonlyMap<string, PageBuilder> {
+    return () => RouterBaseParame._routes;
+  }
+}
+
+export const routerBaseParame = (): RouterBaseParame => RouterBaseParame._sharedInstance();

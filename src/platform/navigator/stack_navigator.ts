@@ -1,0 +1,221 @@
+import type { ReactNode } from "react";
+import type { RouteObserver } from "./route_observer";
+import type {
+  BuildContext,
+  ModalOptions,
+  RouteArguments,
+  RouteEntry,
+  RouteFactory,
+  RouteSettings,
+} from "./route_types";
+
+type Listener = () => void;
+/** Answers true when it handled the back key. */
+export type BackHandler = () => boolean;
+
+let keySeed = 0;
+
+/**
+ * A stack of route entries. Every entry stays mounted while it is on the stack; covered pages
+ * are hidden with their state kept. Dialogs and sheets are entries of the same stack, so the
+ * back key closes them first.
+ */
+export class StackNavigator {
+  private _entries: RouteEntry[] = [];
+  private readonly listeners = new Set<Listener>();
+  private readonly backGuards: BackHandler[] = [];
+  private readonly willPop = new Map<string, BackHandler>();
+  /** What the navigator does when back reaches the last page (the app leaves on Android). */
+  onBackAtRoot: () => void = () => {};
+
+  constructor(
+    private readonly routeFactory: RouteFactory,
+    readonly observers: RouteObserver[] = [],
+  ) {}
+
+  get entries(): readonly RouteEntry[] {
+    return this._entries;
+  }
+
+  get top(): RouteEntry | undefined {
+    return this._entries[this._entries.length - 1];
+  }
+
+  /** The top-most full page (dialogs and sheets above it do not count). */
+  get topPage(): RouteEntry | undefined {
+    for (let i = this._entries.length - 1; i >= 0; i--) {
+      const e = this._entries[i];
+      if (e?.kind === "page") return e;
+    }
+    return undefined;
+  }
+
+  isCurrent(entry: RouteEntry): boolean {
+    return this.top === entry;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly RouteEntry[] => this._entries;
+
+  private commit(next: RouteEntry[]): void {
+    const before = this._entries;
+    this._entries = next;
+    for (const o of this.observers) o.stackChanged(before, next);
+    for (const l of this.listeners) l();
+  }
+
+  private makeEntry(
+    name: string,
+    args: RouteArguments | undefined,
+    kind: "page" | "modal",
+    build: (context: BuildContext) => ReactNode,
+    modal?: ModalOptions,
+  ): { entry: RouteEntry; result: Promise<unknown> } {
+    let complete: (value: unknown) => void = () => {};
+    const result = new Promise<unknown>((resolve) => {
+      complete = resolve;
+    });
+    keySeed += 1;
+    const entry: RouteEntry = {
+      key: `r${keySeed}`,
+      name,
+      arguments: args,
+      kind,
+      modal,
+      element: null,
+      complete: (value) => complete(value),
+    };
+    entry.element = build({ navigator: this, entry });
+    return { entry, result };
+  }
+
+  private generate(settings: RouteSettings): { entry: RouteEntry; result: Promise<unknown> } {
+    const route = this.routeFactory(settings);
+    if (!route) throw new Error(`Could not find a generator for route "${settings.name}"`);
+    return this.makeEntry(settings.name, settings.arguments, "page", (context) => route.build(context));
+  }
+
+  /** Pushes the named route; the promise completes with the result it is popped with. */
+  push<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
+    const { entry, result } = this.generate({ name, arguments: args });
+    this.commit([...this._entries, entry]);
+    return result as Promise<T | undefined>;
+  }
+
+  /** Pushes a dialog or sheet that is built in place rather than looked up by name. */
+  pushModal<T = unknown>(
+    build: (context: BuildContext) => ReactNode,
+    options: ModalOptions = {},
+  ): Promise<T | undefined> {
+    const { entry, result } = this.makeEntry(options.name ?? "modal", undefined, "modal", build, {
+      barrierDismissible: true,
+      backDismissible: true,
+      transition: "dialog",
+      ...options,
+    });
+    this.commit([...this._entries, entry]);
+    return result as Promise<T | undefined>;
+  }
+
+  /** Replaces the top route with the named route; the replaced route completes with `result`. */
+  pushReplacement<T = unknown>(
+    name: string,
+    args?: RouteArguments,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    const { entry, result: done } = this.generate({ name, arguments: args });
+    const old = this.top;
+    this.commit([...this._entries.slice(0, -1), entry]);
+    if (old) this.finish(old, result);
+    return done as Promise<T | undefined>;
+  }
+
+  /** Pushes the named route and removes the routes below it until `keep` answers true. */
+  pushAndRemoveUntil<T = unknown>(
+    name: string,
+    args: RouteArguments | undefined,
+    keep: (entry: RouteEntry) => boolean,
+  ): Promise<T | undefined> {
+    const { entry, result } = this.generate({ name, arguments: args });
+    const kept = [...this._entries];
+    const removed: RouteEntry[] = [];
+    while (kept.length > 0) {
+      const last = kept[kept.length - 1]!;
+      if (keep(last)) break;
+      removed.push(kept.pop()!);
+    }
+    this.commit([...kept, entry]);
+    for (const r of removed) this.finish(r, undefined);
+    return result as Promise<T | undefined>;
+  }
+
+  canPop(): boolean {
+    return this._entries.length > 1;
+  }
+
+  /** Pops the top route with `result`. The last route is never popped; answers whether it popped. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const top = this.top!;
+    this.commit(this._entries.slice(0, -1));
+    this.finish(top, result);
+    return true;
+  }
+
+  /** Removes one entry wherever it stands (a dialog closing itself after a page was pushed above it). */
+  removeRoute(entry: RouteEntry, result?: unknown): boolean {
+    if (!this._entries.includes(entry) || this._entries.length <= 1) return false;
+    this.commit(this._entries.filter((e) => e !== entry));
+    this.finish(entry, result);
+    return true;
+  }
+
+  popUntil(predicate: (entry: RouteEntry) => boolean): void {
+    while (this.canPop() && this.top && !predicate(this.top)) this.pop();
+  }
+
+  private finish(entry: RouteEntry, result: unknown): void {
+    this.willPop.delete(entry.key);
+    entry.complete(result);
+  }
+
+  /** A handler consulted before anything else when back is pressed (the loading overlay). */
+  addBackGuard(handler: BackHandler): () => void {
+    this.backGuards.push(handler);
+    return () => {
+      const i = this.backGuards.lastIndexOf(handler);
+      if (i >= 0) this.backGuards.splice(i, 1);
+    };
+  }
+
+  /** A page's own answer to back while it is on top (return true when it handled back itself). */
+  setWillPop(entry: RouteEntry, handler: BackHandler | null): void {
+    if (handler) this.willPop.set(entry.key, handler);
+    else this.willPop.delete(entry.key);
+  }
+
+  /**
+   * The back key: the top-most guard first, then a dialog or sheet, then the top page's own
+   * handler, then a pop; at the last page `onBackAtRoot` runs. Answers whether the app handled it.
+   */
+  handleBack(): boolean {
+    for (let i = this.backGuards.length - 1; i >= 0; i--) {
+      if (this.backGuards[i]?.()) return true;
+    }
+    const top = this.top;
+    if (!top) return false;
+    if (top.kind === "modal") {
+      if (top.modal?.backDismissible !== false) this.pop();
+      return true;
+    }
+    const handler = this.willPop.get(top.key);
+    if (handler?.()) return true;
+    if (this.pop()) return true;
+    this.onBackAtRoot();
+    return false;
+  }
+}
