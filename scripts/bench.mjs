@@ -11,9 +11,7 @@ const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio:
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const html = readFileSync("dist/index.html", "utf8");
-const entryFiles = new Set(
-  [...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]),
-);
+const entryFiles = new Set([...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]));
 const kb = (n) => (n / 1024).toFixed(1);
 let entryTotal = 0;
 const rows = [];
@@ -26,5 +24,7 @@ for (const file of readdirSync("dist/assets").filter((f) => f.endsWith(".js"))) 
 rows.sort((a, b) => (a.kind === b.kind ? Number(b.gzipKB) - Number(a.gzipKB) : a.kind === "entry" ? -1 : 1));
 for (const r of rows) console.log(`${r.kind.padEnd(5)} ${r.gzipKB.padStart(8)} KB  ${r.file}`);
 const ok = entryTotal / 1024 <= ENTRY_BUDGET_KB;
-console.log(`\nentry chunks: ${kb(entryTotal)} KB gzipped (budget ${ENTRY_BUDGET_KB} KB) ${ok ? "within budget" : "OVER BUDGET"}`);
+console.log(
+  `\nentry chunks: ${kb(entryTotal)} KB gzipped (budget ${ENTRY_BUDGET_KB} KB) ${ok ? "within budget" : "OVER BUDGET"}`,
+);
 process.exit(ok ? 0 : 1);
