@@ -1,0 +1,89 @@
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+
+/** The one kind of event on the app-wide bus: a name such as "线上课" or "场馆课". */
+export class PluginEvent {
+  constructor(readonly name: string) {}
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: event classes take any constructor arguments
+export type EventType<T> = abstract new (...args: any[]) => T;
+
+export interface EventSubscription {
+  cancel(): void;
+  readonly isCancelled: boolean;
+}
+
+interface Listener {
+  type: EventType<unknown>;
+  onData: (event: unknown) => void;
+  onError?: (error: unknown) => void;
+  active: boolean;
+}
+
+/**
+ * A broadcast bus with asynchronous delivery: `fire` returns at once and each listener that was
+ * subscribed at that moment receives the event in a later turn, in firing order. An event fired
+ * while nobody listens is dropped.
+ */
+export class EventBus {
+  private readonly listeners = new Set<Listener>();
+
+  on<T>(
+    type: EventType<T>,
+    onData: (event: T) => void,
+    options: { onError?: (error: unknown) => void } = {},
+  ): EventSubscription {
+    const listener: Listener = {
+      type: type as EventType<unknown>,
+      onData: onData as (event: unknown) => void,
+      onError: options.onError,
+      active: true,
+    };
+    this.listeners.add(listener);
+    const bus = this;
+    return {
+      cancel() {
+        listener.active = false;
+        bus.listeners.delete(listener);
+      },
+      get isCancelled() {
+        return !listener.active;
+      },
+    };
+  }
+
+  fire(event: object): void {
+    const targets = [...this.listeners].filter((l) => event instanceof l.type);
+    if (targets.length === 0) return;
+    queueMicrotask(() => {
+      for (const l of targets) {
+        if (!l.active) continue;
+        try {
+          l.onData(event);
+        } catch (error) {
+          // A failing listener neither stops the others nor ends its subscription.
+          LogUtils.e(`listener failed: ${String(error)}`, "NvEventBus");
+          l.onError?.(error);
+        }
+      }
+    });
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+/** The app-wide bus. */
+export class NvEventBus {
+  private static _eventBus: EventBus | null = null;
+
+  static get eventBus(): EventBus {
+    NvEventBus._eventBus ??= new EventBus();
+    return NvEventBus._eventBus;
+  }
+
+  static fire(event: PluginEvent): void {
+    NvEventBus.eventBus.fire(event);
+  }
+}
