@@ -3,6 +3,11 @@ import { describe, expect, it, vi } from "vitest";
 import { EventBusMixin, usePluginEventMixin } from "./event_bus_mixin";
 import { EventBus, NvEventBus, PluginEvent } from "./plugin_event";
 
+function Page({ onEvent }: { onEvent: (name: string) => void }) {
+  usePluginEventMixin((e) => onEvent(e.name));
+  return null;
+}
+
 const turn = () => new Promise<void>((r) => setTimeout(r, 0));
 
 describe("event bus", () => {
@@ -66,11 +71,7 @@ describe("event bus", () => {
 
   it("a page using the hook receives events while mounted and none after unmount", async () => {
     const seen: string[] = [];
-    function Page() {
-      usePluginEventMixin((e) => seen.push(e.name));
-      return null;
-    }
-    const view = render(<Page />);
+    const view = render(<Page onEvent={(name) => seen.push(name)} />);
     NvEventBus.fire(new PluginEvent("线上课"));
     await turn();
     view.unmount();

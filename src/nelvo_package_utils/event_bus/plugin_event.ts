@@ -74,16 +74,16 @@ export class EventBus {
   }
 }
 
-/** The app-wide bus. */
-export class NvEventBus {
-  private static _eventBus: EventBus | null = null;
+let sharedBus: EventBus | null = null;
 
-  static get eventBus(): EventBus {
-    NvEventBus._eventBus ??= new EventBus();
-    return NvEventBus._eventBus;
-  }
+/** The app-wide bus, created at first use and never closed. */
+export const NvEventBus = {
+  get eventBus(): EventBus {
+    sharedBus ??= new EventBus();
+    return sharedBus;
+  },
 
-  static fire(event: PluginEvent): void {
+  fire(event: PluginEvent): void {
     NvEventBus.eventBus.fire(event);
-  }
-}
+  },
+};

@@ -7,6 +7,12 @@ import {
   NvProviderNotifierProvider,
 } from "./nv_provider_notifier";
 
+function Reader({ onRender }: { onRender: (m: Record<string, unknown>) => void }) {
+  const m = NvProviderNotifierMain.useCurrentMessage();
+  onRender(m);
+  return <span>{String(m.communityRefType ?? "-")}</span>;
+}
+
 describe("app-state notifier", () => {
   it("merges entries, replaces existing keys and notifies once per change", () => {
     const n = new NvProviderNotifier();
@@ -23,15 +29,14 @@ describe("app-state notifier", () => {
   it("rebuilds readers of the current message on a change made through the helper", () => {
     const renders = vi.fn();
     let map: Record<string, unknown> | null = null;
-    function Reader() {
-      const m = NvProviderNotifierMain.useCurrentMessage();
-      map = m;
-      renders();
-      return <span>{String(m.communityRefType ?? "-")}</span>;
-    }
     render(
       <NvProviderNotifierProvider>
-        <Reader />
+        <Reader
+          onRender={(m) => {
+            map = m;
+            renders();
+          }}
+        />
       </NvProviderNotifierProvider>,
     );
     expect(screen.getByText("-")).toBeInTheDocument();
