@@ -141,7 +141,18 @@ export const NvAlertDialog = {
     context: BuildContext | null | undefined,
     onTap: (index: number) => void,
     title: string,
-    { contentChild, width }: { contentChild?: ReactNode; width?: number } = {},
+    {
+      contentChild,
+      width,
+      barrierDismissible = true,
+      backDismissible = true,
+    }: {
+      contentChild?: ReactNode;
+      width?: number;
+      /** A question that must be answered (the consent) turns these off. */
+      barrierDismissible?: boolean;
+      backDismissible?: boolean;
+    } = {},
   ): Promise<void> {
     const navigator = navigatorOf(context);
     await navigator.pushModal(
@@ -155,7 +166,7 @@ export const NvAlertDialog = {
           close={() => ctx.navigator.removeRoute(ctx.entry)}
         />
       ),
-      { name: "nv_alert_dialog", transition: "dialog", barrierDismissible: true, backDismissible: true },
+      { name: "nv_alert_dialog", transition: "dialog", barrierDismissible, backDismissible },
     );
   },
 
