@@ -1,9 +1,11 @@
 import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { fakeH5Pages } from "./fake_backend/h5_pages.ts";
 
 export default defineConfig({
-  plugins: [react()],
+  // The fake back end's H5 pages are served by the dev server only.
+  plugins: [react(), fakeH5Pages()],
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
   },

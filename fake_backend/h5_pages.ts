@@ -1,0 +1,40 @@
+import { readFile } from "node:fs/promises";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Plugin } from "vite";
+
+const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), "h5");
+
+/**
+ * The back end's H5 pages for the demo and the end-to-end tests: "/h5/..." served from the
+ * fake back end's folder by the dev server only, so no build ever contains them. Frames are
+ * page loads, which the service worker of the fake back end does not answer.
+ */
+export function fakeH5Pages(): Plugin {
+  return {
+    name: "fake-h5-pages",
+    apply: "serve",
+    configureServer(server) {
+      server.middlewares.use(async (req, res, next) => {
+        const pathname = (req.url ?? "").split("?")[0] ?? "";
+        if (!pathname.startsWith("/h5/")) return next();
+        let decoded: string;
+        try {
+          decoded = decodeURIComponent(pathname.slice("/h5/".length));
+        } catch {
+          return next();
+        }
+        const file = path.resolve(ROOT, `${decoded.replace(/\.html$/, "")}.html`);
+        if (!file.startsWith(`${ROOT}${path.sep}`)) return next();
+        try {
+          const html = await readFile(file);
+          res.setHeader("content-type", "text/html; charset=utf-8");
+          res.setHeader("cache-control", "no-store");
+          res.end(html);
+        } catch {
+          next();
+        }
+      });
+    },
+  };
+}

@@ -1,0 +1,67 @@
+import { ApplicationContext } from "@/nelvo_package_net/application_context";
+
+/** Query keys that carry the member's credentials; they never leave the back end's origin. */
+const SECRET_KEYS = ["token"];
+
+function parse(url: string): URL | null {
+  try {
+    const u = new URL(url);
+    return u.protocol === "https:" || u.protocol === "http:" ? u : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Addresses of web pages: which are the back end's own, and how a query is built safely. */
+export const NvWebUrl = {
+  /** The origin of the configured back end, or null before the settings are loaded. */
+  backendOrigin(): string | null {
+    const app = ApplicationContext._getInstance();
+    if (!app.hasApplication) return null;
+    return parse(app.application.baseUrl)?.origin ?? null;
+  },
+
+  /** True when `url` is an http(s) address on the back end's origin. */
+  isBackend(url: string): boolean {
+    const origin = NvWebUrl.backendOrigin();
+    return origin !== null && parse(url)?.origin === origin;
+  },
+
+  /** True for http and https addresses, the only ones that may be opened at all. */
+  isWebAddress(url: string): boolean {
+    return parse(url) !== null;
+  },
+
+  /** `url` with every credential removed from its query, for a page outside the back end. */
+  withoutSecrets(url: string): string {
+    const u = parse(url);
+    if (!u) return url;
+    let changed = false;
+    for (const key of SECRET_KEYS) {
+      if (u.searchParams.has(key)) {
+        u.searchParams.delete(key);
+        changed = true;
+      }
+    }
+    return changed ? u.toString() : url;
+  },
+
+  /**
+   * `path` (which may hold a query already) followed by the given values, each one encoded,
+   * so a value holding "&", "=" or Chinese text stays one value.
+   */
+  withQuery(path: string, query: Record<string, string | number | boolean>): string {
+    const pairs = Object.entries(query).map(
+      ([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`,
+    );
+    if (pairs.length === 0) return path;
+    const joiner = path.includes("?") ? (path.endsWith("?") || path.endsWith("&") ? "" : "&") : "?";
+    return `${path}${joiner}${pairs.join("&")}`;
+  },
+
+  /** An H5 page of the back end: the base URL, `path` and the encoded query values. */
+  h5(path: string, query: Record<string, string | number | boolean> = {}): string {
+    const base = ApplicationContext._getInstance().application.baseUrl.replace(/\/+$/, "");
+    return NvWebUrl.withQuery(`${base}${path}`, query);
+  },
+};

@@ -1,0 +1,125 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { initTestNetwork, TEST_BASE_URL } from "../../../test/app_harness";
+import { NvWebUrl } from "./nv_web_url";
+import { NvOutsideBrowser, NvWebViewPage, webViewAddress } from "./nv_web_view_page";
+
+describe("webViewAddress", () => {
+  it.each([
+    ["https://h5.x/a?type=xy", true, "https://h5.x/a?type=xy&1766322000123"],
+    ["https://h5.x/a", true, "https://h5.x/a&1766322000123"],
+    ["https://h5.x/a?type=xy", false, "https://h5.x/a?type=xy"],
+  ])("%s with appendTime %s loads %s", (url, appendTime, loaded) => {
+    expect(webViewAddress(url, appendTime, 1766322000123)).toBe(loaded);
+  });
+
+  it("stamps the thirteen digits of the current epoch milliseconds", () => {
+    expect(webViewAddress("https://h5.x/a?b=1", true)).toMatch(/^https:\/\/h5\.x\/a\?b=1&\d{13}$/);
+  });
+});
+
+describe("NvWebUrl", () => {
+  beforeEach(() => initTestNetwork(false));
+
+  it("encodes every query value, so '&', '=' and Chinese text stay one value", () => {
+    const url = NvWebUrl.h5("/h5/pages/nvHtml/nvHtml?type=xy&", { value: "服务协议&x=1" });
+    expect(url).toBe(
+      `${TEST_BASE_URL}/h5/pages/nvHtml/nvHtml?type=xy&value=%E6%9C%8D%E5%8A%A1%E5%8D%8F%E8%AE%AE%26x%3D1`,
+    );
+    expect(new URL(url).searchParams.get("value")).toBe("服务协议&x=1");
+    expect(new URL(url).searchParams.get("x")).toBeNull();
+  });
+
+  it.each([
+    [`${TEST_BASE_URL}/h5/pages/a?id=1`, true],
+    ["https://api.test.nelvo.evil.example/h5", false],
+    ["http://api.test.nelvo/h5", false],
+    ["https://other.example/h5", false],
+    ["javascript:alert(1)", false],
+    ["not a url", false],
+  ])("%s is on the back end's origin: %s", (url, backend) => {
+    expect(NvWebUrl.isBackend(url)).toBe(backend);
+  });
+
+  it("takes the token out of an address for another site and leaves the rest", () => {
+    expect(NvWebUrl.withoutSecrets("https://other.example/p?id=3&token=secret&deviceId=d1")).toBe(
+      "https://other.example/p?id=3&deviceId=d1",
+    );
+    expect(NvWebUrl.withoutSecrets("https://other.example/p?id=3")).toBe("https://other.example/p?id=3");
+  });
+});
+
+describe("NvWebViewPage", () => {
+  beforeEach(() => initTestNetwork(false));
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The frame's window; the test DOM loads no frame pages, so a stand-in window is given. */
+  function frameWindow(): Window {
+    const frame = screen.getByTitle("web-view") as HTMLIFrameElement;
+    const win = new MessageChannel().port1 as unknown as Window;
+    Object.defineProperty(frame, "contentWindow", { value: win, configurable: true });
+    return win;
+  }
+
+  function post(data: unknown, origin: string, source: MessageEventSource | null): void {
+    act(() => {
+      window.dispatchEvent(new MessageEvent("message", { data, origin, source }));
+    });
+  }
+
+  it("hands the frame's own messages from the back end's origin to onMessage, in order and unchanged", () => {
+    const onMessage = vi.fn();
+    render(
+      <NvWebViewPage url={`${TEST_BASE_URL}/h5/pages/a?id=1`} appendTime={false} onMessage={onMessage} />,
+    );
+    const frame = screen.getByTitle("web-view") as HTMLIFrameElement;
+    expect(frame.getAttribute("src")).toBe(`${TEST_BASE_URL}/h5/pages/a?id=1`);
+    const source = frameWindow();
+    post('{"type":"push","path":"/a"}', TEST_BASE_URL, source);
+    post("second", TEST_BASE_URL, source);
+    expect(onMessage.mock.calls).toEqual([['{"type":"push","path":"/a"}'], ["second"]]);
+  });
+
+  it.each([
+    ["another origin in the frame", "https://other.example", "frame"],
+    ["another window of the back end's origin", TEST_BASE_URL, "window"],
+    ["no source", TEST_BASE_URL, "none"],
+  ])("drops a message from %s", (_what, origin, source) => {
+    const onMessage = vi.fn();
+    render(<NvWebViewPage url={`${TEST_BASE_URL}/h5/pages/a`} appendTime onMessage={onMessage} />);
+    const win = frameWindow();
+    const from = source === "frame" ? win : source === "window" ? window : null;
+    post('{"type":"push","path":"/a"}', origin, from);
+    expect(onMessage).not.toHaveBeenCalled();
+  });
+
+  it("ignores messages when no callback is given and logs the load progress", () => {
+    const lines: string[] = [];
+    vi.spyOn(LogUtils, "sink").mockImplementation((l) => void lines.push(l));
+    render(<NvWebViewPage url={`${TEST_BASE_URL}/h5/pages/a`} appendTime={false} />);
+    const frame = screen.getByTitle("web-view") as HTMLIFrameElement;
+    const win = frameWindow();
+    expect(() => post("hello", TEST_BASE_URL, win)).not.toThrow();
+    act(() => frame.dispatchEvent(new Event("load")));
+    expect(lines).toEqual([
+      "AppLogUtils d  WebView is loading (progress : 0%)",
+      "AppLogUtils d  WebView is loading (progress : 100%)",
+    ]);
+  });
+
+  it("opens another site's address outside the app, without the token, and shows no frame", () => {
+    const open = vi.spyOn(NvOutsideBrowser, "open").mockImplementation(() => {});
+    render(<NvWebViewPage url="https://other.example/menu?token=secret" appendTime={false} />);
+    expect(screen.queryByTitle("web-view")).toBeNull();
+    expect(open).toHaveBeenCalledWith("https://other.example/menu");
+    expect(screen.getByText("该页面已在浏览器中打开")).toBeInTheDocument();
+  });
+
+  it("refuses an address that is not a web address", () => {
+    const open = vi.spyOn(NvOutsideBrowser, "open").mockImplementation(() => {});
+    render(<NvWebViewPage url="javascript:alert(1)" appendTime={false} />);
+    expect(open).not.toHaveBeenCalled();
+    expect(screen.getByText("无法打开该页面")).toBeInTheDocument();
+  });
+});
