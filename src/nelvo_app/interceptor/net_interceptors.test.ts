@@ -1,0 +1,229 @@
+import { HttpResponse, http } from "msw";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApplicationContext } from "@/nelvo_package_net/application_context";
+import type { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
+import { HttpUtil } from "@/nelvo_package_net/utils/http_util";
+import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
+import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
+import { nvDevices } from "@/nelvo_package_utils/device/nv_device";
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { LoginClick } from "@/nelvo_plugin_login/login_click/login_click";
+import { server } from "../../../fake_backend/node";
+import { initTestNetwork, seedStore } from "../../../test/app_harness";
+import type { NetDioInterceptors } from "./net_interceptors";
+
+const OLD = "old-token-5f2a";
+const NEW = "new-token-9c1d";
+
+interface Wire {
+  renewals: { token: string | null; deviceId: string | null; body: string }[];
+  calls: { token: string | null; body: unknown }[];
+}
+
+let wire: Wire;
+let loginOpened: ReturnType<typeof vi.spyOn>;
+let toasts: ReturnType<typeof vi.spyOn>;
+
+function interceptor(): NetDioInterceptors {
+  return ApplicationContext._getInstance().getBean()?.[0] as NetDioInterceptors;
+}
+
+/** "/app/test/item" answers 401 to any token but the renewed one, and echoes the body otherwise. */
+function serveItems(renewal: () => Response | Promise<Response> = () => HttpResponse.json(ok(NEW))): void {
+  server.use(
+    http.post("*/app/user/refreshToken", async ({ request }) => {
+      wire.renewals.push({
+        token: request.headers.get("token"),
+        deviceId: request.headers.get("deviceId"),
+        body: await request.text(),
+      });
+      return renewal();
+    }),
+    http.post("*/app/test/item", async ({ request }) => {
+      const token = request.headers.get("token");
+      const body = await request.json();
+      wire.calls.push({ token, body });
+      if (token !== NEW) return HttpResponse.json({ succeed: false, code: 401, msg: "登录已过期" });
+      return HttpResponse.json(ok(body));
+    }),
+  );
+}
+
+function ok(data: unknown) {
+  return { succeed: true, code: 200, msg: "操作成功", data };
+}
+
+const postItem = (n: number): Promise<ResponseBodyApi> => HttpUtil.post("/app/test/item", { data: { n } });
+
+beforeEach(async () => {
+  await initTestNetwork();
+  await seedStore({ token: OLD });
+  wire = { renewals: [], calls: [] };
+  loginOpened = vi.spyOn(LoginClick.prototype, "loginAuth").mockResolvedValue(undefined);
+  vi.spyOn(LoginClick.prototype, "initState").mockResolvedValue(undefined);
+  toasts = vi.spyOn(NvToast, "show").mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("token renewal", () => {
+  it("renews once for 20 calls answered 401 together and repeats each once with the new token", async () => {
+    serveItems();
+    const replies = await Promise.all(Array.from({ length: 20 }, (_, n) => postItem(n)));
+
+    expect(wire.renewals).toHaveLength(1);
+    expect(wire.renewals[0]).toMatchObject({ token: OLD, body: "{}" });
+    expect(wire.renewals[0]?.deviceId).toBeTruthy();
+    expect(replies.map((r) => (r.data as { n: number }).n)).toEqual(Array.from({ length: 20 }, (_, n) => n));
+    const repeats = wire.calls.filter((c) => c.token === NEW);
+    expect(repeats).toHaveLength(20);
+    expect(new Set(repeats.map((c) => (c.body as { n: number }).n)).size).toBe(20);
+    expect(wire.calls.filter((c) => c.token === OLD)).toHaveLength(20);
+    expect(SpUtil().getString("token")).toBe(NEW);
+    expect(interceptor().isRenewing).toBe(false);
+    expect(loginOpened).not.toHaveBeenCalled();
+  });
+
+  it("opens the login once when the renewal is refused, ends every call with its 401 and frees the next renewal", async () => {
+    serveItems(() => HttpResponse.json({ succeed: false, code: 401, msg: "请重新登录" }));
+    const replies = await Promise.all(Array.from({ length: 5 }, (_, n) => postItem(n)));
+
+    expect(replies.map((r) => r.code)).toEqual([401, 401, 401, 401, 401]);
+    expect(wire.renewals).toHaveLength(1);
+    expect(wire.calls).toHaveLength(5);
+    expect(loginOpened).toHaveBeenCalledTimes(1);
+    expect(loginOpened.mock.calls[0]).toEqual([null]);
+    expect(interceptor().isRenewing).toBe(false);
+
+    await postItem(9);
+    expect(wire.renewals).toHaveLength(2);
+    expect(loginOpened).toHaveBeenCalledTimes(2);
+  });
+
+  it("opens the login once without a renewal when no token is stored", async () => {
+    await seedStore({ token: "" });
+    serveItems();
+    const replies = await Promise.all([postItem(1), postItem(2), postItem(3)]);
+
+    expect(replies.map((r) => r.code)).toEqual([401, 401, 401]);
+    expect(wire.renewals).toHaveLength(0);
+    expect(loginOpened).toHaveBeenCalledTimes(1);
+    expect(interceptor().isRenewing).toBe(false);
+  });
+
+  it.each<[string, () => void, number]>([
+    ["a transport failure", () => serveItems(() => HttpResponse.error()), 1],
+    [
+      "a server error",
+      () => serveItems(() => HttpResponse.json({ succeed: false, code: 500, msg: "续期失败" })),
+      1,
+    ],
+    ["a reply without data", () => serveItems(() => HttpResponse.json(ok(null))), 0],
+    ["an empty token", () => serveItems(() => HttpResponse.json(ok(""))), 0],
+    ["a token that is not text", () => serveItems(() => HttpResponse.json(ok({ token: NEW }))), 0],
+    ["a reply that is not JSON", () => serveItems(() => new HttpResponse("<html>", { status: 200 })), 0],
+    [
+      "unreadable device details",
+      () => {
+        serveItems();
+        vi.spyOn(nvDevices(), "deviceDetails").mockResolvedValue(null);
+      },
+      0,
+    ],
+  ])(
+    "after %s hands every caller its 401 reply, keeps the token and releases the renewal",
+    async (_n, arrange, toastCount) => {
+      arrange();
+      const replies = await Promise.all([postItem(1), postItem(2)]);
+
+      expect(replies.map((r) => r.code)).toEqual([401, 401]);
+      expect(wire.calls).toHaveLength(2);
+      expect(SpUtil().getString("token")).toBe(OLD);
+      expect(interceptor().isRenewing).toBe(false);
+      expect(loginOpened).not.toHaveBeenCalled();
+      expect(toasts).toHaveBeenCalledTimes(toastCount);
+    },
+  );
+
+  it("repeats a call at most once per renewal when the new token is refused too", async () => {
+    serveItems(() => HttpResponse.json(ok("also-refused")));
+    const reply = await postItem(1);
+
+    expect(reply.code).toBe(401);
+    expect(wire.renewals).toHaveLength(1);
+    expect(wire.calls.map((c) => c.token)).toEqual([OLD, "also-refused"]);
+  });
+
+  it("keeps every token out of the log over a whole renewal", async () => {
+    const printed: string[] = [];
+    const capture = (...args: unknown[]) => {
+      printed.push(args.map((a) => (typeof a === "string" ? a : JSON.stringify(a))).join(" "));
+    };
+    vi.spyOn(console, "log").mockImplementation(capture);
+    vi.spyOn(console, "info").mockImplementation(capture);
+    vi.spyOn(console, "warn").mockImplementation(capture);
+    vi.spyOn(console, "error").mockImplementation(capture);
+    serveItems();
+    await Promise.all([postItem(1), postItem(2)]);
+
+    const log = printed.join("\n");
+    expect(log).toContain("REQUEST[POST] => PATH: https://api.test.nelvo/app/user/refreshToken");
+    expect(log).toContain("RESPONSE[ResponseBodyApi(succeed: true, code: 200");
+    expect(log).toContain("Request Headers ==");
+    expect(log).not.toContain(OLD);
+    expect(log).not.toContain(NEW);
+  });
+
+  it("masks the room signature and login token in the replies that carry them", async () => {
+    const lines: string[] = [];
+    vi.spyOn(LogUtils, "sink").mockImplementation((line) => {
+      lines.push(line);
+    });
+    server.use(
+      http.post("*/app/course/joinLearn", () =>
+        HttpResponse.json(ok({ userSig: "sig-77ab", course: { id: 3 } })),
+      ),
+      http.post("*/app/user/login", () => HttpResponse.json(ok("login-token-31c0"))),
+      http.post("*/app/test/profile", () => HttpResponse.json(ok({ name: "林", token: "stray-token-8e" }))),
+    );
+    await HttpUtil.post("/app/course/joinLearn?courseInfoId=3");
+    await HttpUtil.post("/app/user/login?phone=13800000000&vcode=4321&deviceId=d", { requestToken: false });
+    await HttpUtil.post("/app/test/profile");
+
+    const log = lines.join("\n");
+    for (const secret of ["sig-77ab", "login-token-31c0", "stray-token-8e", "4321", OLD]) {
+      expect(log).not.toContain(secret);
+    }
+    expect(log).toContain("林");
+  });
+});
+
+describe("server messages and transport failures", () => {
+  it.each([
+    [false, 500, 1],
+    [false, 403, 1],
+    [false, 888, 1],
+    [false, 400, 0],
+    [true, 500, 0],
+    [undefined, 403, 1],
+  ])("succeed %s with code %s shows %s toast(s) and reaches the caller", async (succeed, code, count) => {
+    server.use(http.post("*/app/test/msg", () => HttpResponse.json({ succeed, code, msg: "库存不足" })));
+    const reply = await HttpUtil.post("/app/test/msg");
+
+    expect(reply.code).toBe(code);
+    expect(toasts).toHaveBeenCalledTimes(count);
+    if (count) expect(toasts).toHaveBeenCalledWith("库存不足", null, { duration: 1, gravity: 1 });
+  });
+
+  it("shows a transport failure once with the error's text and fails the call", async () => {
+    server.use(http.post("*/app/test/down", () => HttpResponse.error()));
+    await expect(HttpUtil.post("/app/test/down")).rejects.toThrow("Network Error");
+    expect(toasts).toHaveBeenCalledTimes(1);
+    expect(toasts).toHaveBeenCalledWith("Network Error", null, { duration: 1, gravity: 1 });
+  });
+
+  it("shows an HTTP error status once and fails the call", async () => {
+    server.use(http.post("*/app/test/gone", () => new HttpResponse("bad gateway", { status: 502 })));
+    await expect(HttpUtil.post("/app/test/gone")).rejects.toThrow("502");
+    expect(toasts).toHaveBeenCalledTimes(1);
+  });
+});
