@@ -1,10 +1,94 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
+
+/** Stores values the way the app's key-value store keeps them in a browser, before the app starts. */
+async function seed(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem("nv-seeded")) return;
+    sessionStorage.setItem("nv-seeded", "1");
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, values);
+}
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 test("the app opens at phone size on its welcome page", async ({ page }) => {
   await page.goto("/");
   await expect(page).toHaveTitle("诺维瑜伽");
   await expect(page.getByTestId("welcome-page")).toBeVisible();
   await expect(page.getByRole("img", { name: "诺维瑜伽" })).toBeVisible();
-  const size = page.viewportSize();
-  expect(size).toEqual({ width: 390, height: 844 });
+  expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
+});
+
+test("first launch asks for consent about 400 ms after the picture; 同意 opens the login above the welcome page", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(page.getByTestId("welcome-page")).toBeVisible();
+  const pictureAt = Date.now();
+  const dialog = page.getByRole("dialog", { name: "服务协议和隐私政策" });
+  await expect(dialog).toBeVisible();
+  const waited = Date.now() - pictureAt;
+  expect(waited).toBeGreaterThanOrEqual(250);
+  expect(waited).toBeLessThan(1500);
+  await expect(dialog.getByRole("button", { name: "《服务协议》" })).toBeVisible();
+  await page.screenshot({ path: "/tmp/h7/consent.png" });
+  await dialog.getByRole("button", { name: "同意" }).tap();
+  await expect(route(page, "/loginClick")).toBeVisible();
+  await expect(route(page, "/welcome_page")).toHaveCount(1);
+  await page.waitForTimeout(1200);
+  await expect(route(page, "/loginClick")).toHaveCount(1);
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.firstOpen"))).toBe("Open");
+});
+
+test("暂不使用 stores nothing, and the question comes back at the next start", async ({ page }) => {
+  await page.goto("/");
+  const dialog = page.getByRole("dialog", { name: "服务协议和隐私政策" });
+  await dialog.getByRole("button", { name: "暂不使用" }).tap();
+  await expect(dialog).toHaveCount(0);
+  await page.waitForTimeout(1200);
+  await expect(page.getByTestId("welcome-page")).toBeVisible();
+  await expect(route(page, "/loginClick")).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.firstOpen"))).toBeNull();
+  await page.reload();
+  await expect(page.getByRole("dialog", { name: "服务协议和隐私政策" })).toBeVisible();
+});
+
+test("暂不使用 on Android leaves the app", async ({ page }) => {
+  await page.goto("/?os=android");
+  await page
+    .getByRole("dialog", { name: "服务协议和隐私政策" })
+    .getByRole("button", { name: "暂不使用" })
+    .tap();
+  await expect(page.locator("html")).toHaveAttribute("data-nv-app-exit", "1");
+});
+
+test("with a token and tags: the prefetch goes out in order and the root page replaces the welcome page after a second", async ({
+  page,
+}) => {
+  const calls: string[] = [];
+  page.on("request", (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith("/app/course/")) calls.push(path);
+  });
+  await seed(page, { firstOpen: "Open", token: "demo-token", tags: "减脂,塑形" });
+  await page.goto("/");
+  await expect(page.getByTestId("welcome-page")).toBeVisible();
+  const pictureAt = Date.now();
+  await expect(route(page, "/app_home_root")).toBeVisible();
+  expect(Date.now() - pictureAt).toBeGreaterThanOrEqual(700);
+  await expect(route(page, "/welcome_page")).toHaveCount(0);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  expect(calls.slice(0, 3)).toEqual([
+    "/app/course/recentCourses",
+    "/app/course/noticeList",
+    "/app/course/recommendedClazz",
+  ]);
+});
+
+test("with a token but no tags the interest-tag page replaces the welcome page", async ({ page }) => {
+  await seed(page, { firstOpen: "Open", token: "demo-token" });
+  await page.goto("/");
+  await expect(route(page, "/wrongvipwelcome")).toBeVisible();
+  await expect(route(page, "/welcome_page")).toHaveCount(0);
 });

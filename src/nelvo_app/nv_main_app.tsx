@@ -1,15 +1,32 @@
 import { type ReactNode, useEffect } from "react";
+import { NvProviderNotifierProvider } from "@/nelvo_package_utils/provider_notifier/nv_provider_notifier";
 import { AppRouteObserver, RouterNewUtils } from "@/nelvo_package_utils/router/route_new_utils";
+import { isAndroid } from "@/platform/app_info/platform_os";
 import { connectBackButton } from "@/platform/navigator/back_button";
 import { NavigatorView } from "@/platform/navigator/navigator_view";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { OverlayHost } from "@/platform/overlay/overlay_layer";
+import { SystemBar, type SystemBarStyle } from "@/platform/system_bar";
 import { GlobalUtils } from "./global/global_utils";
 import { AppRouterParame } from "./routers/app_router_parme";
 
 export const INITIAL_ROUTE = "/welcome_page";
+export const APP_TITLE = "诺维瑜伽";
+
+/** White navigation bar with dark icons; transparent status bar with dark icons. */
+export function appSystemBarStyle(): SystemBarStyle {
+  return {
+    navigationBarColor: "#FFFFFF",
+    navigationBarDividerColor: "#00000000",
+    navigationBarIcons: "dark",
+    statusBarColor: "#00000000",
+    statusBarBrightness: isAndroid() ? "dark" : "light",
+    statusBarIcons: "dark",
+  };
+}
 
 function createRootNavigator(): StackNavigator {
+  // The first use registers the login, course and shell routes before the initial route is asked for.
   const routes = AppRouterParame._sharedInstance().getRouterBaseParame();
   const factory = RouterNewUtils._sharedInstance().getRouteFactory(routes.getMapRoutesFactory());
   const navigator = new StackNavigator(factory, [AppRouteObserver._sharedInstance().routeObserver]);
@@ -18,25 +35,36 @@ function createRootNavigator(): StackNavigator {
   return navigator;
 }
 
-/** The application view: the root navigator on the welcome page, with the app-wide overlay above it. */
 let rootNavigator: StackNavigator | null = null;
 
-/** The root navigator, made once for the process (the shell's routes are registered on the way). */
+/** The root navigator, made once for the process. */
 export function appRootNavigator(): StackNavigator {
   rootNavigator ??= createRootNavigator();
   return rootNavigator;
 }
 
+export function resetRootNavigatorForTesting(): void {
+  rootNavigator = null;
+}
+
+/**
+ * The application view: system bars, the app-state notifier for the whole tree, the root
+ * navigator on the welcome page and the app-wide overlay above it.
+ */
 export function NvMainApp(): ReactNode {
+  AppRouterParame._sharedInstance().getRouterBaseParame();
   const navigator = appRootNavigator();
   useEffect(() => {
-    document.title = "诺维瑜伽";
-    return connectBackButton(appRootNavigator());
-  }, []);
+    void SystemBar.setStyle(appSystemBarStyle());
+  });
+  useEffect(() => {
+    document.title = APP_TITLE;
+    return connectBackButton(navigator);
+  }, [navigator]);
   return (
-    <>
+    <NvProviderNotifierProvider>
       <NavigatorView navigator={navigator} />
       <OverlayHost />
-    </>
+    </NvProviderNotifierProvider>
   );
 }

@@ -1,10 +1,224 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
+import { NvAlertDialog, type NvAlertDialogEntity } from "@/nelvo_package_ui/alert_view/nv_alert_dialog";
+import { SpUtil, SpUtilInstance } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
+import { NvGlobalHomeDataSource } from "@/nelvo_plugin_common/page/data_source/nv_global_home_data_source";
+import { AppExit } from "@/platform/app_exit";
+import { isAndroid } from "@/platform/app_info/platform_os";
+import { useBuildContext } from "@/platform/navigator/navigator_view";
+import type { BuildContext } from "@/platform/navigator/route_types";
+import type { PreferencesStore } from "@/platform/preferences/preferences_store";
+import { GlobalUtils } from "../../global/global_utils";
+import "./welcome_page.css";
 
-/** The first page: the welcome picture. */
+/** The welcome page's own kind of dialog button. */
+export class AlertDialogEntity implements NvAlertDialogEntity {
+  constructor(
+    readonly title: string,
+    readonly color: string,
+  ) {}
+}
+
+/** Warning colour of the standard theme: the "同意" button. */
+const WARNING = "#FF9801";
+const GREY = "#9E9E9E";
+export const CONSENT_TITLE = "服务协议和隐私政策";
+export const CONSENT_TEXT =
+  "请你务必审慎阅读、充分理解'服务协议'和'隐私政策'各条款，包括但不限于：为了向你提供即时通讯、内容分享等服务，我们需要收集你的设备信息、操作日志等个人信息。你可以在'设置'中查看、变更、删除个人信息并管理你的授权。";
+
+/** Earliest time of the consent check after the page appears. */
+export const CONSENT_DELAY_MS = 400;
+/** The count-down: one tick of one second. */
+export const COUNT_DOWN_START = 1;
+
+/** Goes on from the welcome page: login entry, interest tags, or the five-tab root page. */
+export function goPage(context: BuildContext): void {
+  const sp = SpUtil();
+  if (sp.getString("token") !== "") {
+    if (sp.getString("tags") !== "") {
+      void NvNavigator.pushReplacementNamed(context, "/app_home_root");
+    } else {
+      void NvNavigator.pushReplacementNamed(context, "/wrongvipwelcome");
+    }
+  } else {
+    void NvNavigator.pushNamedAndRemoveUntil(context, "/loginClick", { isPredicate: true });
+  }
+}
+
+/** The consent dialog's linked text. */
+export function ProtocolText({ context }: { context: BuildContext }): ReactNode {
+  const open = (text: string) => {
+    void NvNavigator.pushNamed(context, "/agreement", { urlText: text, title: text });
+  };
+  return (
+    <p className="nv-protocol">
+      <span>你可以阅读</span>
+      <button type="button" className="nv-protocol__link" onClick={() => open("服务协议")}>
+        《服务协议》
+      </button>
+      <span>与</span>
+      <button type="button" className="nv-protocol__link" onClick={() => open("隐私政策")}>
+        《隐私政策》
+      </button>
+      <span>了解详细信息。如你同意，请点击'同意'开始接受我们的服务。</span>
+    </p>
+  );
+}
+
+function _laodRecentCoursesData(): void {
+  NvGlobalHomeDataSource.requestYogaRecentCoursesListData(
+    () => {},
+    () => {},
+  );
+}
+
+function _laodBannerData(): void {
+  NvGlobalHomeDataSource.requestYogaBannerListData(
+    () => {},
+    () => {},
+  );
+}
+
+function _laodRecommendedClazzData(): void {
+  NvGlobalHomeDataSource.requestYogaRecommendedClazzListData(
+    () => {},
+    () => {},
+  );
+}
+
+/** Prefetches the home feed for a logged-in member, so the home tab can show it at once. */
+function _loadAllInitData(): void {
+  if (SpUtil().getString("token") === "") return;
+  _laodRecentCoursesData();
+  _laodBannerData();
+  _laodRecommendedClazzData();
+}
+
+function loadSharedStore(done: (store: PreferencesStore) => void): void {
+  const loaded = SpUtilInstance._loaded;
+  if (loaded) queueMicrotask(() => done(loaded));
+  else SpUtil({ initVoidCallback: done });
+}
+
+/**
+ * What the welcome page does in one page life: it loads the store, prefetches the home feed
+ * when a token is stored, asks once for consent, counts one second down and goes on once.
+ * The consent check and the count-down decide only once the store has loaded, never earlier
+ * than 400 ms and 1 s after the page appeared.
+ */
+export class WelcomeFlow {
+  private disposed = false;
+  private loaded = false;
+  private consentDue = false;
+  private consentChecked = false;
+  private countDownDone = false;
+  private left = false;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private counter = COUNT_DOWN_START;
+  private countDownTimer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(
+    private readonly context: BuildContext,
+    /** Loads the key-value store for the whole app and reports when it is ready. */
+    private readonly loadStore: (done: (store: PreferencesStore) => void) => void = loadSharedStore,
+  ) {}
+
+  start(): void {
+    this.loadStore((store) => this.storeLoaded(store));
+    this.timers.push(
+      setTimeout(() => {
+        this.consentDue = true;
+        this.consentCheck();
+      }, CONSENT_DELAY_MS),
+    );
+    this.countDownTimer = setInterval(() => this.tick(), 1000);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers = [];
+    if (this.countDownTimer !== null) clearInterval(this.countDownTimer);
+    this.countDownTimer = null;
+  }
+
+  private storeLoaded(store: PreferencesStore): void {
+    if (this.disposed || this.loaded) return;
+    this.loaded = true;
+    // The store's text form counts its keys; its values (the token among them) are never logged.
+    LogUtils.i(`SpUtil init : ${store}`, "WelcomePage");
+    if (SpUtil().getString("token") !== "") _loadAllInitData();
+    this.consentCheck();
+    this.countDownEnded();
+  }
+
+  private tick(): void {
+    this.counter -= 1;
+    if (this.counter > 0) return;
+    LogUtils.i(`倒计时时间为${this.counter}`, "CountDown");
+    if (this.countDownTimer !== null) clearInterval(this.countDownTimer);
+    this.countDownTimer = null;
+    this.countDownDone = true;
+    this.countDownEnded();
+  }
+
+  private countDownEnded(): void {
+    if (this.disposed || !this.countDownDone || !this.loaded) return;
+    if (SpUtil().getString("firstOpen") !== "") this.leave();
+  }
+
+  private consentCheck(): void {
+    if (this.disposed || !this.consentDue || !this.loaded || this.consentChecked) return;
+    this.consentChecked = true;
+    const firstOpen = SpUtil().getString("firstOpen");
+    LogUtils.i(`${firstOpen} =========== ======== =====`, "firstOpen");
+    if (firstOpen === "Open") return;
+    const buttons = [new AlertDialogEntity("暂不使用", GREY), new AlertDialogEntity("同意", WARNING)];
+    void NvAlertDialog.show(buttons, this.context, (index) => this.answer(index), CONSENT_TITLE, {
+      contentChild: (
+        <div className="nv-consent">
+          <p className="nv-consent__text">{CONSENT_TEXT}</p>
+          <ProtocolText context={this.context} />
+        </div>
+      ),
+      barrierDismissible: false,
+      backDismissible: false,
+    });
+  }
+
+  private answer(index: number): void {
+    if (index === 1) {
+      void SpUtil().putString("firstOpen", "Open");
+      this.leave();
+      return;
+    }
+    // Refused: nothing is stored, so the question comes back at the next start. A phone app
+    // leaves; in a browser the welcome picture stays.
+    if (isAndroid()) void AppExit.exitApp();
+  }
+
+  private leave(): void {
+    if (this.left || this.disposed) return;
+    this.left = true;
+    goPage(this.context);
+  }
+}
+
+/** The first page of every launch: the welcome picture while the app gets ready. */
 export function WelcomePage(): ReactNode {
+  const context = useBuildContext();
+  GlobalUtils.context = context;
+  const { navigator, entry } = context;
+  // One flow per page life (the context object itself is new at every build).
+  useEffect(() => {
+    const flow = new WelcomeFlow({ navigator, entry });
+    flow.start();
+    return () => flow.dispose();
+  }, [navigator, entry]);
   return (
     <div className="nv-welcome" data-testid="welcome-page">
-      <img className="nv-welcome__picture" src="/assets/images/welcome.svg" alt="诺维瑜伽" />
+      <img className="nv-welcome__picture" src="/assets/login/welcome.jpg" alt="诺维瑜伽" />
     </div>
   );
 }

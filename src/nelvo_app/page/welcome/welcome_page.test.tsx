@@ -1,0 +1,126 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it } from "vitest";
+import { SpUtil, SpUtilInstance } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
+import { AppRouteObserver, RouterNewUtils } from "@/nelvo_package_utils/router/route_new_utils";
+import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
+import { appExitWeb } from "@/platform/app_exit";
+import { setPlatformOsForTesting } from "@/platform/app_info/platform_os";
+import { NavigatorView } from "@/platform/navigator/navigator_view";
+import { StackNavigator } from "@/platform/navigator/stack_navigator";
+import { server } from "../../../../fake_backend/node";
+import { initTestNetwork, seedStore } from "../../../../test/app_harness";
+import { GlobalUtils } from "../../global/global_utils";
+import { AppRouterParame } from "../../routers/app_router_parme";
+import { WelcomeFlow } from "./welcome_page";
+
+let nav: StackNavigator;
+const names = () => nav.entries.map((e) => e.name);
+
+function launch() {
+  const routes = AppRouterParame._sharedInstance().getRouterBaseParame();
+  nav = new StackNavigator(RouterNewUtils._sharedInstance().getRouteFactory(routes.getMapRoutesFactory()), [
+    AppRouteObserver._sharedInstance().routeObserver,
+  ]);
+  GlobalUtils.navigatorKey.current = nav;
+  nav.push("/welcome_page");
+  const startedAt = Date.now();
+  render(<NavigatorView navigator={nav} />);
+  return startedAt;
+}
+
+const homeCalls: string[] = [];
+
+beforeEach(async () => {
+  appExitWeb.resetForTesting();
+  homeCalls.length = 0;
+  server.events.removeAllListeners();
+  server.events.on("request:start", ({ request }) => {
+    const path = new URL(request.url).pathname;
+    if (path.startsWith("/app/course/")) homeCalls.push(path);
+  });
+  await initTestNetwork(false);
+});
+
+describe("welcome page", () => {
+  it("with consent, token and tags: prefetches in order, asks nothing, replaces itself with the root page after a second", async () => {
+    await seedStore({ firstOpen: "Open", token: "t-1", tags: "减脂" });
+    const startedAt = launch();
+    await waitFor(() => expect(names()).toEqual(["/app_home_root"]), { timeout: 3000 });
+    expect(Date.now() - startedAt).toBeGreaterThanOrEqual(950);
+    expect(homeCalls).toEqual([
+      "/app/course/recentCourses",
+      "/app/course/noticeList",
+      "/app/course/recommendedClazz",
+    ]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it.each<{ stored: Record<string, string>; expected: string[] }>([
+    { stored: { firstOpen: "Open", token: "t-1" }, expected: ["/wrongvipwelcome"] },
+    { stored: { firstOpen: "Open" }, expected: ["/welcome_page", "/loginClick"] },
+  ])("with $stored goes to $expected", async ({ stored, expected }) => {
+    await seedStore(stored);
+    launch();
+    await waitFor(() => expect(names()).toEqual(expected), { timeout: 3000 });
+    if (!("token" in stored)) expect(homeCalls).toEqual([]);
+  });
+
+  it("first launch: the dialog opens once; 同意 stores the consent and leads to the login exactly once", async () => {
+    await seedStore({});
+    launch();
+    const dialog = await screen.findByRole("dialog", {}, { timeout: 1500 });
+    expect(dialog).toHaveTextContent("服务协议和隐私政策");
+    await userEvent.click(screen.getByRole("button", { name: "同意" }));
+    expect(SpUtil().getString("firstOpen")).toBe("Open");
+    // The count-down ends after the answer and must not open a second login page.
+    await act(() => new Promise((r) => setTimeout(r, 1200)));
+    expect(names()).toEqual(["/welcome_page", "/loginClick"]);
+    expect(screen.queryAllByRole("dialog")).toHaveLength(0);
+  });
+
+  it.each([
+    { os: "android" as const, exits: 1 },
+    { os: "web" as const, exits: 0 },
+  ])("暂不使用 on $os stores nothing and stays on the picture", async ({ os, exits }) => {
+    setPlatformOsForTesting(os);
+    await seedStore({});
+    launch();
+    await userEvent.click(await screen.findByRole("button", { name: "暂不使用" }, { timeout: 1500 }));
+    await act(() => new Promise((r) => setTimeout(r, 1200)));
+    expect(await SpUtil.getKey("firstOpen")).toBeNull();
+    expect(names()).toEqual(["/welcome_page"]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(appExitWeb.exitCount).toBe(exits);
+  });
+
+  it("decides only once the store has loaded, even when loading takes longer than the count-down", async () => {
+    await seedStore({ firstOpen: "Open", token: "t-2", tags: "塑形" });
+    AppRouterParame._sharedInstance();
+    nav = new StackNavigator(
+      RouterNewUtils._sharedInstance().getRouteFactory(
+        RouterBaseParame._sharedInstance().getMapRoutesFactory(),
+      ),
+    );
+    nav.push("/welcome_page");
+    // The store arrives late, as on a slow first load.
+    let deliver: () => void = () => {};
+    const flow = new WelcomeFlow({ navigator: nav, entry: nav.top! }, (done) => {
+      deliver = () => done(SpUtilInstance._loaded!);
+    });
+    flow.start();
+    await act(() => new Promise((r) => setTimeout(r, 1300)));
+    expect(names()).toEqual(["/welcome_page"]);
+    deliver();
+    expect(names()).toEqual(["/app_home_root"]);
+    flow.dispose();
+  });
+
+  it("the privacy link opens the agreement with its arguments", async () => {
+    await seedStore({});
+    launch();
+    await userEvent.click(await screen.findByRole("button", { name: "《隐私政策》" }, { timeout: 1500 }));
+    expect(nav.top?.name).toBe("/agreement");
+    expect(nav.top?.arguments).toEqual({ urlText: "隐私政策", title: "隐私政策" });
+  });
+});
