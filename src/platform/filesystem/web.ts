@@ -1,0 +1,95 @@
+import type { AppDirectory, DownloadOptions, FilesystemPlugin } from "./definitions";
+import { DownloadError } from "./definitions";
+
+const ROOTS: Record<AppDirectory, string> = { documents: "/DOCUMENTS", cache: "/CACHE" };
+
+/**
+ * The browser has no file system of the app's own: files live in memory for the session under
+ * the same absolute paths a phone would use. Downloads are streamed with `fetch`.
+ */
+export class FilesystemWeb implements FilesystemPlugin {
+  private readonly files = new Map<string, Uint8Array>();
+
+  async directoryPath(directory: AppDirectory): Promise<string> {
+    return ROOTS[directory];
+  }
+
+  async writeFile(path: string, data: Uint8Array): Promise<void> {
+    this.files.set(path, data.slice());
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const data = this.files.get(path);
+    if (!data) throw new Error(`File does not exist: ${path}`);
+    return data.slice();
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    this.files.delete(path);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+
+  /** A `blob:` address of a stored file, for the page to show (a thumbnail). */
+  objectUrl(path: string, type = "application/octet-stream"): string | null {
+    const data = this.files.get(path);
+    return data ? URL.createObjectURL(new Blob([data as BlobPart], { type })) : null;
+  }
+
+  async download({
+    url,
+    path,
+    onProgress,
+    onStarted,
+  }: DownloadOptions): Promise<{ path: string; size: number }> {
+    let reply: Response;
+    try {
+      reply = await fetch(url);
+    } catch (e) {
+      throw new DownloadError(e instanceof Error ? e.message : String(e), false);
+    }
+    if (!reply.ok) throw new DownloadError(`HTTP ${reply.status}`, false, reply.status);
+    const header = reply.headers.get("content-length");
+    const announced = header !== null && /^\d+$/.test(header) ? Number(header) : null;
+    onStarted?.();
+    const chunks: Uint8Array[] = [];
+    let received = 0;
+    try {
+      if (reply.body) {
+        const reader = reply.body.getReader();
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          chunks.push(value);
+          received += value.length;
+          onProgress?.({ received, total: announced });
+        }
+      } else {
+        const whole = new Uint8Array(await reply.arrayBuffer());
+        chunks.push(whole);
+        received = whole.length;
+        onProgress?.({ received, total: announced });
+      }
+    } catch (e) {
+      throw new DownloadError(e instanceof Error ? e.message : String(e), true);
+    }
+    if (announced !== null && received !== announced) {
+      throw new DownloadError(`Body ended after ${received} of ${announced} bytes`, true);
+    }
+    const body = new Uint8Array(received);
+    let at = 0;
+    for (const c of chunks) {
+      body.set(c, at);
+      at += c.length;
+    }
+    // Written whole at the end, so an older file of the same name is replaced, never appended to.
+    this.files.set(path, body);
+    return { path, size: received };
+  }
+
+  resetForTesting(): void {
+    this.files.clear();
+  }
+}
