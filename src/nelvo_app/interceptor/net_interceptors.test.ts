@@ -8,8 +8,10 @@ import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { nvDevices } from "@/nelvo_package_utils/device/nv_device";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { LoginClick } from "@/nelvo_plugin_login/login_click/login_click";
+import type { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { server } from "../../../fake_backend/node";
 import { initTestNetwork, seedStore } from "../../../test/app_harness";
+import { GlobalUtils } from "../global/global_utils";
 import type { NetDioInterceptors } from "./net_interceptors";
 
 const OLD = "old-token-5f2a";
@@ -143,6 +145,33 @@ describe("token renewal", () => {
       expect(toasts).toHaveBeenCalledTimes(toastCount);
     },
   );
+
+  it("repeats a late 401 of a call sent before the renewal without renewing again", async () => {
+    serveItems();
+    server.use(
+      http.post("*/app/test/slow", async ({ request }) => {
+        const token = request.headers.get("token");
+        wire.calls.push({ token, body: null });
+        if (token === NEW) return HttpResponse.json(ok("slow"));
+        await new Promise((r) => setTimeout(r, 150));
+        return HttpResponse.json({ succeed: false, code: 401, msg: "登录已过期" });
+      }),
+    );
+    const slow = HttpUtil.post("/app/test/slow");
+    await postItem(1);
+    expect(SpUtil().getString("token")).toBe(NEW);
+
+    expect((await slow).data).toBe("slow");
+    expect(wire.renewals).toHaveLength(1);
+  });
+
+  it("does not open the login again while a login page is on top", async () => {
+    serveItems(() => HttpResponse.json({ succeed: false, code: 401, msg: "请重新登录" }));
+    GlobalUtils.navigatorKey.current = { top: { name: "/PhoneVcodePage_list" } } as unknown as StackNavigator;
+    await postItem(1);
+    expect(wire.renewals).toHaveLength(1);
+    expect(loginOpened).not.toHaveBeenCalled();
+  });
 
   it("repeats a call at most once per renewal when the new token is refused too", async () => {
     serveItems(() => HttpResponse.json(ok("also-refused")));

@@ -13,9 +13,13 @@ import { nvDevices } from "@/nelvo_package_utils/device/nv_device";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { LoginClick } from "@/nelvo_plugin_login/login_click/login_click";
 import { AppApi } from "../api/app_api";
+import { GlobalUtils } from "../global/global_utils";
 import { maskHeaders, maskReplyData, maskUri } from "./log_mask";
 
 const TAG = "NetDioInterceptors";
+
+/** Pages of the login road; while one is on top the login is not opened again. */
+const LOGIN_ROUTES = new Set(["/loginClick", "/login_list", "/PhoneVcodePage_list", "/SendVcodePage_list"]);
 
 /** Codes whose server message the member is shown. */
 const TOAST_CODES = new Set([500, 403, 888]);
@@ -225,6 +229,8 @@ export class NetDioInterceptors implements HttpInterceptor {
 
   /** Opens the one-click login on the root navigator, which outlives any page. */
   private openLogin(): void {
+    const top = GlobalUtils.navigatorKey.current?.top?.name;
+    if (top !== undefined && LOGIN_ROUTES.has(top)) return; // the member is logging in already
     const login = new LoginClick(false);
     const report = (error: unknown): void => {
       LogUtils.e(`一键登录打开失败: ${error instanceof Error ? error.message : String(error)}`, TAG);
