@@ -17,9 +17,10 @@ test("a refused renewal opens the phone login once and ends every call", async (
   await page.goto("/e2e/fixtures/session_renewal.html?session=revoked");
   await page.getByRole("button", { name: "刷新" }).tap();
 
-  await expect(page.getByRole("heading", { name: "手机号登录" })).toBeVisible();
-  const routes = await page.evaluate(() => window.__routeNames?.());
-  expect(routes).toEqual(["/session_probe", "/PhoneVcodePage_list"]);
+  await expect
+    .poll(() => page.evaluate(() => window.__routeNames?.()))
+    .toEqual(["/session_probe", "/PhoneVcodePage_list"]);
+  await expect(page.getByRole("button", { name: "刷新" })).toBeHidden();
   for (const label of rows) await expect(page.getByTestId(`row-${label}`)).toContainText("失败 401");
   await page.screenshot({ path: "/tmp/h1/session_refused_login.png" });
 });
