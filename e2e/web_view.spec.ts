@@ -72,3 +72,16 @@ test.describe("the script channel of the web page", () => {
     await expect(page.locator('[data-route="/fixture_web_view"]')).toBeVisible();
   });
 });
+
+test("another site's address opens in a new tab, without the member's token", async ({ page }) => {
+  await servePartner(page);
+  await page.goto(`/e2e/fixtures/web_view.html?partner=${encodeURIComponent(PARTNER)}`);
+  const tab = page.context().waitForEvent("page");
+  await page.getByRole("button", { name: "合作伙伴" }).tap();
+  const opened = await tab;
+  expect(opened.url()).toMatch(new RegExp(`^${PARTNER}\\?id=7&\\d{13}$`));
+  const inApp = page.locator('[data-route="/fixture_web_view"]');
+  await expect(inApp.getByText("该页面已在浏览器中打开")).toBeVisible();
+  await expect(inApp.locator("iframe")).toHaveCount(0);
+  await page.screenshot({ path: "/tmp/h6/outside.png" });
+});

@@ -32,18 +32,26 @@ export const NvWebUrl = {
     return parse(url) !== null;
   },
 
-  /** `url` with every credential removed from its query, for a page outside the back end. */
+  /** `url` with every credential removed from its query, the rest of it kept as it is written. */
   withoutSecrets(url: string): string {
-    const u = parse(url);
-    if (!u) return url;
-    let changed = false;
-    for (const key of SECRET_KEYS) {
-      if (u.searchParams.has(key)) {
-        u.searchParams.delete(key);
-        changed = true;
+    const hashAt = url.indexOf("#");
+    const hash = hashAt >= 0 ? url.slice(hashAt) : "";
+    const beforeHash = hashAt >= 0 ? url.slice(0, hashAt) : url;
+    const queryAt = beforeHash.indexOf("?");
+    if (queryAt < 0) return url;
+    const keyOf = (part: string): string => {
+      const raw = part.split("=")[0] ?? "";
+      try {
+        return decodeURIComponent(raw.replace(/\+/g, " "));
+      } catch {
+        return raw;
       }
-    }
-    return changed ? u.toString() : url;
+    };
+    const parts = beforeHash.slice(queryAt + 1).split("&");
+    const kept = parts.filter((part) => !SECRET_KEYS.includes(keyOf(part)));
+    if (kept.length === parts.length) return url;
+    const query = kept.join("&");
+    return `${beforeHash.slice(0, queryAt)}${query === "" ? "" : `?${query}`}${hash}`;
   },
 
   /**

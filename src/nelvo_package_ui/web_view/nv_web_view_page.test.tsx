@@ -42,11 +42,14 @@ describe("NvWebUrl", () => {
     expect(NvWebUrl.isBackend(url)).toBe(backend);
   });
 
-  it("takes the token out of an address for another site and leaves the rest", () => {
-    expect(NvWebUrl.withoutSecrets("https://other.example/p?id=3&token=secret&deviceId=d1")).toBe(
-      "https://other.example/p?id=3&deviceId=d1",
-    );
-    expect(NvWebUrl.withoutSecrets("https://other.example/p?id=3")).toBe("https://other.example/p?id=3");
+  it.each([
+    ["https://other.example/p?id=3&token=secret&deviceId=d1", "https://other.example/p?id=3&deviceId=d1"],
+    ["https://other.example/p?token=secret&1766322000123", "https://other.example/p?1766322000123"],
+    ["https://other.example/p?to%6Ben=secret#top", "https://other.example/p#top"],
+    ["https://other.example/p?token=", "https://other.example/p"],
+    ["https://other.example/p?id=3&mytoken=x", "https://other.example/p?id=3&mytoken=x"],
+  ])("takes the token out of %s and keeps the rest as written", (url, outside) => {
+    expect(NvWebUrl.withoutSecrets(url)).toBe(outside);
   });
 });
 

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { UrlLauncher } from "@/platform/url_launcher";
 import { NvWebUrl } from "./nv_web_url";
 import "./nv_web_view_page.css";
 
@@ -20,10 +21,10 @@ export function webViewAddress(url: string, appendTime: boolean, now: number = D
   return appendTime ? `${url}&${now}` : url;
 }
 
-/** How the browser stands in for the system browser that phones open other sites in. */
+/** Other sites open outside the app: the system browser on phones, a new tab in the browser. */
 export const NvOutsideBrowser = {
   open(url: string): void {
-    window.open(url, "_blank", "noopener,noreferrer");
+    void UrlLauncher.openUrl(url);
   },
 };
 
