@@ -11,10 +11,10 @@ const TOKEN_REPLY_PATHS = [
   "/app/teacher/attendClass",
 ] as const;
 
-/** Keys whose values are secrets wherever they appear. */
-const SECRET_KEY = /^(token|usersig|vcode|sig|sign|password)$/i;
+/** Keys whose values are secrets (or, like the phone number, personal) wherever they appear. */
+const SECRET_KEY = /^(token|usersig|vcode|sig|sign|password|phone)$/i;
 
-function pathOf(uri: string): string {
+export function pathOf(uri: string): string {
   try {
     return new URL(uri, "http://local").pathname;
   } catch {

@@ -1,5 +1,6 @@
 import axios, {
   type AxiosError,
+  AxiosHeaders,
   type AxiosRequestConfig,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -14,7 +15,7 @@ import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { LoginClick } from "@/nelvo_plugin_login/login_click/login_click";
 import { AppApi } from "../api/app_api";
 import { GlobalUtils } from "../global/global_utils";
-import { maskHeaders, maskReplyData, maskUri } from "./log_mask";
+import { maskHeaders, maskReplyData, maskUri, pathOf } from "./log_mask";
 
 const TAG = "NetDioInterceptors";
 
@@ -36,30 +37,17 @@ function toast(text: string): void {
   NvToast.show(text, null, { duration: 1, gravity: 1 });
 }
 
-function headerToken(config: AxiosRequestConfig | undefined): string {
-  const headers = config?.headers as Record<string, unknown> | { get?: (k: string) => unknown } | undefined;
-  if (!headers) return "";
-  const value =
-    typeof (headers as { get?: unknown }).get === "function"
-      ? (headers as { get: (k: string) => unknown }).get("token")
-      : (headers as Record<string, unknown>).token;
+function headerToken(config: InternalAxiosRequestConfig): string {
+  const value = AxiosHeaders.from(config.headers).get("token");
   return typeof value === "string" ? value : "";
 }
 
-function plainHeaders(config: AxiosRequestConfig): Record<string, string> {
-  const raw = config.headers as
-    | { toJSON?: () => Record<string, unknown> }
-    | Record<string, unknown>
-    | undefined;
-  const map =
-    raw && typeof (raw as { toJSON?: unknown }).toJSON === "function"
-      ? (raw as { toJSON: () => Record<string, unknown> }).toJSON()
-      : ((raw ?? {}) as Record<string, unknown>);
+function plainHeaders(config: InternalAxiosRequestConfig): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(map)) {
+  for (const [key, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
     // The client computes the length of the body again.
     if (key.toLowerCase() === "content-length" || value === undefined || value === null) continue;
-    out[key] = String(value);
+    out[key] = Array.isArray(value) ? value.join(", ") : String(value);
   }
   return out;
 }
@@ -145,7 +133,7 @@ export class NetDioInterceptors implements HttpInterceptor {
 
   private async onUnauthorized(response: AxiosResponse): Promise<AxiosResponse> {
     const config = response.config as RepeatableConfig;
-    if (fullUri(config).includes("refreshToken")) {
+    if (pathOf(fullUri(config)).includes("refreshToken")) {
       // The renewal itself was refused; the renewal reads this reply and opens the login once.
       LogUtils.e("续期失败，重新登录", TAG);
       return response;
