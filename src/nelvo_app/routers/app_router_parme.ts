@@ -1,7 +1,11 @@
 import { createElement } from "react";
-import { PlaceholderPage } from "@/nelvo_package_ui/placeholder/placeholder_page";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
 import { NelvoPluginLoginLibrary } from "@/nelvo_plugin_login/nelvo_plugin_login_library";
+import { NelvoPluginMineLibrary } from "@/nelvo_plugin_mine/nelvo_plugin_mine_library";
+import { ClassRoomPage, LoaddingPage } from "@/nelvo_plugin_video/nelvo_plugin_video_library";
+import { RootPage } from "../page/root/root_page";
+import { MinePage } from "../page/tabs/mine_page";
+import { NvCourseHomePage } from "../page/tabs/nv_course_home_page";
 import { WelcomePage } from "../page/welcome/welcome_page";
 
 /**
@@ -23,11 +27,14 @@ export class AppRouterParame {
     NelvoPluginLoginLibrary._sharedInstance();
     const routes = RouterBaseParame._sharedInstance();
     routes.addRoutes("/welcome_page", () => createElement(WelcomePage));
-    routes.addRoutes("/app_home_root", () => createElement(PlaceholderPage, { title: "首页" }));
-    routes.addRoutes("/nv_course_home_page", () => createElement(PlaceholderPage, { title: "课程" }));
-    routes.addRoutes("/app_mine_page", () => createElement(PlaceholderPage, { title: "我的" }));
-    routes.addRoutes("/loadding_page", () => createElement(PlaceholderPage, { title: "进入教室" }));
-    routes.addRoutes("/class_room_page", () => createElement(PlaceholderPage, { title: "教室" }));
+    routes.addRoutes("/app_home_root", () => createElement(RootPage));
+    routes.addRoutes("/nv_course_home_page", () => createElement(NvCourseHomePage));
+    routes.addRoutes("/app_mine_page", () => {
+      void NelvoPluginMineLibrary._sharedInstance().obtainUserInfo();
+      return createElement(MinePage);
+    });
+    routes.addRoutes("/loadding_page", () => createElement(LoaddingPage));
+    routes.addRoutes("/class_room_page", () => createElement(ClassRoomPage));
   }
 
   getRouterBaseParame(): RouterBaseParame {

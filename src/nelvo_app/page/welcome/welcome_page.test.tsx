@@ -62,7 +62,8 @@ describe("welcome page", () => {
   ])("with $stored goes to $expected", async ({ stored, expected }) => {
     await seedStore(stored);
     launch();
-    await waitFor(() => expect(names()).toEqual(expected), { timeout: 3000 });
+    // The one-click page may already have opened the phone page above itself.
+    await waitFor(() => expect(names().slice(0, expected.length)).toEqual(expected), { timeout: 3000 });
     if (!("token" in stored)) expect(homeCalls).toEqual([]);
   });
 
@@ -75,7 +76,8 @@ describe("welcome page", () => {
     expect(SpUtil().getString("firstOpen")).toBe("Open");
     // The count-down ends after the answer and must not open a second login page.
     await act(() => new Promise((r) => setTimeout(r, 1200)));
-    expect(names()).toEqual(["/welcome_page", "/loginClick"]);
+    expect(names().slice(0, 2)).toEqual(["/welcome_page", "/loginClick"]);
+    expect(names().filter((n) => n === "/loginClick")).toHaveLength(1);
     expect(screen.queryAllByRole("dialog")).toHaveLength(0);
   });
 

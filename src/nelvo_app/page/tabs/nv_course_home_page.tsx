@@ -1,0 +1,112 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { usePluginEventMixin } from "@/nelvo_package_utils/event_bus/event_bus_mixin";
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { NvUserInfoModel, NvUserSelectCourseType } from "@/nelvo_plugin_common/models/nv_user_info_model";
+import { useBuildContext } from "@/platform/navigator/navigator_view";
+import { offlineCoursePage, onlineCoursePage } from "./course_pages";
+import { startClassCallback } from "./start_class";
+import "./nv_course_home_page.css";
+
+const PILLS = [
+  { text: "线上课", icon: "/assets/images/online_btn_icon.png" },
+  { text: "场馆课", icon: "/assets/images/offline_btn_icon.png" },
+] as const;
+
+/**
+ * Courses tab: online and studio classes behind two pills. A host created by the home feed's
+ * jump reads the course type the feed stored (and sets it back to online); an existing host
+ * follows the bus event instead.
+ */
+export function NvCourseHomePage(): ReactNode {
+  const context = useBuildContext();
+  const [shown, setShown] = useState(() =>
+    NvUserInfoModel.userSelectCourseType === NvUserSelectCourseType.offline ? 1 : 0,
+  );
+  const view = useRef<HTMLDivElement>(null);
+  const target = useRef(shown);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
+  useEffect(() => {
+    NvUserInfoModel.userSelectCourseType = NvUserSelectCourseType.online;
+  }, []);
+
+  /** Moves the tab view to `index` (the controller's index). */
+  const animateTo = useCallback((index: number, smooth: boolean) => {
+    target.current = index;
+    const el = view.current;
+    if (!el) return;
+    const left = index * el.clientWidth;
+    if (typeof el.scrollTo === "function") el.scrollTo({ left, behavior: smooth ? "smooth" : "instant" });
+    else el.scrollLeft = left;
+  }, []);
+
+  useEffect(() => {
+    animateTo(target.current, false);
+  }, [animateTo]);
+
+  const _onTabBarTapped = (index: number) => {
+    setShown(index);
+    animateTo(index, true);
+  };
+
+  usePluginEventMixin((event) => {
+    LogUtils.i(`1 == ${event.name}`, "NvCourseHomePage");
+    _onTabBarTapped(event.name === "场馆课" ? 1 : 0);
+  });
+
+  // A swipe that has settled on a page selects that page's pill.
+  const onSettled = () => {
+    const el = view.current;
+    if (!el || el.clientWidth === 0) return;
+    const index = Math.round(el.scrollLeft / el.clientWidth);
+    if (Math.abs(el.scrollLeft - index * el.clientWidth) > 1) return;
+    if (index !== target.current && index !== shown) target.current = index;
+    if (index === target.current) setShown(index);
+  };
+
+  const onStartClass = startClassCallback(context);
+  return (
+    <div className="nv-course-home" data-testid="tab-courses" data-shown-course-tab={shown}>
+      <div className="nv-course-home__bar" role="tablist">
+        {PILLS.map((pill, i) => (
+          <button
+            key={pill.text}
+            type="button"
+            role="tab"
+            aria-selected={shown === i}
+            className={`nv-course-home__pill${shown === i ? " nv-course-home__pill--on" : ""}`}
+            onClick={() => _onTabBarTapped(i)}
+          >
+            <img src={pill.icon} alt="" />
+            <span>{pill.text}</span>
+          </button>
+        ))}
+      </div>
+      <div
+        ref={view}
+        className="nv-course-home__view"
+        onScroll={() => {
+          if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+          settleTimer.current = setTimeout(onSettled, 120);
+        }}
+      >
+        <section className="nv-course-home__page" aria-hidden={shown !== 0} data-testid="course-online">
+          {onlineCoursePage(onStartClass)}
+        </section>
+        <section
+          className="nv-course-home__page nv-course-home__page--studio"
+          aria-hidden={shown !== 1}
+          data-testid="course-offline"
+        >
+          {offlineCoursePage()}
+        </section>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { NelvoPluginVideoLibrary } from "@/nelvo_plugin_video/nelvo_plugin_video_library";
+import type { BuildContext } from "@/platform/navigator/route_types";
+
+/** A decimal integer written as text ("42", "-3"), or null for anything else. */
+export function parseCourseInfoId(value: unknown): number | null {
+  if (typeof value !== "string" || !/^[+-]?\d+$/.test(value.trim())) return null;
+  const id = Number(value.trim());
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+/**
+ * The start-class callback the tabs hand to the home feed and the online course page: opens the
+ * class entry for the map's "courseInfoId"; an id that is not a whole number opens nothing.
+ */
+export function startClassCallback(context: BuildContext): (map: Record<string, unknown>) => void {
+  return (map) => {
+    const id = parseCourseInfoId(map.courseInfoId);
+    if (id === null) {
+      LogUtils.e(`courseInfoId is not a whole number: ${String(map.courseInfoId)}`, "StartClass");
+      return;
+    }
+    NelvoPluginVideoLibrary._sharedInstance().open_loadding_page(context, id);
+  };
+}
