@@ -1,0 +1,84 @@
+import { act, render } from "@testing-library/react";
+import { createElement, type FunctionComponent } from "react";
+import { GlobalUtils } from "@/nelvo_app/global/global_utils";
+import { NavigatorView } from "@/platform/navigator/navigator_view";
+import type { RouteArguments } from "@/platform/navigator/route_types";
+import { StackNavigator } from "@/platform/navigator/stack_navigator";
+import { OverlayHost, overlayLayer } from "@/platform/overlay/overlay_layer";
+import { server } from "../../fake_backend/node";
+
+export interface SentRequest {
+  path: string;
+  query: [string, string][];
+  rawQuery: string;
+  token: string | null;
+  contentType: string | null;
+  body: string;
+}
+
+/** Records every request the fake back end receives, with its body. */
+export function recordRequests(): SentRequest[] {
+  const sent: SentRequest[] = [];
+  server.events.on("request:start", ({ request }) => {
+    const url = new URL(request.url);
+    const entry: SentRequest = {
+      path: url.pathname,
+      query: [...url.searchParams.entries()],
+      rawQuery: url.search,
+      token: request.headers.get("token"),
+      contentType: request.headers.get("content-type"),
+      body: "",
+    };
+    sent.push(entry);
+    void request
+      .clone()
+      .text()
+      .then((t) => {
+        entry.body = t;
+      });
+  });
+  return sent;
+}
+
+/**
+ * A root navigator whose routes are the given pages; any other name opens a stand-in page that
+ * shows its name. Starts on `first` with `args`.
+ */
+export function mountPages(
+  pages: Record<string, FunctionComponent>,
+  first: string,
+  args?: RouteArguments,
+): StackNavigator {
+  const navigator = new StackNavigator((settings) => ({
+    build: () => {
+      const page = pages[settings.name];
+      return page
+        ? createElement(page)
+        : createElement("div", { "data-testid": `route-${settings.name}` }, settings.name);
+    },
+  }));
+  GlobalUtils.navigatorKey.current = navigator;
+  navigator.push(first, args);
+  render(createElement("div", null, createElement(NavigatorView, { navigator }), createElement(OverlayHost)));
+  return navigator;
+}
+
+export const routeNames = (navigator: StackNavigator): string[] => navigator.entries.map((e) => e.name);
+
+/** The text of the toast on screen, or null. */
+export function toastText(): string | null {
+  return document.querySelector("[data-testid=nv-toast]")?.textContent ?? null;
+}
+
+/** Lets pending replies and their continuations run. */
+export async function settle(times = 5): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  }
+}
+
+export function clearOverlay(): void {
+  overlayLayer.clear("toast");
+}

@@ -1,0 +1,71 @@
+import { HttpResponse, http } from "msw";
+import { beforeEach, describe, expect, it } from "vitest";
+import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
+import { server } from "../../../../../../fake_backend/node";
+import { initTestNetwork, seedStore } from "../../../../../../test/app_harness";
+import { mountPages, routeNames, settle, toastText } from "../../../../login_test_kit";
+import { SaveTags, tagsText } from "./save_tags";
+
+function currentUserAnswers(body: unknown): void {
+  server.use(http.post("*/app/user/getCurrentUser", () => HttpResponse.json(body as object)));
+}
+
+function loginPage() {
+  const navigator = mountPages({}, "/SendVcodePage_list");
+  return { navigator, context: { navigator, entry: navigator.top! } };
+}
+
+beforeEach(async () => {
+  await initTestNetwork();
+  await seedStore({ token: "demo-token", tags: "old" });
+});
+
+describe("SaveTags.istags", () => {
+  it("sends a member without tags to the questionnaire and leaves the stored tags alone", async () => {
+    currentUserAnswers({ succeed: true, code: 200, data: { id: 1, tags: null } });
+    const { navigator, context } = loginPage();
+    expect(await new SaveTags().istags(context)).toBe(true);
+    expect(routeNames(navigator)).toEqual(["/wrongvipwelcome"]);
+    expect(SpUtil().getString("tags")).toBe("old");
+  });
+
+  it.each([
+    [["减脂塑形", "减压放松"], "[减脂塑形, 减压放松]"],
+    [[], "[]"],
+    ["", ""],
+  ])("stores tags %j as %j and opens the root page", async (tags, text) => {
+    currentUserAnswers({ succeed: true, code: 200, data: { id: 1, tags } });
+    const { navigator, context } = loginPage();
+    expect(await new SaveTags().istags(context)).toBe(true);
+    await settle(1);
+    expect(SpUtil().getString("tags")).toBe(text);
+    expect(routeNames(navigator)).toEqual(["/app_home_root"]);
+  });
+
+  it("reads the tags even from a reply marked unsuccessful", async () => {
+    currentUserAnswers({ succeed: false, code: 200, data: { tags: ["孕产调理"] } });
+    const { navigator, context } = loginPage();
+    await new SaveTags().istags(context);
+    expect(routeNames(navigator)).toEqual(["/app_home_root"]);
+  });
+
+  it.each([null, "oops", [1, 2]])("a reply whose data is %j shows the message and stays", async (data) => {
+    currentUserAnswers({ succeed: false, code: 400, msg: "用户不存在", data });
+    const { navigator, context } = loginPage();
+    expect(await new SaveTags().istags(context)).toBe(false);
+    await settle(1);
+    expect(toastText()).toBe("用户不存在");
+    expect(routeNames(navigator)).toEqual(["/SendVcodePage_list"]);
+  });
+});
+
+describe("tagsText", () => {
+  it.each([
+    [["a"], "[a]"],
+    [["a", "b"], "[a, b]"],
+    ["减脂塑形", "减脂塑形"],
+    [3, "3"],
+  ])("%j reads %j", (value, text) => {
+    expect(tagsText(value)).toBe(text);
+  });
+});
