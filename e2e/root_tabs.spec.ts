@@ -1,13 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
 
-async function launchLoggedIn(page: Page, query = ""): Promise<void> {
+async function launchLoggedIn(page: Page): Promise<void> {
   await page.addInitScript(() => {
     if (sessionStorage.getItem("nv-seeded")) return;
     sessionStorage.setItem("nv-seeded", "1");
     const values = { firstOpen: "Open", token: "demo-token", tags: "减脂,塑形" };
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
   });
-  await page.goto(`/${query}`);
+  await page.goto("/");
   await expect(page.getByTestId("root-page")).toBeVisible();
 }
 
@@ -90,7 +90,7 @@ test("场馆课 from the home feed selects the courses tab on its studio pill, w
 });
 
 test("back once warns with 再按一次退出; twice within 800 ms leaves the app", async ({ page }) => {
-  await launchLoggedIn(page, "?os=android");
+  await launchLoggedIn(page);
   await page.waitForTimeout(300);
   await page.goBack();
   await expect(page.getByTestId("nv-toast")).toHaveText("再按一次退出");

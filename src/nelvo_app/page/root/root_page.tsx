@@ -17,6 +17,7 @@ import { AppExit } from "@/platform/app_exit";
 import { isAndroid } from "@/platform/app_info/platform_os";
 import { useBuildContext, useRouteAware, useWillPop } from "@/platform/navigator/navigator_view";
 import { Wechat } from "@/platform/wechat";
+import { checkAppUpdate } from "../../pages/update/check_app_update";
 import { CommunityPage } from "../tabs/community_page";
 import { HomePageToo } from "../tabs/home_page_too";
 import { MinePage } from "../tabs/mine_page";
@@ -39,9 +40,6 @@ export const TAB_IMAGES: readonly [string, string][] = [
 const TAB_LABELS = ["首页", "课程", "场馆", "社区", "我的"] as const;
 /** The courses host keeps itself alive once built. */
 const KEEP_ALIVE_TAB = 1;
-
-/** The update check of the Android update prompt; the prompt's own module hooks in here. */
-function _loadGetUpgradeInfo(): void {}
 
 /** Shows the message WeChat launched the app with, if any. */
 function obtainWxToAppData(): void {
@@ -106,7 +104,16 @@ export function RootPage(): ReactNode {
       (link) => LogUtils.i(`UniLinks data= ${link?.href ?? null}`, TAG),
     );
     const timers: ReturnType<typeof setTimeout>[] = [];
-    if (isAndroid()) timers.push(setTimeout(_loadGetUpgradeInfo, 2000));
+    // Android only: the update check, once the profile (with the phone number) has had time to load.
+    if (isAndroid()) {
+      timers.push(
+        setTimeout(() => {
+          checkAppUpdate(contextRef.current).catch((e: unknown) =>
+            LogUtils.e(`update check: ${String(e)}`, TAG),
+          );
+        }, 2000),
+      );
+    }
     timers.push(setTimeout(obtainWxToAppData, 1000));
     return () => {
       for (const t of timers) clearTimeout(t);
