@@ -72,7 +72,8 @@ export class FileDownloader {
       onProgress: ({ received, total }) => {
         // Without a known size no percentage can be given.
         if (total === null || total <= 0) return;
-        const percent = Math.trunc((received / total) * 100);
+        // Multiplied first, so 290 of 1000 bytes is 29 and not 28.999…
+        const percent = Math.trunc((received * 100) / total);
         if (percent !== this._lastPercent) onProgress(percent, url);
         this._lastPercent = percent;
       },

@@ -61,7 +61,7 @@ export function NvGradientLinearProgressBar({
   // The painter fixes the line's half-width at 2, whatever the stroke.
   const start = 2;
   const filled = Number.isFinite(value) && value > 0;
-  const end = value * w + start;
+  const end = filled ? value * w + start : start;
   const cap = strokeCapRound ? "round" : "butt";
   return (
     <div

@@ -45,7 +45,7 @@ export class UpgraderWeb implements UpgraderPlugin {
       const seconds = Math.max((Date.now() - began) / 1000, 0.001);
       const speed = current / 1024 / seconds;
       const planTime = max > 0 && speed > 0 ? (max - current) / 1024 / speed : 0;
-      const percent = max > 0 ? Math.trunc((current / max) * 100) : 0;
+      const percent = max > 0 ? Math.trunc((current * 100) / max) : 0;
       return { max, current, path, planTime, percent, id, status, speed };
     };
     let last = { received: 0, total: 0 };
