@@ -1,0 +1,110 @@
+// Measures frame times of a scripted pull-and-release on a 500-row list in Chromium at phone
+// size with the CPU slowed down 4 times, and prints the median and the 95th percentile.
+// Not a test: it prints numbers for a person to read. Uses a running dev server when
+// BENCH_URL is set (e.g. http://127.0.0.1:5173), otherwise starts one on BENCH_PORT.
+import { execSync, spawn } from "node:child_process";
+import { setTimeout as sleep } from "node:timers/promises";
+import { chromium } from "@playwright/test";
+
+const ROWS = 500;
+const PULLS = 3;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync("command -v chromium", { encoding: "utf8" }).trim();
+}
+
+async function waitForServer(url, ms = 30000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      const r = await fetch(url);
+      if (r.ok) return;
+    } catch {}
+    await sleep(250);
+  }
+  throw new Error(`no dev server at ${url}`);
+}
+
+const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
+
+async function main() {
+  let server = null;
+  let base = process.env.BENCH_URL;
+  if (!base) {
+    const port = Number(process.env.BENCH_PORT ?? 5390);
+    base = `http://127.0.0.1:${port}`;
+    server = spawn(
+      "npx",
+      ["vite", "--mode", "mock", "--host", "127.0.0.1", "--port", String(port), "--strictPort"],
+      {
+        stdio: "ignore",
+        detached: true,
+      },
+    );
+  }
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    await waitForServer(base);
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: "allow",
+    });
+    const page = await context.newPage();
+    await page.goto(`${base}/e2e/fixtures/pull_refresh.html?rows=${ROWS}`);
+    await page.waitForSelector("[data-testid=fx-row]");
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+
+    // Frame intervals as the page sees them, recorded while the list moves.
+    await page.evaluate(() => {
+      const w = window;
+      w.__frames = [];
+      w.__recording = false;
+      let last = 0;
+      const loop = (t) => {
+        if (w.__recording && last) w.__frames.push(t - last);
+        last = t;
+        requestAnimationFrame(loop);
+      };
+      requestAnimationFrame(loop);
+    });
+
+    for (let i = 0; i < PULLS; i++) {
+      await page.evaluate(() => {
+        window.__recording = true;
+      });
+      const touch = (type, y) =>
+        cdp.send("Input.dispatchTouchEvent", { type, touchPoints: y === null ? [] : [{ x: 195, y }] });
+      await touch("touchStart", 200);
+      for (let s = 1; s <= 30; s++) {
+        await touch("touchMove", 200 + s * 10);
+        await sleep(16);
+      }
+      await touch("touchEnd", null);
+      // Refresh (0.8 s), result (0.6 s) and the spring back.
+      await page.waitForTimeout(3000);
+      await page.evaluate(() => {
+        window.__recording = false;
+      });
+    }
+    const frames = (await page.evaluate(() => window.__frames)).sort((a, b) => a - b);
+    const median = percentile(frames, 50);
+    const p95 = percentile(frames, 95);
+    console.log(`pull-and-release on ${ROWS} rows, CPU 4x slower, ${frames.length} frames`);
+    console.log(`median frame time ${median.toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms`);
+    console.log(p95 <= 17.5 ? "keeps 60 frames a second" : "drops below 60 frames a second");
+  } finally {
+    await browser.close();
+    if (server?.pid) process.kill(-server.pid);
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
