@@ -2,12 +2,14 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { SpUtil, SpUtilInstance } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
+import { NvJPushManage } from "@/nelvo_package_utils/jiguang/nv_jpush_manage";
 import { AppRouteObserver, RouterNewUtils } from "@/nelvo_package_utils/router/route_new_utils";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
 import { appExitWeb } from "@/platform/app_exit";
 import { setPlatformOsForTesting } from "@/platform/app_info/platform_os";
 import { NavigatorView } from "@/platform/navigator/navigator_view";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
+import { JPush } from "@/platform/push";
 import { server } from "../../../../fake_backend/node";
 import { initTestNetwork, seedStore } from "../../../../test/app_harness";
 import { GlobalUtils } from "../../global/global_utils";
@@ -33,6 +35,8 @@ const homeCalls: string[] = [];
 
 beforeEach(async () => {
   appExitWeb.resetForTesting();
+  NvJPushManage.resetForTesting();
+  JPush.setupOptions = null;
   homeCalls.length = 0;
   server.events.removeAllListeners();
   server.events.on("request:start", ({ request }) => {
@@ -72,8 +76,11 @@ describe("welcome page", () => {
     launch();
     const dialog = await screen.findByRole("dialog", {}, { timeout: 1500 });
     expect(dialog).toHaveTextContent("服务协议和隐私政策");
+    // No SDK before consent.
+    expect(JPush.setupOptions).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: "同意" }));
     expect(SpUtil().getString("firstOpen")).toBe("Open");
+    expect(JPush.setupOptions).not.toBeNull();
     // The count-down ends after the answer and must not open a second login page.
     await act(() => new Promise((r) => setTimeout(r, 1200)));
     expect(names().slice(0, 2)).toEqual(["/welcome_page", "/loginClick"]);
@@ -94,6 +101,7 @@ describe("welcome page", () => {
     expect(names()).toEqual(["/welcome_page"]);
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(appExitWeb.exitCount).toBe(exits);
+    expect(JPush.setupOptions).toBeNull();
   });
 
   it("decides only once the store has loaded, even when loading takes longer than the count-down", async () => {

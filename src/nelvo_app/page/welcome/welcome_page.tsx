@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect } from "react";
 import { NvAlertDialog, type NvAlertDialogEntity } from "@/nelvo_package_ui/alert_view/nv_alert_dialog";
 import { SpUtil, SpUtilInstance } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
+import { NvJPushManage } from "@/nelvo_package_utils/jiguang/nv_jpush_manage";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { NvGlobalHomeDataSource } from "@/nelvo_plugin_common/page/data_source/nv_global_home_data_source";
@@ -87,6 +88,14 @@ function _laodRecommendedClazzData(): void {
   );
 }
 
+/**
+ * The vendor SDKs that collect device data (push first) start only once the member has agreed,
+ * at this launch or an earlier one.
+ */
+function startConsentedServices(): void {
+  NvJPushManage._sharedInstance();
+}
+
 /** Prefetches the home feed for a logged-in member, so the home tab can show it at once. */
 function _loadAllInitData(): void {
   if (SpUtil().getString("token") === "") return;
@@ -148,6 +157,7 @@ export class WelcomeFlow {
     this.loaded = true;
     // The store's text form counts its keys; its values (the token among them) are never logged.
     LogUtils.i(`SpUtil init : ${store}`, "WelcomePage");
+    if (SpUtil().getString("firstOpen") === "Open") startConsentedServices();
     if (SpUtil().getString("token") !== "") _loadAllInitData();
     this.consentCheck();
     this.countDownEnded();
@@ -190,6 +200,7 @@ export class WelcomeFlow {
   private answer(index: number): void {
     if (index === 1) {
       void SpUtil().putString("firstOpen", "Open");
+      startConsentedServices();
       this.leave();
       return;
     }
