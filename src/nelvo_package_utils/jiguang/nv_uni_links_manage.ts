@@ -22,8 +22,9 @@ export class NvUniLinksManage {
     onError: (error: unknown) => void,
     onSuccess: (link: URL | null) => void,
   ): Promise<void> {
-    this._cancelled = false;
-    this.uniLinksCancel();
+    // A second start replaces the earlier subscription.
+    this._sub?.();
+    this._sub = null;
     this._cancelled = false;
     try {
       const initial = await AppLinks.getInitialLink();
