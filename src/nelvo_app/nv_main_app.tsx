@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect } from "react";
+import { NvThemeNotifierProvider } from "@/nelvo_package_ui/theme/nv_theme";
 import { NvProviderNotifierProvider } from "@/nelvo_package_utils/provider_notifier/nv_provider_notifier";
 import { AppRouteObserver, RouterNewUtils } from "@/nelvo_package_utils/router/route_new_utils";
 import { isAndroid } from "@/platform/app_info/platform_os";
@@ -62,9 +63,11 @@ export function NvMainApp(): ReactNode {
     return connectBackButton(navigator);
   }, [navigator]);
   return (
-    <NvProviderNotifierProvider>
-      <NavigatorView navigator={navigator} />
-      <OverlayHost />
-    </NvProviderNotifierProvider>
+    <NvThemeNotifierProvider>
+      <NvProviderNotifierProvider>
+        <NavigatorView navigator={navigator} />
+        <OverlayHost />
+      </NvProviderNotifierProvider>
+    </NvThemeNotifierProvider>
   );
 }

@@ -166,6 +166,18 @@ export class StackNavigator {
     return true;
   }
 
+  /**
+   * Pops the top route unless it declines: a page's own back handler may keep it (and answer
+   * back itself), a dialog that the back key may not close stays. Answers whether it popped.
+   */
+  maybePop(result?: unknown): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (top.kind === "modal") return top.modal?.backDismissible !== false && this.pop(result);
+    if (this.willPop.get(top.key)?.()) return false;
+    return this.pop(result);
+  }
+
   /** Removes one entry wherever it stands (a dialog closing itself after a page was pushed above it). */
   removeRoute(entry: RouteEntry, result?: unknown): boolean {
     if (!this._entries.includes(entry) || this._entries.length <= 1) return false;

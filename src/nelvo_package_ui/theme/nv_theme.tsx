@@ -1,0 +1,145 @@
+import { createContext, type ReactNode, useContext, useState, useSyncExternalStore } from "react";
+
+/** A colour as 0xAARRGGBB. */
+export type NvColorValue = number;
+
+/** A colour with its shades (50 to 900); `value` is the main colour. */
+export interface NvColorSwatch {
+  readonly value: NvColorValue;
+  shade(level: 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900): NvColorValue;
+}
+
+/** The kind of a theme: the brand colours every shared view reads. */
+export interface NvBaseTheme {
+  readonly primary: NvColorValue;
+  readonly warning: NvColorValue;
+  /** The darker grey: titles and body text. */
+  readonly shade800: NvColorValue;
+  /** The lighter of the two dark greys: icons. */
+  readonly shade900: NvColorValue;
+  readonly primarySwatch: NvColorSwatch;
+}
+
+/** CSS colour text of a 0xAARRGGBB value. */
+export function nvCssColor(value: NvColorValue): string {
+  const a = (value >>> 24) & 0xff;
+  const r = (value >>> 16) & 0xff;
+  const g = (value >>> 8) & 0xff;
+  const b = value & 0xff;
+  if (a === 0xff)
+    return `#${[r, g, b]
+      .map((c) => c.toString(16).padStart(2, "0"))
+      .join("")
+      .toUpperCase()}`;
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+}
+
+const PRIMARY_SHADES = {
+  50: 0xfff3f9ff,
+  100: 0xfff3f9ff,
+  200: 0xffe7f3ff,
+  300: 0xffd1e9ff,
+  400: 0xffb9ddff,
+  500: 0xff8bc7ff,
+  600: 0xff5db1ff,
+  700: 0xff1890ff,
+  800: 0xff0a6dd9,
+  900: 0xff0051b3,
+} as const;
+
+/** The one theme of the app. */
+export class NvNormalTheme implements NvBaseTheme {
+  readonly primary = 0xff1890ff;
+  readonly warning = 0xffff9801;
+  readonly shade800 = 0xff1f2329;
+  readonly shade900 = 0xff2b2f36;
+  readonly primarySwatch: NvColorSwatch = {
+    value: 0xff1890ff,
+    shade: (level) => PRIMARY_SHADES[level],
+  };
+}
+
+type Listener = () => void;
+
+/** Holds the app's theme; the theme is taken on the first read and never replaced. */
+export class NvThemeNotifier {
+  private static _normalTheme: NvNormalTheme | null = null;
+  private _theme: NvBaseTheme | null = null;
+  private readonly listeners = new Set<Listener>();
+
+  /** The shared normal theme, created on first use. */
+  static get normalTheme(): NvNormalTheme {
+    NvThemeNotifier._normalTheme ??= new NvNormalTheme();
+    return NvThemeNotifier._normalTheme;
+  }
+
+  get theme(): NvBaseTheme {
+    this._theme ??= NvThemeNotifier.normalTheme;
+    return this._theme;
+  }
+
+  addListener = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  notifyListeners(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+const ThemeContext = createContext<NvThemeNotifier | null>(null);
+
+/** Provides one theme notifier, made once, to every page, dialog and overlay below. */
+export function NvThemeNotifierProvider({
+  children,
+  notifier,
+}: {
+  children: ReactNode;
+  notifier?: NvThemeNotifier;
+}): ReactNode {
+  const [own] = useState(() => notifier ?? new NvThemeNotifier());
+  return <ThemeContext.Provider value={own}>{children}</ThemeContext.Provider>;
+}
+
+const noSubscribe = () => () => {};
+
+/**
+ * The theme of the notifier provided above the calling view; call it while rendering, as a hook.
+ * `context` stands for the calling view and is not read. With `listen` true (the default) the
+ * view renders again when the notifier announces a change; readers that need a colour once pass
+ * false. Fails when no notifier is provided above.
+ */
+export function useNvTheme(_context?: unknown, { listen = true }: { listen?: boolean } = {}): NvBaseTheme {
+  const notifier = useContext(ThemeContext);
+  if (!notifier) throw new Error("No NvThemeNotifier above this view");
+  return useSyncExternalStore(
+    listen ? notifier.addListener : noSubscribe,
+    () => notifier.theme,
+    () => notifier.theme,
+  );
+}
+
+export const NvTheme = {
+  current: useNvTheme,
+};
+
+/** Whether the system's colour scheme is dark; views using it render again when it changes. */
+export function usePrefersDark(): boolean {
+  return useSyncExternalStore(subscribeScheme, readScheme, () => false);
+}
+
+const DARK_QUERY = "(prefers-color-scheme: dark)";
+
+function readScheme(): boolean {
+  return typeof window !== "undefined" && typeof window.matchMedia === "function"
+    ? window.matchMedia(DARK_QUERY).matches
+    : false;
+}
+
+function subscribeScheme(onChange: () => void): () => void {
+  if (typeof window === "undefined" || typeof window.matchMedia !== "function") return () => {};
+  const mq = window.matchMedia(DARK_QUERY);
+  mq.addEventListener?.("change", onChange);
+  return () => mq.removeEventListener?.("change", onChange);
+}

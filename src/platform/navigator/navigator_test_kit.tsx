@@ -1,0 +1,30 @@
+import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { NvThemeNotifierProvider } from "@/nelvo_package_ui/theme/nv_theme";
+import { NavigatorView } from "./navigator_view";
+import { RouteObserver } from "./route_observer";
+import type { BuildContext, RouteFactory } from "./route_types";
+import { StackNavigator } from "./stack_navigator";
+
+export type TestPages = Record<string, (context: BuildContext) => ReactNode>;
+
+/** A navigator over a small table of pages, with its own route observer. */
+export function makeTestNavigator(pages: TestPages, first?: string) {
+  const observer = new RouteObserver();
+  const factory: RouteFactory = ({ name }) => {
+    const build = pages[name];
+    return build ? { build } : null;
+  };
+  const navigator = new StackNavigator(factory, [observer]);
+  if (first) void navigator.push(first);
+  return { navigator, observer };
+}
+
+/** Renders the navigator under the theme, as the application view does. */
+export function renderNavigator(navigator: StackNavigator) {
+  return render(
+    <NvThemeNotifierProvider>
+      <NavigatorView navigator={navigator} />
+    </NvThemeNotifierProvider>,
+  );
+}
