@@ -1,6 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { createElement, type FunctionComponent } from "react";
 import { GlobalUtils } from "@/nelvo_app/global/global_utils";
+import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
 import { NavigatorView } from "@/platform/navigator/navigator_view";
 import type { RouteArguments } from "@/platform/navigator/route_types";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
@@ -49,14 +50,17 @@ export function mountPages(
   first: string,
   args?: RouteArguments,
 ): StackNavigator {
-  const navigator = new StackNavigator((settings) => ({
-    build: () => {
-      const page = pages[settings.name];
-      return page
-        ? createElement(page)
-        : createElement("div", { "data-testid": `route-${settings.name}` }, settings.name);
-    },
-  }));
+  const navigator = new StackNavigator(
+    (settings) => ({
+      build: () => {
+        const page = pages[settings.name];
+        return page
+          ? createElement(page)
+          : createElement("div", { "data-testid": `route-${settings.name}` }, settings.name);
+      },
+    }),
+    [AppRouteObserver._sharedInstance().routeObserver],
+  );
   GlobalUtils.navigatorKey.current = navigator;
   navigator.push(first, args);
   render(createElement("div", null, createElement(NavigatorView, { navigator }), createElement(OverlayHost)));

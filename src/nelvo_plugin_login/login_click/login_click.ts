@@ -1,25 +1,291 @@
+import { GlobalUtils } from "@/nelvo_app/global/global_utils";
+import { ApplicationContext } from "@/nelvo_package_net/application_context";
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
+import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
+import {
+  JVerify,
+  type JVerifyLoginResult,
+  type JVerifyTextWidget,
+  type JVerifyUIConfig,
+} from "@/platform/jverify";
 import type { BuildContext } from "@/platform/navigator/route_types";
+import type { StackNavigator } from "@/platform/navigator/stack_navigator";
+import { JPushApi, loginTokenOf } from "../src/api/login_api";
+import { isPageAlive, putStored } from "../src/common/login_context";
+import { SaveTags } from "../src/pages/list/vcode_page/save_tags";
+import { storeDeviceId } from "../src/pages/list/vcode_page/store_device_id";
+import { inAppArguments } from "../src/router/login_arguments";
+
+const TAG = "LoginClick";
+export const CUSTOM_TEXT_ID = "jv_add_custom_text";
+export const LOGIN_OK = 6000;
+export const LOGIN_CLOSED = 6002;
+const PHONE_PAGE = "/PhoneVcodePage_list";
+/** The pages of the sign-in road; while one is open, nobody opens the login again. */
+export const SIGN_IN_ROUTES: ReadonlySet<string> = new Set([
+  "/loginClick",
+  PHONE_PAGE,
+  "/SendVcodePage_list",
+]);
+
+/** The app key of the account shared with push and share: a build setting. */
+const APP_KEY = (import.meta.env.VITE_JVERIFY_APP_KEY as string | undefined) ?? "";
+const AGREEMENT_PATH = "/h5/pages/nvHtml/nvHtml?type=xy&value=";
+
+function webHost(): string {
+  const configured = import.meta.env.VITE_WEB_HOST as string | undefined;
+  if (configured) return configured;
+  const app = ApplicationContext._getInstance();
+  return app.hasApplication ? app.application.baseUrl : "";
+}
+
+const agreementLink = (name: string): string => `${webHost()}${AGREEMENT_PATH}${encodeURIComponent(name)}`;
+
+/** The authorisation page: the same configuration serves portrait and landscape. */
+export function authorizationConfig(ios: boolean): JVerifyUIConfig {
+  return {
+    navHidden: ios,
+    navColor: 0,
+    navTitleTextColor: 0,
+    navReturnBtnHidden: true,
+    navReturnImgPath: "return_bg",
+    authBackgroundImage: ios ? "background_image" : "main_gif",
+    logoImgPath: "logo",
+    logoHidden: false,
+    logo: ios
+      ? { width: 200, height: 160, offsetX: 10, offsetY: 100, anchor: "page" }
+      : { width: 200, height: 160, offsetX: 110, offsetY: 50, anchor: "page" },
+    numberField: ios
+      ? { width: 600, height: 120, offsetX: 0, offsetY: 5, anchor: "logo" }
+      : { width: 600, height: 300, offsetY: 130 },
+    numberSize: 28,
+    numberColor: 0xff616161,
+    slogan: ios ? { offsetY: 20, anchor: "number" } : { offsetY: 310 },
+    sloganTextSize: 15,
+    sloganTextColor: 0xff000000,
+    logBtn: ios
+      ? { width: 300, height: 42, offsetY: 20, anchor: "slogan" }
+      : { width: 300, height: 42, offsetY: 370 },
+    logBtnText: "本机号码一键登陆",
+    logBtnTextSize: 16,
+    logBtnTextColor: 0xff795548,
+    logBtnBackgroundPath: "one_click_btn_bg",
+    loginBtnNormalImage: "login_btn_normal",
+    loginBtnPressedImage: "login_btn_normal",
+    loginBtnUnableImage: "login_btn_normal",
+    privacyCheckboxSize: 22,
+    checkedImgPath: "check_image",
+    uncheckedImgPath: "uncheck_image",
+    privacyState: false,
+    privacyHintToast: true,
+    privacyCheckboxInCenter: true,
+    privacyOffsetX: 15,
+    privacyOffsetY: 30,
+    privacyAnchor: "page",
+    privacyTextSize: 13,
+    clauseBaseColor: 0xff000000,
+    clauseColor: 0xfff44336,
+    privacyTextCenterGravity: false,
+    privacyText: ["我已阅读并同意", ""],
+    privacyItem: [
+      {
+        name: "服务协议",
+        url: agreementLink("服务协议"),
+        separator: "和",
+        beforeName: "==",
+        afterName: "++",
+      },
+      {
+        name: "隐私政策。",
+        url: agreementLink("隐私政策"),
+        separator: "与",
+        beforeName: "==",
+        afterName: "++",
+      },
+    ],
+    clauseName: "协议1",
+    clauseUrl: agreementLink("服务协议"),
+    clauseNameTwo: "协议二",
+    clauseUrlTwo: agreementLink("隐私政策"),
+    ...(ios
+      ? { statusBarStyle: "dark", privacyStatusBarStyle: "default", modelTransitionStyle: "crossDissolve" }
+      : {}),
+  };
+}
+
+/** "使用其他手机号登陆" under the login button. */
+export function customTextWidget(ios: boolean): JVerifyTextWidget {
+  return {
+    widgetId: CUSTOM_TEXT_ID,
+    type: "textView",
+    title: "使用其他手机号登陆",
+    titleFont: 14,
+    titleColor: 0xff2196f3,
+    isShowUnderline: true,
+    textAlignment: "center",
+    lines: 1,
+    isClickEnable: true,
+    left: 42,
+    top: ios ? 550 : 470,
+    width: 295,
+    height: 45,
+  };
+}
+
+function rootNavigator(): StackNavigator | null {
+  return GlobalUtils.navigatorKey.current;
+}
 
 /**
- * The one-click login controller. No carrier login is available here, so both entries lead to
- * the phone-number login.
+ * The one-click login controller. On the login page it sets up the carrier SDK, opens its
+ * authorisation page and signs in with the carrier token; wherever that cannot be done the
+ * member goes on by SMS code. Used without a set-up callback (the network layer, when no
+ * token can be renewed) it opens the one-click login page instead, once.
  */
 export class LoginClick {
+  /** Told when the member is back on the one-click page with nothing running (closed, failed). */
+  onIdle: (() => void) | null = null;
+  private setupHandled = false;
+  private reopening = false;
+
   constructor(readonly ist: boolean) {}
 
   async initState(
     context: BuildContext | null,
     { loginJverifyInitCallback }: { loginJverifyInitCallback?: () => void } = {},
   ): Promise<void> {
-    if (loginJverifyInitCallback) {
-      loginJverifyInitCallback();
+    await this.initPlatformState(loginJverifyInitCallback, context);
+  }
+
+  async initPlatformState(callback: (() => void) | undefined, context: BuildContext | null): Promise<void> {
+    if (!callback) {
+      this.reopening = true;
+      LoginClick.openLoginPage();
       return;
     }
-    void context;
+    JVerify.addSDKSetupCallBackListener(() => {
+      // One answer per controller: a repeated set-up report does not open a second page.
+      if (this.setupHandled) return;
+      this.setupHandled = true;
+      if (this.ist) {
+        JVerify.dismissLoginAuthView();
+        void NvNavigator.pushNamedAndRemoveUntil(context, PHONE_PAGE, {
+          arguments: inAppArguments({ ist: true }),
+        });
+        return;
+      }
+      callback();
+    });
+    JVerify.setup({
+      appKey: APP_KEY,
+      channel: "devloper-default",
+      timeout: 10000,
+      setControlWifiSwitch: true,
+    });
+    JVerify.addAuthPageEventListener((event) => LogUtils.i(`授权页事件: ${event.code}`, TAG));
+  }
+
+  /**
+   * Opens "/loginClick" alone on the root navigator, unless a sign-in page is open already.
+   * Answers whether it opened it.
+   */
+  static openLoginPage(): boolean {
+    const navigator = rootNavigator();
+    if (!navigator) return false;
+    if (navigator.entries.some((e) => SIGN_IN_ROUTES.has(e.name))) return false;
+    void navigator.pushAndRemoveUntil("/loginClick", {}, () => false);
+    return true;
   }
 
   async loginAuth(context: BuildContext | null): Promise<void> {
-    void NvNavigator.pushNamed(context, "/PhoneVcodePage_list", { ist: this.ist });
+    // On the network layer's road the page just opened asks for itself.
+    if (this.reopening) return;
+    let available = false;
+    try {
+      available = (await JVerify.checkVerifyEnable()).result === true;
+    } catch {
+      available = false;
+    }
+    if (context && !isPageAlive(context)) return;
+    if (!available) {
+      LogUtils.i("[2016],msg = 当前网络环境不支持认证", TAG);
+      if (this.ist) {
+        JVerify.dismissLoginAuthView();
+        void NvNavigator.pushNamedAndRemoveUntil(context, PHONE_PAGE, {
+          arguments: inAppArguments({ ist: true }),
+        });
+      } else {
+        this.openPhonePage(context);
+      }
+      return;
+    }
+    const ios = typeof navigator !== "undefined" && /iPhone|iPad|iPod/.test(navigator.userAgent);
+    JVerify.addClikWidgetEventListener(CUSTOM_TEXT_ID, (widgetId) => {
+      JVerify.dismissLoginAuthView();
+      if (widgetId === CUSTOM_TEXT_ID) this.openPhonePage(context);
+    });
+    const config = authorizationConfig(ios);
+    JVerify.setCustomAuthorizationView(true, config, {
+      landscapeConfig: config,
+      widgets: [customTextWidget(ios)],
+    });
+    JVerify.addLoginAuthCallBackListener((result) => void this.onLoginResult(context, result));
+    JVerify.loginAuth(true, { timeout: 10000 });
+  }
+
+  private async onLoginResult(context: BuildContext | null, result: JVerifyLoginResult): Promise<void> {
+    LogUtils.i(`一键登录结果: ${result.code ?? "null"}`, TAG);
+    if (context && !isPageAlive(context)) return;
+    if (result.code === LOGIN_OK) {
+      await this.phoneLogin(context, result.message);
+      return;
+    }
+    if (result.code === LOGIN_CLOSED) {
+      this.onIdle?.();
+      return;
+    }
+    this.openPhonePage(context);
+  }
+
+  /** Exchanges the carrier token for a login token; anything short of a token leads to the phone page. */
+  async phoneLogin(context: BuildContext | null, carrierToken: string): Promise<void> {
+    let token: string | null = null;
+    try {
+      const deviceId = await storeDeviceId();
+      const reply = await JPushApi.phoneLogin(deviceId, !this.ist, carrierToken);
+      token = reply.succeed === true ? loginTokenOf(reply) : null;
+    } catch {
+      // The network layer has shown the failure; the member chooses again on the page.
+      if (!context || isPageAlive(context)) this.onIdle?.();
+      return;
+    }
+    if (context && !isPageAlive(context)) return;
+    if (token === null) {
+      this.openPhonePage(context);
+      return;
+    }
+    JVerify.dismissLoginAuthView();
+    await this.save1(context, token);
+  }
+
+  async save1(context: BuildContext | null, token: string): Promise<void> {
+    if (!(await putStored("token", token))) {
+      this.onIdle?.();
+      return;
+    }
+    if (context && !isPageAlive(context)) return;
+    if (this.ist) {
+      if (RouterBaseParame._sharedInstance().hasRoute("/root_page")) {
+        void NvNavigator.pushReplacementNamed(context, "/root_page");
+      }
+      return;
+    }
+    if (!context) return;
+    if (!(await new SaveTags().istags(context))) this.onIdle?.();
+  }
+
+  private openPhonePage(context: BuildContext | null): void {
+    void NvNavigator.pushNamed(context, PHONE_PAGE, inAppArguments({ ist: this.ist }));
   }
 }

@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
-import { nvDevices } from "@/nelvo_package_utils/device/nv_device";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
 import { useBuildContext } from "@/platform/navigator/navigator_view";
@@ -13,6 +12,7 @@ import { teacherFlagOf, textArgument } from "../../../router/login_arguments";
 import { LoginCommon } from "../login_common";
 import { ResendCountDown } from "./resend_count_down";
 import { SaveTags } from "./save_tags";
+import { storeDeviceId } from "./store_device_id";
 import "../../../common/login.css";
 
 export const LOGIN_FAILED = "登录失败，请重试";
@@ -34,14 +34,6 @@ export async function save1(context: BuildContext, token: string, teacher: boole
     return true;
   }
   return new SaveTags().istags(context);
-}
-
-/** The device identifier, stored for the web pages that need it. */
-export async function storeDeviceId(): Promise<string | null> {
-  const details = await nvDevices().deviceDetails();
-  const deviceId = details?.[0] ?? null;
-  if (deviceId !== null) void putStored("deviceid", deviceId);
-  return deviceId;
 }
 
 /**

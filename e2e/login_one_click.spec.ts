@@ -1,0 +1,57 @@
+import { expect, type Page, test } from "@playwright/test";
+
+type Controls = {
+  authPageShown: boolean;
+  simulateLoginResult(code: number, message: string): void;
+};
+declare global {
+  interface Window {
+    __nvJVerify?: Controls;
+  }
+}
+
+const top = (page: Page) => page.locator(".nv-route--page:not(.nv-route--covered)").last();
+
+async function reachAuthorisationPage(page: Page): Promise<void> {
+  await page.goto("/?jverify=available");
+  await page.getByRole("dialog").getByRole("button", { name: "同意" }).tap();
+  await expect(page.getByTestId("click-login-page")).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => window.__nvJVerify?.authPageShown), { timeout: 8000 })
+    .toBe(true);
+}
+
+test("one-click login lands on the questionnaire; three goals and 进入瑜伽世界 open the root page", async ({
+  page,
+}) => {
+  await reachAuthorisationPage(page);
+  await expect(page.getByRole("status", { name: "加载中" })).toBeVisible();
+  await page.screenshot({ path: "/tmp/h8/click_login.png" });
+  await page.evaluate(() => window.__nvJVerify?.simulateLoginResult(6000, "carrier-e2e-token"));
+
+  await expect(page.getByTestId("questionnaire-page")).toBeVisible();
+  const quiz = page.getByTestId("questionnaire-page");
+  await quiz.getByRole("button", { name: "想入门" }).tap();
+  for (const goal of ["减脂塑形", "理疗康复", "体式精进", "身心顺位"])
+    await quiz.getByRole("button", { name: goal }).tap();
+  await expect(quiz.getByRole("button", { name: "身心顺位" })).toHaveAttribute("aria-pressed", "false");
+  await page.screenshot({ path: "/tmp/h8/questionnaire.png" });
+
+  await quiz.getByRole("button", { name: "进入瑜伽世界" }).tap();
+  await expect(top(page)).toHaveAttribute("data-route", "/app_home_root");
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.tags"))).toBe(
+    "[减脂塑形, 理疗康复, 体式精进]",
+  );
+});
+
+test("closing the authorisation page leaves both ways on, and the other number leads to the phone page", async ({
+  page,
+}) => {
+  await reachAuthorisationPage(page);
+  await page.evaluate(() => window.__nvJVerify?.simulateLoginResult(6002, ""));
+  await expect(page.getByRole("button", { name: "本机号码一键登陆" })).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: "/tmp/h8/click_login_choices.png" });
+  await page.getByRole("button", { name: "使用其他手机号登陆" }).tap();
+  await expect(page.getByTestId("phone-login-page")).toBeVisible();
+});

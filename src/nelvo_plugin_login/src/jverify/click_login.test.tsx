@@ -1,0 +1,144 @@
+import { fireEvent, screen } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { GlobalUtils } from "@/nelvo_app/global/global_utils";
+import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
+import { JVerify } from "@/platform/jverify";
+import { StackNavigator } from "@/platform/navigator/stack_navigator";
+import { server } from "../../../../fake_backend/node";
+import { initTestNetwork, seedStore } from "../../../../test/app_harness";
+import { CUSTOM_TEXT_ID, LoginClick } from "../../login_click/login_click";
+import { mountPages, recordRequests, routeNames, type SentRequest, settle } from "../../login_test_kit";
+import { teacherFlagOf } from "../router/login_arguments";
+import { ClickLogin } from "./click_login";
+
+let sent: SentRequest[];
+beforeEach(async () => {
+  JVerify.resetForTesting();
+  JVerify.setupDelayMs = 0;
+  await initTestNetwork();
+  await seedStore({});
+  sent = recordRequests();
+});
+
+async function openPage(available: boolean) {
+  JVerify.simulateAvailable(available);
+  const navigator = mountPages({ "/loginClick": ClickLogin }, "/loginClick", {});
+  await settle(5);
+  return navigator;
+}
+
+const choicesShown = () => screen.queryByRole("button", { name: "使用其他手机号登陆" }) !== null;
+
+describe("the one-click login page", () => {
+  it("without one-click support opens the phone page in member mode above itself, and offers both ways on return", async () => {
+    const navigator = await openPage(false);
+    expect(routeNames(navigator)).toEqual(["/loginClick", "/PhoneVcodePage_list"]);
+    expect(navigator.top!.arguments).toEqual({ ist: false });
+    navigator.pop();
+    await settle(2);
+    expect(choicesShown()).toBe(true);
+    expect(screen.getByRole("button", { name: "本机号码一键登陆" })).toBeInTheDocument();
+  });
+
+  it("configures and opens the authorisation page when one-click login is available", async () => {
+    await openPage(true);
+    expect(JVerify.authPageShown).toBe(true);
+    expect(JVerify.setupOptions).toMatchObject({ channel: "devloper-default", timeout: 10000 });
+    expect(JVerify.uiConfig?.logBtnText).toBe("本机号码一键登陆");
+    expect(JVerify.uiConfig?.privacyItem.map((i) => i.name)).toEqual(["服务协议", "隐私政策。"]);
+    expect(JVerify.widgets).toEqual([
+      expect.objectContaining({ widgetId: CUSTOM_TEXT_ID, title: "使用其他手机号登陆" }),
+    ]);
+  });
+
+  it("6000 exchanges the carrier token, stores token and device id, and a new member goes to the questionnaire", async () => {
+    const navigator = await openPage(true);
+    JVerify.simulateLoginResult(6000, "carrier-token-1");
+    await settle(10);
+    const exchange = sent.find((r) => r.path === "/app/jpush/phoneLogin")!;
+    expect(exchange.body).toBe("carrier-token-1");
+    expect(exchange.query.find(([k]) => k === "isStu")).toEqual(["isStu", "true"]);
+    expect(SpUtil().getString("token")).toMatch(/^tk-/);
+    expect(SpUtil().getString("deviceid")).not.toBe("");
+    expect(routeNames(navigator)).toEqual(["/wrongvipwelcome"]);
+  });
+
+  it("6002 keeps the page, pushes nothing and stops spinning", async () => {
+    const navigator = await openPage(true);
+    expect(screen.getByRole("status", { name: "加载中" })).toBeInTheDocument();
+    JVerify.simulateLoginResult(6002, "");
+    await settle(2);
+    expect(routeNames(navigator)).toEqual(["/loginClick"]);
+    expect(screen.queryByRole("status", { name: "加载中" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "本机号码一键登陆" }));
+    await settle(2);
+    expect(JVerify.authPageShown).toBe(true);
+  });
+
+  it.each([[6001], [undefined]])("result code %s opens the phone page in member mode", async (code) => {
+    const navigator = await openPage(true);
+    JVerify.simulateLoginResult(code, "失败");
+    await settle(2);
+    expect(routeNames(navigator)).toEqual(["/loginClick", "/PhoneVcodePage_list"]);
+    expect(teacherFlagOf(navigator.top!.arguments, "ist")).toBe(false);
+  });
+
+  it("the custom text closes the authorisation page and opens the phone page", async () => {
+    const navigator = await openPage(true);
+    JVerify.simulateWidgetTap(CUSTOM_TEXT_ID);
+    await settle(2);
+    expect(JVerify.authPageShown).toBe(false);
+    expect(routeNames(navigator)).toEqual(["/loginClick", "/PhoneVcodePage_list"]);
+  });
+
+  it.each([
+    ["without succeed", { code: 200, data: "tk-x" }],
+    ["with an empty token", { succeed: true, code: 200, data: "" }],
+    ["refused", { succeed: false, code: 400, msg: "失败", data: null }],
+  ])("an exchange reply %s counts as refused: phone page, no token", async (_, body) => {
+    server.use(http.post("*/app/jpush/phoneLogin", () => HttpResponse.json(body)));
+    const navigator = await openPage(true);
+    JVerify.simulateLoginResult(6000, "carrier-token-1");
+    await settle(10);
+    expect(SpUtil().getString("token")).toBe("");
+    expect(routeNames(navigator)).toEqual(["/loginClick", "/PhoneVcodePage_list"]);
+  });
+
+  it("a tap beside the loading box does not pop the page; it offers the ways on", async () => {
+    const navigator = await openPage(true);
+    fireEvent.click(screen.getByRole("status", { name: "加载中" }));
+    expect(choicesShown()).toBe(false);
+    fireEvent.click(screen.getByTestId("loading-dialog"));
+    await settle(1);
+    expect(routeNames(navigator)).toEqual(["/loginClick"]);
+    expect(choicesShown()).toBe(true);
+  });
+});
+
+describe("LoginClick", () => {
+  it("a second controller's set-up listener replaces the first's", async () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const context = { navigator: new StackNavigator(() => null), entry: null as never };
+    await new LoginClick(false).initState(context, { loginJverifyInitCallback: first });
+    await new LoginClick(false).initState(context, { loginJverifyInitCallback: second });
+    await settle(2);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it("on the network layer's road opens the one-click page alone on the root navigator, once", async () => {
+    const navigator = new StackNavigator((s) => ({ build: () => s.name }));
+    GlobalUtils.navigatorKey.current = navigator;
+    navigator.push("/app_home_root");
+    navigator.push("/course_detail");
+    for (let i = 0; i < 2; i++) {
+      const login = new LoginClick(false);
+      await login.initState(null);
+      await login.loginAuth(null);
+    }
+    expect(routeNames(navigator)).toEqual(["/loginClick"]);
+    expect(JVerify.setupCount).toBe(0);
+  });
+});
