@@ -1,13 +1,18 @@
-/** The entries of the theme's primary swatch that the kit's buttons use. */
+import { nvCssColor, useNvTheme } from "../theme/nv_theme";
+
+/** The entries of the theme's primary swatch that the kit's buttons use, as CSS colours. */
 export interface NvButtonSwatch {
   200: string;
   400: string;
   800: string;
 }
 
-const NORMAL_SWATCH: NvButtonSwatch = { 200: "#E7F3FF", 400: "#B9DDFF", 800: "#0A6DD9" };
-
-/** Reads the current theme's primary swatch. */
+/** Reads the current theme's primary swatch; the button renders again when the theme announces a change. */
 export function useButtonSwatch(): NvButtonSwatch {
-  return NORMAL_SWATCH;
+  const swatch = useNvTheme().primarySwatch;
+  return {
+    200: nvCssColor(swatch.shade(200)),
+    400: nvCssColor(swatch.shade(400)),
+    800: nvCssColor(swatch.shade(800)),
+  };
 }

@@ -1,11 +1,16 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { render as baseRender, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { NvThemeNotifierProvider } from "../theme/nv_theme";
 import { NvBottomButton } from "./nv_bottom_button";
 import type { NvWidgetState } from "./nv_button_base";
 import { elevatedNormalStyle, NvElevatedButton } from "./nv_elevated_button";
 import { NvTextButton, textNormalStyle } from "./nv_text_button";
 import { NVTextIconButton, NvButtonTitleIconType } from "./nv_text_icon_button";
+
+/** The buttons read the app's theme, provided above every page. */
+const render = (ui: ReactNode) => baseRender(<NvThemeNotifierProvider>{ui}</NvThemeNotifierProvider>);
 
 const swatch = { 200: "#E7F3FF", 400: "#B9DDFF", 800: "#0A6DD9" };
 const states = (...s: NvWidgetState[]) => new Set(s);
