@@ -19,7 +19,7 @@ test("a refused renewal opens the phone login once and ends every call", async (
 
   await expect
     .poll(() => page.evaluate(() => window.__routeNames?.()))
-    .toEqual(["/session_probe", "/PhoneVcodePage_list"]);
+    .toEqual(["/session_probe", "/loginClick", "/PhoneVcodePage_list"]);
   await expect(page.getByRole("button", { name: "刷新" })).toBeHidden();
   for (const label of rows) await expect(page.getByTestId(`row-${label}`)).toContainText("失败 401");
   await page.screenshot({ path: "/tmp/h1/session_refused_login.png" });

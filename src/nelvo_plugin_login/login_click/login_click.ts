@@ -187,14 +187,14 @@ export class LoginClick {
   }
 
   /**
-   * Opens "/loginClick" alone on the root navigator, unless a sign-in page is open already.
-   * Answers whether it opened it.
+   * Opens "/loginClick" on the root navigator above the pages the member was on, unless a
+   * sign-in page is open already. Answers whether it opened it.
    */
   static openLoginPage(): boolean {
     const navigator = rootNavigator();
     if (!navigator) return false;
     if (navigator.entries.some((e) => SIGN_IN_ROUTES.has(e.name))) return false;
-    void navigator.pushAndRemoveUntil("/loginClick", {}, () => false);
+    void navigator.push("/loginClick", {});
     return true;
   }
 

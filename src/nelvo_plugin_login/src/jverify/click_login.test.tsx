@@ -128,7 +128,7 @@ describe("LoginClick", () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 
-  it("on the network layer's road opens the one-click page alone on the root navigator, once", async () => {
+  it("on the network layer's road opens the one-click page on the root navigator, once", async () => {
     const navigator = new StackNavigator((s) => ({ build: () => s.name }));
     GlobalUtils.navigatorKey.current = navigator;
     navigator.push("/app_home_root");
@@ -138,7 +138,7 @@ describe("LoginClick", () => {
       await login.initState(null);
       await login.loginAuth(null);
     }
-    expect(routeNames(navigator)).toEqual(["/loginClick"]);
+    expect(routeNames(navigator)).toEqual(["/app_home_root", "/course_detail", "/loginClick"]);
     expect(JVerify.setupCount).toBe(0);
   });
 });
