@@ -1,4 +1,4 @@
-import { http } from "msw";
+import { delay, http } from "msw";
 import { onReset } from "../db";
 import { api, fail, ok } from "../envelope";
 
@@ -20,6 +20,8 @@ export const handlers = [
     const page = typeof body.page === "number" && Number.isInteger(body.page) ? body.page : 0;
     if (page < 1) return fail(400, "页码不对");
     state.requests += 1;
+    // A short wait, as a real back end takes, so the loading look can be seen.
+    await delay(300);
     const from = (page - 1) * FIXTURE_PAGE_SIZE;
     const list = Array.from(
       { length: Math.max(0, Math.min(FIXTURE_PAGE_SIZE, FIXTURE_TOTAL - from)) },

@@ -1,0 +1,102 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { classicFooterContent } from "./indicator/classic_footer";
+import { CustomFooter } from "./indicator/custom_footer";
+import { frameScheduler } from "./internals/frame_scheduler";
+import { LoadStatus, LoadStyle, NvPullRefresher, RefreshController, RefreshStatus } from "./pull_refresher";
+
+let now = 0;
+const frame = () =>
+  act(() => {
+    now += 16;
+    frameScheduler.pumpFrame(now);
+  });
+
+beforeEach(() => frameScheduler.setManualFramesForTesting(true));
+afterEach(() => frameScheduler.setManualFramesForTesting(false));
+
+describe("classic footer", () => {
+  it.each([
+    [LoadStatus.idle, "arrowUpward", "Pull up Load more"],
+    [LoadStatus.canLoading, "autorenew", "Release to load more"],
+    [LoadStatus.loading, "spinner", "Loading…"],
+    [LoadStatus.noMore, null, "No more data"],
+    [LoadStatus.failed, "error", "Load Failed"],
+  ])("%s shows %s and %s", (mode, glyph, text) => {
+    const { container } = render(classicFooterContent(mode));
+    expect(screen.getByText(text)).toBeInTheDocument();
+    const glyphs = container.querySelectorAll("[data-glyph], [role=progressbar]");
+    if (glyph === null) expect(glyphs).toHaveLength(0);
+    else if (glyph === "spinner") expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    else expect(container.querySelector(`[data-glyph=${glyph}]`)).not.toBeNull();
+  });
+});
+
+describe("the list on a page", () => {
+  it("is the default footer when the page gives none, and has none without pull-up", () => {
+    const c = new RefreshController();
+    const { rerender } = render(
+      <NvPullRefresher controller={c} enablePullUp>
+        <div>row</div>
+      </NvPullRefresher>,
+    );
+    expect(screen.getByText("Pull up Load more")).toBeInTheDocument();
+    expect(screen.getByTestId("nv-pr-header")).toBeInTheDocument();
+    rerender(
+      <NvPullRefresher controller={c}>
+        <div>row</div>
+      </NvPullRefresher>,
+    );
+    expect(screen.queryByTestId("nv-pr-footer")).toBeNull();
+  });
+
+  it("calls a custom footer's builder again at every status change with the new status", () => {
+    const c = new RefreshController();
+    const builder = vi.fn((mode: LoadStatus | null) => <span>footer {mode}</span>);
+    render(
+      <NvPullRefresher
+        controller={c}
+        enablePullUp
+        footer={<CustomFooter loadStyle={LoadStyle.ShowAlways} height={60} builder={builder} />}
+      >
+        <div>row</div>
+      </NvPullRefresher>,
+    );
+    expect(screen.getByText("footer idle")).toBeInTheDocument();
+    c.loadNoData();
+    frame();
+    expect(screen.getByText("footer noMore")).toBeInTheDocument();
+    expect(builder).toHaveBeenLastCalledWith(LoadStatus.noMore);
+  });
+
+  it("shows the header's result line after refreshCompleted", () => {
+    const c = new RefreshController();
+    render(
+      <NvPullRefresher controller={c}>
+        <div>row</div>
+      </NvPullRefresher>,
+    );
+    act(() => c.refreshCompleted());
+    expect(screen.getByText("刷新成功")).toBeInTheDocument();
+  });
+
+  it("hands the statuses over to a new controller; the same controller changes nothing", () => {
+    const a = new RefreshController();
+    const b = new RefreshController();
+    const listener = vi.fn();
+    const view = (c: RefreshController) => (
+      <NvPullRefresher controller={c} enablePullUp>
+        <div>row</div>
+      </NvPullRefresher>
+    );
+    const { rerender } = render(view(a));
+    a.loadNoData();
+    frame();
+    a.headerMode.addListener(listener);
+    rerender(view(a));
+    expect(listener).not.toHaveBeenCalled();
+    rerender(view(b));
+    expect(b.footerStatus).toBe(LoadStatus.noMore);
+    expect(b.headerStatus).toBe(RefreshStatus.idle);
+  });
+});
