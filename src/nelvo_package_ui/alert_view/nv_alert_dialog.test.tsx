@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalUtils } from "@/nelvo_app/global/global_utils";
 import { NavigatorView } from "@/platform/navigator/navigator_view";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
+import { NvThemeNotifierProvider } from "../theme/nv_theme";
 import { NvAlertDialog, NvAlertDialogNormalEntity } from "./nv_alert_dialog";
 
 let nav: StackNavigator;
@@ -12,7 +13,11 @@ beforeEach(() => {
   nav = new StackNavigator((s) => ({ build: () => <div>page {s.name}</div> }));
   nav.push("/home");
   GlobalUtils.navigatorKey.current = nav;
-  render(<NavigatorView navigator={nav} />);
+  render(
+    <NvThemeNotifierProvider>
+      <NavigatorView navigator={nav} />
+    </NvThemeNotifierProvider>,
+  );
 });
 
 function open(buttons: NvAlertDialogNormalEntity[] | undefined, onTap: (i: number) => void, title = "提示") {
@@ -77,6 +82,8 @@ describe("NvAlertDialog", () => {
   it("leaves out an empty title", () => {
     open(undefined, () => {}, "");
     expect(screen.getByRole("dialog").querySelector(".nv-alert__title")).toBeNull();
+    // The default "ok" takes the theme's primary colour.
+    expect(screen.getByRole("button", { name: "ok" })).toHaveStyle({ color: "#1890FF" });
     expect(screen.getByText("内容")).toBeInTheDocument();
   });
 });

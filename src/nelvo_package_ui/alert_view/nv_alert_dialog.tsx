@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode } from "react";
 import { GlobalUtils } from "@/nelvo_app/global/global_utils";
 import type { BuildContext } from "@/platform/navigator/route_types";
+import { NvTheme, nvCssColor } from "../theme/nv_theme";
 import "./nv_alert_dialog.css";
 
 /** A button of the dialog: any object with a title and a colour (any CSS colour). */
@@ -17,10 +18,6 @@ export class NvAlertDialogNormalEntity implements NvAlertDialogEntity {
   ) {}
 }
 
-/** Colours of the standard theme that the dialog uses. */
-const SHADE900 = "#2B2F36";
-const SHADE800 = "#1F2329";
-const PRIMARY = "#1890FF";
 const LINE = "#9E9E9E";
 const COLUMN_LINE = "#F44336";
 
@@ -34,8 +31,8 @@ export interface NvAlertDialogProps<T extends NvAlertDialogEntity> {
   close: () => boolean;
 }
 
-function defaultButtons(): NvAlertDialogEntity[] {
-  return [new NvAlertDialogNormalEntity("#000000", "cancel"), new NvAlertDialogNormalEntity(PRIMARY, "ok")];
+function defaultButtons(primary: string): NvAlertDialogEntity[] {
+  return [new NvAlertDialogNormalEntity("#000000", "cancel"), new NvAlertDialogNormalEntity(primary, "ok")];
 }
 
 /** The dialog box: optional bold title, the content, a line and the bar of buttons. */
@@ -47,7 +44,9 @@ export function NvAlertDialogView<T extends NvAlertDialogEntity>({
   width,
   close,
 }: NvAlertDialogProps<T>): ReactNode {
-  const list: readonly NvAlertDialogEntity[] = buttons && buttons.length > 0 ? buttons : defaultButtons();
+  const theme = NvTheme.current();
+  const list: readonly NvAlertDialogEntity[] =
+    buttons && buttons.length > 0 ? buttons : defaultButtons(nvCssColor(theme.primary));
   const tap = (index: number) => {
     // The dialog closes first, so the callback may open another page or dialog.
     if (close()) onTap(index);
@@ -98,13 +97,13 @@ export function NvAlertDialogView<T extends NvAlertDialogEntity>({
     <div className="nv-alert" role="dialog" aria-modal="true" aria-label={title || undefined}>
       <div className="nv-alert__sections">
         {title !== "" ? (
-          <div className="nv-alert__title" style={{ color: SHADE900 }}>
+          <div className="nv-alert__title" style={{ color: nvCssColor(theme.shade900) }}>
             {title}
           </div>
         ) : null}
         <div className="nv-alert__content">
           {contentChild ?? (
-            <div className="nv-alert__empty" style={{ color: SHADE800 }}>
+            <div className="nv-alert__empty" style={{ color: nvCssColor(theme.shade800) }}>
               {""}
             </div>
           )}

@@ -151,8 +151,8 @@ export function RootPage(): ReactNode {
   );
 
   return (
-    <div className="nv-root-page" data-testid="root-page" data-shown-tab={shownIndex}>
-      <div className="nv-root-page__body">
+    <div className="nv-app-root" data-testid="root-page" data-shown-tab={shownIndex}>
+      <div className="nv-app-root__body">
         {tabPages.map((page, i) => {
           const shown = i === shownIndex;
           const alive = i === KEEP_ALIVE_TAB && built.has(i);
@@ -160,7 +160,7 @@ export function RootPage(): ReactNode {
           return (
             <div
               key={TAB_LABELS[i]}
-              className={`nv-root-page__tab${shown ? "" : " nv-root-page__tab--hidden"}`}
+              className={`nv-app-root__tab${shown ? "" : " nv-app-root__tab--hidden"}`}
               aria-hidden={!shown || undefined}
               inert={!shown || undefined}
             >

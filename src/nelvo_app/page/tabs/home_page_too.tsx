@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from "react";
+import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { usePluginEventMixin } from "@/nelvo_package_utils/event_bus/event_bus_mixin";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NelvoPluginHomeLibrary } from "@/nelvo_plugin_home/nelvo_plugin_home_library";
@@ -16,7 +17,11 @@ export function HomePageToo(): ReactNode {
   LogUtils.d("HomePageToo build", "HomePageToo");
   return (
     <div className="nv-tab-host" data-testid="tab-home">
-      {NelvoPluginHomeLibrary._sharedInstance().enter(startClassCallback(context))}
+      <NvRootPage
+        title=""
+        backgroundColor={0x00000000}
+        body={NelvoPluginHomeLibrary._sharedInstance().enter(startClassCallback(context))}
+      />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { usePluginEventMixin } from "@/nelvo_package_utils/event_bus/event_bus_mixin";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NvUserInfoModel, NvUserSelectCourseType } from "@/nelvo_plugin_common/models/nv_user_info_model";
@@ -73,40 +74,48 @@ export function NvCourseHomePage(): ReactNode {
   const onStartClass = startClassCallback(context);
   return (
     <div className="nv-course-home" data-testid="tab-courses" data-shown-course-tab={shown}>
-      <div className="nv-course-home__bar" role="tablist">
-        {PILLS.map((pill, i) => (
-          <button
-            key={pill.text}
-            type="button"
-            role="tab"
-            aria-selected={shown === i}
-            className={`nv-course-home__pill${shown === i ? " nv-course-home__pill--on" : ""}`}
-            onClick={() => _onTabBarTapped(i)}
+      <NvRootPage
+        title=""
+        backgroundColor={0x00000000}
+        appBar={
+          <div className="nv-course-home__bar" role="tablist">
+            {PILLS.map((pill, i) => (
+              <button
+                key={pill.text}
+                type="button"
+                role="tab"
+                aria-selected={shown === i}
+                className={`nv-course-home__pill${shown === i ? " nv-course-home__pill--on" : ""}`}
+                onClick={() => _onTabBarTapped(i)}
+              >
+                <img src={pill.icon} alt="" />
+                <span>{pill.text}</span>
+              </button>
+            ))}
+          </div>
+        }
+        body={
+          <div
+            ref={view}
+            className="nv-course-home__view"
+            onScroll={() => {
+              if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+              settleTimer.current = setTimeout(onSettled, 120);
+            }}
           >
-            <img src={pill.icon} alt="" />
-            <span>{pill.text}</span>
-          </button>
-        ))}
-      </div>
-      <div
-        ref={view}
-        className="nv-course-home__view"
-        onScroll={() => {
-          if (settleTimer.current !== null) clearTimeout(settleTimer.current);
-          settleTimer.current = setTimeout(onSettled, 120);
-        }}
-      >
-        <section className="nv-course-home__page" aria-hidden={shown !== 0} data-testid="course-online">
-          {onlineCoursePage(onStartClass)}
-        </section>
-        <section
-          className="nv-course-home__page nv-course-home__page--studio"
-          aria-hidden={shown !== 1}
-          data-testid="course-offline"
-        >
-          {offlineCoursePage()}
-        </section>
-      </div>
+            <section className="nv-course-home__page" aria-hidden={shown !== 0} data-testid="course-online">
+              {onlineCoursePage(onStartClass)}
+            </section>
+            <section
+              className="nv-course-home__page nv-course-home__page--studio"
+              aria-hidden={shown !== 1}
+              data-testid="course-offline"
+            >
+              {offlineCoursePage()}
+            </section>
+          </div>
+        }
+      />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
+import { NvThemeNotifierProvider } from "@/nelvo_package_ui/theme/nv_theme";
 import { SpUtil, SpUtilInstance } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { NvJPushManage } from "@/nelvo_package_utils/jiguang/nv_jpush_manage";
 import { AppRouteObserver, RouterNewUtils } from "@/nelvo_package_utils/router/route_new_utils";
@@ -27,7 +28,11 @@ function launch() {
   GlobalUtils.navigatorKey.current = nav;
   nav.push("/welcome_page");
   const startedAt = Date.now();
-  render(<NavigatorView navigator={nav} />);
+  render(
+    <NvThemeNotifierProvider>
+      <NavigatorView navigator={nav} />
+    </NvThemeNotifierProvider>,
+  );
   return startedAt;
 }
 

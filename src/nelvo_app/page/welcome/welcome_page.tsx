@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { NvAlertDialog, type NvAlertDialogEntity } from "@/nelvo_package_ui/alert_view/nv_alert_dialog";
+import { NvTheme, NvThemeNotifier, nvCssColor } from "@/nelvo_package_ui/theme/nv_theme";
 import { SpUtil, SpUtilInstance } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { NvJPushManage } from "@/nelvo_package_utils/jiguang/nv_jpush_manage";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
@@ -21,8 +22,6 @@ export class AlertDialogEntity implements NvAlertDialogEntity {
   ) {}
 }
 
-/** Warning colour of the standard theme: the "同意" button. */
-const WARNING = "#FF9801";
 const GREY = "#9E9E9E";
 export const CONSENT_TITLE = "服务协议和隐私政策";
 export const CONSENT_TEXT =
@@ -131,6 +130,8 @@ export class WelcomeFlow {
     private readonly context: BuildContext,
     /** Loads the key-value store for the whole app and reports when it is ready. */
     private readonly loadStore: (done: (store: PreferencesStore) => void) => void = loadSharedStore,
+    /** The current theme's warning colour, for "同意". */
+    private readonly warningColor: () => string = () => nvCssColor(NvThemeNotifier.normalTheme.warning),
   ) {}
 
   start(): void {
@@ -184,7 +185,10 @@ export class WelcomeFlow {
     const firstOpen = SpUtil().getString("firstOpen");
     LogUtils.i(`${firstOpen} =========== ======== =====`, "firstOpen");
     if (firstOpen === "Open") return;
-    const buttons = [new AlertDialogEntity("暂不使用", GREY), new AlertDialogEntity("同意", WARNING)];
+    const buttons = [
+      new AlertDialogEntity("暂不使用", GREY),
+      new AlertDialogEntity("同意", this.warningColor()),
+    ];
     void NvAlertDialog.show(buttons, this.context, (index) => this.answer(index), CONSENT_TITLE, {
       contentChild: (
         <div className="nv-consent">
@@ -221,9 +225,12 @@ export function WelcomePage(): ReactNode {
   const context = useBuildContext();
   GlobalUtils.context = context;
   const { navigator, entry } = context;
+  const theme = NvTheme.current();
+  const warning = useRef(nvCssColor(theme.warning));
+  warning.current = nvCssColor(theme.warning);
   // One flow per page life (the context object itself is new at every build).
   useEffect(() => {
-    const flow = new WelcomeFlow({ navigator, entry });
+    const flow = new WelcomeFlow({ navigator, entry }, undefined, () => warning.current);
     flow.start();
     return () => flow.dispose();
   }, [navigator, entry]);
