@@ -89,6 +89,16 @@ test("场馆课 from the home feed selects the courses tab on its studio pill, w
   await expect(courses.getByTestId("course-offline")).toBeInViewport();
 });
 
+test("swiping the course pages selects the studio pill once the swipe settles", async ({ page }) => {
+  await launchLoggedIn(page);
+  await tab(page, "课程").tap();
+  const courses = page.getByTestId("tab-courses");
+  await expect(courses.getByRole("tab", { name: "线上课" })).toHaveAttribute("aria-selected", "true");
+  await courses.locator(".nv-course-home__view").evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+  await expect(courses.getByRole("tab", { name: "场馆课" })).toHaveAttribute("aria-selected", "true");
+  await expect(courses.getByTestId("course-offline")).toBeInViewport();
+});
+
 test("back once warns with 再按一次退出; twice within 800 ms leaves the app", async ({ page }) => {
   await launchLoggedIn(page);
   await page.waitForTimeout(300);
