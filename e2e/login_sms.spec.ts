@@ -23,6 +23,13 @@ test("a new member signs in by SMS code from a fresh start and meets the questio
   await consentAndReachPhonePage(page);
   await page.screenshot({ path: "/tmp/h8/phone_page.png" });
 
+  await page.getByRole("button", { name: "服务协议" }).tap();
+  await expect(page.getByTestId("agreement-page")).toBeVisible();
+  await expect(page.getByTestId("agreement-page").getByText("服务协议")).toBeVisible();
+  await page.screenshot({ path: "/tmp/h8/agreement_page.png" });
+  await page.getByTestId("agreement-page").getByRole("button", { name: "返回" }).tap();
+  await expect(page.getByTestId("phone-login-page")).toBeVisible();
+
   // Checks come before any request: the agreement first.
   await page.getByLabel("手机号").fill("13912345678");
   await page.getByRole("button", { name: "登陆" }).tap();

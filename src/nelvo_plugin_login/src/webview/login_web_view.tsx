@@ -1,5 +1,8 @@
 import { type ReactNode, useState } from "react";
 import { ApplicationContext } from "@/nelvo_package_net/application_context";
+import { NvAppBar, NvIconButton } from "@/nelvo_package_ui/app_bar/nv_app_bar";
+import { NvGlyph } from "@/nelvo_package_ui/app_bar/nv_glyphs";
+import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { NvWebViewPage } from "@/nelvo_package_ui/web_view/nv_web_view_page";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { useBuildContext } from "@/platform/navigator/navigator_view";
@@ -23,22 +26,25 @@ export function LoginWebView(): ReactNode {
   const [baseUrl] = useState(() => ApplicationContext._getInstance().application.baseUrl);
   return (
     <div className="nv-agreement-page" data-testid="agreement-page">
-      <header className="nv-agreement-page__bar">
-        <button
-          type="button"
-          className="nv-agreement-page__back"
-          aria-label="返回"
-          onClick={() => NvNavigator.pop(context)}
-        >
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-            <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-          </svg>
-        </button>
-        <h1 className="nv-agreement-page__title">{title}</h1>
-      </header>
-      <div className="nv-agreement-page__body">
-        <NvWebViewPage url={agreementUrl(baseUrl, urlText)} appendTime />
-      </div>
+      <NvRootPage
+        title=""
+        backgroundColor="transparent"
+        appBar={
+          <NvAppBar
+            backgroundColor="#FFFFFF"
+            elevation={0}
+            centerTitle={false}
+            iconTheme={{ color: "#222222" }}
+            leading={
+              <NvIconButton label="返回" onPress={() => NvNavigator.pop(context)}>
+                <NvGlyph name="arrow_back" size={24} color="#222222" />
+              </NvIconButton>
+            }
+            title={<span className="nv-agreement-page__title">{title}</span>}
+          />
+        }
+        body={<NvWebViewPage url={agreementUrl(baseUrl, urlText)} appendTime />}
+      />
     </div>
   );
 }
