@@ -32,8 +32,7 @@ function NormalBarPage({ title }: { title: string }) {
 }
 
 function ThemeReader() {
-  NvTheme.current();
-  return null;
+  return <span data-testid="theme-primary">{nvCssColor(NvTheme.current().primary)}</span>;
 }
 
 describe("theme", () => {
@@ -48,9 +47,9 @@ describe("theme", () => {
     expect(nvCssColor(0x00000000)).toBe("rgba(0, 0, 0, 0)");
   });
 
-  it("fails to read the theme without a notifier above", () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    expect(() => render(<ThemeReader />)).toThrow(/NvThemeNotifier/);
+  it("outside a provider reads the app's notifier", () => {
+    render(<ThemeReader />);
+    expect(screen.getByTestId("theme-primary")).toHaveTextContent("#1890FF");
   });
 });
 

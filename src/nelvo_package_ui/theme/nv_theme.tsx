@@ -64,6 +64,7 @@ type Listener = () => void;
 /** Holds the app's theme; the theme is taken on the first read and never replaced. */
 export class NvThemeNotifier {
   private static _normalTheme: NvNormalTheme | null = null;
+  private static _app: NvThemeNotifier | null = null;
   private _theme: NvBaseTheme | null = null;
   private readonly listeners = new Set<Listener>();
 
@@ -71,6 +72,12 @@ export class NvThemeNotifier {
   static get normalTheme(): NvNormalTheme {
     NvThemeNotifier._normalTheme ??= new NvNormalTheme();
     return NvThemeNotifier._normalTheme;
+  }
+
+  /** The app's notifier: the one the root view provides, and what views outside a provider read. */
+  static get app(): NvThemeNotifier {
+    NvThemeNotifier._app ??= new NvThemeNotifier();
+    return NvThemeNotifier._app;
   }
 
   get theme(): NvBaseTheme {
@@ -90,7 +97,7 @@ export class NvThemeNotifier {
 
 const ThemeContext = createContext<NvThemeNotifier | null>(null);
 
-/** Provides one theme notifier, made once, to every page, dialog and overlay below. */
+/** Provides the theme notifier (the app's own unless another is given) to every page, dialog and overlay below. */
 export function NvThemeNotifierProvider({
   children,
   notifier,
@@ -98,7 +105,7 @@ export function NvThemeNotifierProvider({
   children: ReactNode;
   notifier?: NvThemeNotifier;
 }): ReactNode {
-  const [own] = useState(() => notifier ?? new NvThemeNotifier());
+  const [own] = useState(() => notifier ?? NvThemeNotifier.app);
   return <ThemeContext.Provider value={own}>{children}</ThemeContext.Provider>;
 }
 
@@ -108,11 +115,11 @@ const noSubscribe = () => () => {};
  * The theme of the notifier provided above the calling view; call it while rendering, as a hook.
  * `context` stands for the calling view and is not read. With `listen` true (the default) the
  * view renders again when the notifier announces a change; readers that need a colour once pass
- * false. Fails when no notifier is provided above.
+ * false. A view rendered outside any provider (a test fixture, a view mounted on its own) reads
+ * the app's notifier, so it never fails for want of one.
  */
 export function useNvTheme(_context?: unknown, { listen = true }: { listen?: boolean } = {}): NvBaseTheme {
-  const notifier = useContext(ThemeContext);
-  if (!notifier) throw new Error("No NvThemeNotifier above this view");
+  const notifier = useContext(ThemeContext) ?? NvThemeNotifier.app;
   return useSyncExternalStore(
     listen ? notifier.addListener : noSubscribe,
     () => notifier.theme,

@@ -3,6 +3,7 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -64,16 +65,28 @@ const SETTLE_MS = 260;
 function PageFrame({
   entry,
   hidden,
+  revealing,
   navigator,
 }: {
   entry: RouteEntry;
   hidden: boolean;
+  revealing: boolean;
   navigator: StackNavigator;
 }): ReactNode {
-  const first = navigator.entries[0] === entry;
+  // The first page shows at once; a pushed page slides in once, when it is mounted.
+  const [entering, setEntering] = useState(() => navigator.entries[0] !== entry);
+  useEffect(() => {
+    if (!entering) return;
+    const t = setTimeout(() => setEntering(false), SETTLE_MS);
+    return () => clearTimeout(t);
+  }, [entering]);
+  let className = "nv-route nv-route--page";
+  if (entering) className += " nv-route--enter";
+  else if (revealing) className += " nv-route--reveal";
+  if (hidden) className += " nv-route--covered";
   return (
     <div
-      className={`nv-route nv-route--page${first ? "" : " nv-route--enter"}${hidden ? " nv-route--covered" : ""}`}
+      className={className}
       data-route={entry.name}
       data-route-key={entry.key}
       aria-hidden={hidden || undefined}
@@ -125,6 +138,23 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }): Rea
     return () => clearTimeout(t);
   }, [topKey, settled]);
 
+  // A page that is on top again after the pages above it were popped eases back into place.
+  const [revealKey, setRevealKey] = useState<string | null>(null);
+  const previous = useRef<{ top: string | undefined; keys: ReadonlySet<string> }>({
+    top: topKey,
+    keys: new Set(entries.map((e) => e.key)),
+  });
+  useLayoutEffect(() => {
+    const before = previous.current;
+    if (topKey !== before.top && topKey !== undefined && before.keys.has(topKey)) setRevealKey(topKey);
+    previous.current = { top: topKey, keys: new Set(entries.map((e) => e.key)) };
+  }, [entries, topKey]);
+  useEffect(() => {
+    if (revealKey === null) return;
+    const t = setTimeout(() => setRevealKey(null), SETTLE_MS);
+    return () => clearTimeout(t);
+  }, [revealKey]);
+
   const topPageIndex = topPage ? entries.indexOf(topPage) : -1;
   return (
     <div className="nv-navigator">
@@ -138,7 +168,15 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }): Rea
           const directlyBelow = entries.slice(i + 1, topPageIndex).every((e) => e.kind === "modal");
           hidden = coveringSettled || !directlyBelow;
         }
-        return <PageFrame key={entry.key} entry={entry} hidden={hidden} navigator={navigator} />;
+        return (
+          <PageFrame
+            key={entry.key}
+            entry={entry}
+            hidden={hidden}
+            revealing={entry.key === revealKey && entry.key === topKey}
+            navigator={navigator}
+          />
+        );
       })}
     </div>
   );

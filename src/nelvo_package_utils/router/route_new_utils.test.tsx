@@ -1,0 +1,77 @@
+import { describe, expect, it, vi } from "vitest";
+import type { BuildContext, PageBuilder } from "@/platform/navigator/route_types";
+import { StackNavigator } from "@/platform/navigator/stack_navigator";
+import { NvNavigator, RouterNewUtils } from "./route_new_utils";
+import { RouterBaseParame } from "./router_base_parme";
+
+function setUp(builders: Record<string, PageBuilder>) {
+  const routes = RouterBaseParame._sharedInstance();
+  for (const [name, b] of Object.entries(builders)) routes.addRoutes(name, b);
+  const navigator = new StackNavigator(
+    RouterNewUtils._sharedInstance().getRouteFactory(routes.getMapRoutesFactory()),
+  );
+  void navigator.push("/r_home");
+  const ctx = (): BuildContext => ({ navigator, entry: navigator.top! });
+  return { navigator, ctx };
+}
+
+describe("route table and helpers", () => {
+  it("keeps only the second builder of a name registered twice", () => {
+    const first = vi.fn(() => "first");
+    const second = vi.fn(() => "second");
+    const { navigator } = setUp({ "/r_home": () => null, "/r_twice": first });
+    RouterBaseParame._sharedInstance().addRoutes("/r_twice", second);
+    void navigator.push("/r_twice");
+    expect(first).not.toHaveBeenCalled();
+    expect(navigator.top?.element).toBe("second");
+  });
+
+  it("passes arguments only when the route has some; remove-until passes an empty map", () => {
+    const agreement = vi.fn((_c: BuildContext, _o?: { arguments?: Record<string, unknown> }) => "agreement");
+    const { ctx } = setUp({ "/r_home": () => null, "/r_agreement": agreement });
+    const args = { urlText: "服务协议", title: "服务协议" };
+    void NvNavigator.pushNamed(ctx(), "/r_agreement", args);
+    expect(agreement).toHaveBeenLastCalledWith(expect.anything(), { arguments: args });
+    expect(NvNavigator.getArguments(ctx())).toEqual(args);
+    void NvNavigator.pushReplacementNamed(ctx(), "/r_agreement");
+    expect(agreement.mock.lastCall).toHaveLength(1);
+    void NvNavigator.pushNamedAndRemoveUntil(ctx(), "/r_agreement");
+    expect(agreement).toHaveBeenLastCalledWith(expect.anything(), { arguments: {} });
+  });
+
+  it("each page reads its own route's arguments, whatever was pushed after it", () => {
+    const { navigator, ctx } = setUp({ "/r_home": () => null, "/r_page": () => null });
+    void NvNavigator.pushNamed(ctx(), "/r_page", { id: "1" });
+    const firstPage = ctx();
+    void NvNavigator.pushNamed(ctx(), "/r_page", { id: "2" });
+    void navigator.pushModal(() => "dialog");
+    expect(NvNavigator.getArguments(firstPage)).toEqual({ id: "1" });
+    expect(NvNavigator.getArguments({ navigator, entry: navigator.entries[0]! })).toEqual({});
+  });
+
+  it.each([
+    [true, ["/r_home", "/r_a", "/r_a"]],
+    [false, ["/r_a"]],
+  ])("remove-until with isPredicate %s leaves %j", (isPredicate, expected) => {
+    const { navigator, ctx } = setUp({ "/r_home": () => null, "/r_a": () => null });
+    void NvNavigator.pushNamed(ctx(), "/r_a");
+    void NvNavigator.pushNamedAndRemoveUntil(ctx(), "/r_a", { isPredicate });
+    expect(navigator.entries.map((e) => e.name)).toEqual(expected);
+  });
+
+  it("of_pop delivers true, pop delivers nothing", async () => {
+    const { ctx } = setUp({ "/r_home": () => null, "/r_a": () => null });
+    const a = NvNavigator.pushNamed(ctx(), "/r_a");
+    NvNavigator.of_pop(ctx());
+    await expect(a).resolves.toBe(true);
+    const b = NvNavigator.pushNamed(ctx(), "/r_a");
+    NvNavigator.pop(ctx());
+    await expect(b).resolves.toBeUndefined();
+  });
+
+  it("fails the push of a name nobody registered", () => {
+    const { ctx } = setUp({ "/r_home": () => null });
+    expect(() => NvNavigator.pushNamed(ctx(), "/r_unregistered")).toThrow(/r_unregistered/);
+    expect(RouterNewUtils._sharedInstance().settings?.name).toBe("/r_unregistered");
+  });
+});

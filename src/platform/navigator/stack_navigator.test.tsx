@@ -1,0 +1,190 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { useState } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { connectBackButton } from "./back_button";
+import { makeTestNavigator, renderNavigator } from "./navigator_test_kit";
+import type { RouteAware } from "./route_observer";
+import type { RouteEntry } from "./route_types";
+
+const pages = { "/a": () => "A", "/b": () => "B", "/c": () => "C" };
+const names = (entries: readonly RouteEntry[]) => entries.map((e) => e.name);
+
+describe("stack semantics", () => {
+  it("push resolves with the result the route is popped with", async () => {
+    const { navigator } = makeTestNavigator(pages, "/a");
+    const result = navigator.push<string>("/b");
+    expect(navigator.pop("chosen")).toBe(true);
+    await expect(result).resolves.toBe("chosen");
+    const none = navigator.push("/b");
+    navigator.pop();
+    await expect(none).resolves.toBeUndefined();
+  });
+
+  it("refuses to pop the last route, and its push stays pending", async () => {
+    const { navigator } = makeTestNavigator(pages);
+    let settled = false;
+    void navigator.push("/a").then(() => {
+      settled = true;
+    });
+    expect(navigator.pop()).toBe(false);
+    expect(navigator.maybePop()).toBe(false);
+    expect(navigator.removeRoute(navigator.top!)).toBe(false);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    expect(names(navigator.entries)).toEqual(["/a"]);
+  });
+
+  it("replacement completes the replaced route with the given result", async () => {
+    const { navigator } = makeTestNavigator(pages, "/a");
+    const b = navigator.push("/b");
+    const c = navigator.pushReplacement("/c", undefined, 7);
+    await expect(b).resolves.toBe(7);
+    expect(names(navigator.entries)).toEqual(["/a", "/c"]);
+    navigator.pop("done");
+    await expect(c).resolves.toBe("done");
+  });
+
+  it("remove-until removes from the top until the predicate keeps a route", async () => {
+    const { navigator } = makeTestNavigator(pages, "/a");
+    const b = navigator.push("/b");
+    void navigator.push("/c");
+    navigator.pushAndRemoveUntil("/c", undefined, (e) => e.name === "/a");
+    expect(names(navigator.entries)).toEqual(["/a", "/c"]);
+    await expect(b).resolves.toBeUndefined();
+    navigator.pushAndRemoveUntil("/b", undefined, () => false);
+    expect(names(navigator.entries)).toEqual(["/b"]);
+  });
+
+  it("an unknown route name fails the push and leaves the stack as it was", () => {
+    const { navigator } = makeTestNavigator(pages, "/a");
+    expect(() => navigator.push("/nowhere")).toThrow(/nowhere/);
+    expect(names(navigator.entries)).toEqual(["/a"]);
+  });
+});
+
+describe("route observer", () => {
+  it("tells pages when they are covered and uncovered, in order", () => {
+    const { navigator, observer } = makeTestNavigator(pages, "/a");
+    const log: string[] = [];
+    const aware = (name: string): RouteAware => ({
+      didPush: () => log.push(`${name} push`),
+      didPop: () => log.push(`${name} pop`),
+      didPushNext: () => log.push(`${name} covered`),
+      didPopNext: () => log.push(`${name} uncovered`),
+    });
+    observer.subscribe(aware("A"), navigator.top!);
+    void navigator.push("/b");
+    observer.subscribe(aware("B"), navigator.top!);
+    void navigator.pushModal(() => "dialog");
+    navigator.pop();
+    navigator.pop();
+    void navigator.push("/c");
+    navigator.pushReplacement("/b");
+    expect(log).toEqual([
+      "A push",
+      "A covered",
+      "B push",
+      "B covered",
+      "B uncovered",
+      "B pop",
+      "A uncovered",
+      "A covered",
+    ]);
+  });
+});
+
+describe("back", () => {
+  it("goes to the guard first, then a dialog, then the page's own answer, then a pop", () => {
+    const { navigator } = makeTestNavigator(pages, "/a");
+    const atRoot = vi.fn();
+    navigator.onBackAtRoot = atRoot;
+    void navigator.push("/b");
+    let keep = true;
+    navigator.setWillPop(navigator.top!, () => keep);
+    void navigator.pushModal(() => "dialog");
+    let guard = true;
+    const removeGuard = navigator.addBackGuard(() => guard);
+
+    expect(navigator.handleBack()).toBe(true);
+    expect(navigator.top?.kind).toBe("modal");
+    guard = false;
+    removeGuard();
+    navigator.handleBack();
+    expect(names(navigator.entries)).toEqual(["/a", "/b"]);
+    navigator.handleBack();
+    expect(names(navigator.entries)).toEqual(["/a", "/b"]);
+    keep = false;
+    navigator.handleBack();
+    expect(names(navigator.entries)).toEqual(["/a"]);
+    expect(navigator.handleBack()).toBe(false);
+    expect(atRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it("does not close a dialog the back key may not close", () => {
+    const { navigator } = makeTestNavigator(pages, "/a");
+    void navigator.pushModal(() => "must answer", { backDismissible: false });
+    expect(navigator.handleBack()).toBe(true);
+    expect(navigator.maybePop()).toBe(false);
+    expect(navigator.top?.kind).toBe("modal");
+  });
+
+  it("the browser's back closes the dialog, then the page", () => {
+    const { navigator } = makeTestNavigator(pages, "/a");
+    void navigator.push("/b");
+    void navigator.pushModal(() => "dialog");
+    const disconnect = connectBackButton(navigator);
+    window.dispatchEvent(new PopStateEvent("popstate"));
+    expect(names(navigator.entries)).toEqual(["/a", "/b"]);
+    window.dispatchEvent(new PopStateEvent("popstate"));
+    expect(names(navigator.entries)).toEqual(["/a"]);
+    disconnect();
+    window.dispatchEvent(new PopStateEvent("popstate"));
+    expect(names(navigator.entries)).toEqual(["/a"]);
+  });
+});
+
+function Counter() {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      count {n}
+    </button>
+  );
+}
+
+describe("navigator view", () => {
+  it("keeps a covered page mounted with its state, hidden, and shows it again after the pop", async () => {
+    vi.useFakeTimers();
+    const { navigator } = makeTestNavigator({ "/a": () => <Counter />, "/b": () => "page B" }, "/a");
+    const { container } = renderNavigator(navigator);
+    fireEvent.click(screen.getByText("count 0"));
+    act(() => void navigator.push("/b"));
+    act(() => vi.advanceTimersByTime(400));
+    const first = container.querySelector<HTMLElement>('[data-route="/a"]')!;
+    expect(first.className).toContain("nv-route--covered");
+    expect(first).toHaveTextContent("count 1");
+    act(() => void navigator.pop());
+    expect(first.className).not.toContain("nv-route--covered");
+    expect(first.className).toContain("nv-route--reveal");
+    expect(screen.getByText("count 1")).toBeInTheDocument();
+    expect(container.querySelector('[data-route="/b"]')).toBeNull();
+    vi.useRealTimers();
+  });
+
+  it("keeps the page below a dialog visible and closes the dialog on a barrier tap", () => {
+    const { navigator } = makeTestNavigator({ "/a": () => "page A" }, "/a");
+    const { container } = renderNavigator(navigator);
+    let closed: unknown = "open";
+    act(() => {
+      void navigator
+        .pushModal(() => "dialog body")
+        .then((r) => {
+          closed = r;
+        });
+    });
+    expect(container.querySelector('[data-route="/a"]')?.className).not.toContain("covered");
+    fireEvent.click(screen.getByTestId("nv-modal-barrier"));
+    expect(screen.queryByText("dialog body")).toBeNull();
+    return Promise.resolve().then(() => expect(closed).toBeUndefined());
+  });
+});
