@@ -3,6 +3,7 @@ import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalUtils } from "@/nelvo_app/global/global_utils";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
+import { appExitWeb } from "@/platform/app_exit";
 import { JVerify } from "@/platform/jverify";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { server } from "../../../../fake_backend/node";
@@ -113,6 +114,17 @@ describe("the one-click login page", () => {
     await settle(1);
     expect(routeNames(navigator)).toEqual(["/loginClick"]);
     expect(choicesShown()).toBe(true);
+  });
+
+  it("back on the one-click page above the welcome page leaves the app instead of uncovering it", async () => {
+    const exit = vi.spyOn(appExitWeb, "exitApp");
+    const navigator = mountPages({ "/loginClick": ClickLogin }, "/welcome_page");
+    JVerify.simulateAvailable(true);
+    navigator.push("/loginClick", {});
+    await settle(5);
+    navigator.handleBack();
+    expect(routeNames(navigator)).toEqual(["/welcome_page", "/loginClick"]);
+    expect(exit).toHaveBeenCalledTimes(1);
   });
 });
 

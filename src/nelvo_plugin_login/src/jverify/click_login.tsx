@@ -2,7 +2,8 @@ import { App } from "@capacitor/app";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { AppRouteObserver, NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
-import { useBuildContext, useRouteAware } from "@/platform/navigator/navigator_view";
+import { AppExit } from "@/platform/app_exit";
+import { useBuildContext, useRouteAware, useWillPop } from "@/platform/navigator/navigator_view";
 import { LoginClick } from "../../login_click/login_click";
 import { customButton } from "../common/custom_button";
 import { inAppArguments, teacherFlagOf } from "../router/login_arguments";
@@ -64,6 +65,15 @@ export function ClickLogin(): ReactNode {
   }, []);
 
   useRouteAware({ didPopNext: () => setPhase("choices") }, AppRouteObserver._sharedInstance().routeObserver);
+
+  // Below the login there is nothing to go back to (the welcome picture has moved on for good):
+  // back leaves the app instead of uncovering it.
+  useWillPop(() => {
+    const below = context.navigator.entries[context.navigator.entries.indexOf(context.entry) - 1];
+    if (below && below.name !== "/welcome_page") return false;
+    void AppExit.exitApp();
+    return true;
+  });
 
   const oneClick = (): void => {
     setPhase("loading");

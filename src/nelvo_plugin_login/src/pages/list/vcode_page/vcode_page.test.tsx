@@ -92,6 +92,21 @@ describe("the verification code page", () => {
     expect(routeNames(navigator)).toEqual(["/app_home_root"]);
   });
 
+  it.each([
+    ["an in-app map", true, "/app/teacher/teacherLogin"],
+    ["a map from outside", false, "/app/user/login"],
+  ])("the teacher flag of %s selects %s", async (_, inApp, path) => {
+    const args = { phone: PHONE, isteacher: true };
+    mountPages(
+      { "/SendVcodePage_list": SendVcodePage },
+      "/SendVcodePage_list",
+      inApp ? inAppArguments(args) : args,
+    );
+    typeCode("1234");
+    await settle(10);
+    expect(sent.filter((r) => r.path.endsWith("ogin")).map((r) => r.path)).toEqual([path]);
+  });
+
   it("a second complete code while the first sign-in is under way is not sent", async () => {
     open();
     typeCode("1234");
