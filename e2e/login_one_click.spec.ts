@@ -1,5 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
 
+/** Screenshots for a look at the pages, taken only when E2E_SHOTS names a folder. */
+const shot = async (page: Page, name: string): Promise<void> => {
+  if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
+};
+
 type Controls = {
   authPageShown: boolean;
   simulateLoginResult(code: number, message: string): void;
@@ -26,7 +31,7 @@ test("one-click login lands on the questionnaire; three goals and 进入瑜伽�
 }) => {
   await reachAuthorisationPage(page);
   await expect(page.getByRole("status", { name: "加载中" })).toBeVisible();
-  await page.screenshot({ path: "/tmp/h8/click_login.png" });
+  await shot(page, "click_login");
   await page.evaluate(() => window.__nvJVerify?.simulateLoginResult(6000, "carrier-e2e-token"));
 
   await expect(page.getByTestId("questionnaire-page")).toBeVisible();
@@ -35,7 +40,7 @@ test("one-click login lands on the questionnaire; three goals and 进入瑜伽�
   for (const goal of ["减脂塑形", "理疗康复", "体式精进", "身心顺位"])
     await quiz.getByRole("button", { name: goal }).tap();
   await expect(quiz.getByRole("button", { name: "身心顺位" })).toHaveAttribute("aria-pressed", "false");
-  await page.screenshot({ path: "/tmp/h8/questionnaire.png" });
+  await shot(page, "questionnaire");
 
   await quiz.getByRole("button", { name: "进入瑜伽世界" }).tap();
   await expect(top(page)).toHaveAttribute("data-route", "/app_home_root");
@@ -51,7 +56,7 @@ test("closing the authorisation page leaves both ways on, and the other number l
   await page.evaluate(() => window.__nvJVerify?.simulateLoginResult(6002, ""));
   await expect(page.getByRole("button", { name: "本机号码一键登陆" })).toBeVisible();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: "/tmp/h8/click_login_choices.png" });
+  await shot(page, "click_login_choices");
   await page.getByRole("button", { name: "使用其他手机号登陆" }).tap();
   await expect(page.getByTestId("phone-login-page")).toBeVisible();
 });

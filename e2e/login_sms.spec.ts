@@ -1,5 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
 
+/** Screenshots for a look at the pages, taken only when E2E_SHOTS names a folder. */
+const shot = async (page: Page, name: string): Promise<void> => {
+  if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
+};
+
 /** The page on top of the stack: covered pages stay in the document, hidden. */
 const top = (page: Page) => page.locator(".nv-route--page:not(.nv-route--covered)").last();
 
@@ -21,12 +26,12 @@ async function signInWithCode(page: Page, phone: string): Promise<void> {
 
 test("a new member signs in by SMS code from a fresh start and meets the questionnaire", async ({ page }) => {
   await consentAndReachPhonePage(page);
-  await page.screenshot({ path: "/tmp/h8/phone_page.png" });
+  await shot(page, "phone_page");
 
   await page.getByRole("button", { name: "服务协议" }).tap();
   await expect(page.getByTestId("agreement-page")).toBeVisible();
   await expect(page.getByTestId("agreement-page").getByText("服务协议")).toBeVisible();
-  await page.screenshot({ path: "/tmp/h8/agreement_page.png" });
+  await shot(page, "agreement_page");
   await page.getByTestId("agreement-page").getByRole("button", { name: "返回" }).tap();
   await expect(page.getByTestId("phone-login-page")).toBeVisible();
 
@@ -39,7 +44,7 @@ test("a new member signs in by SMS code from a fresh start and meets the questio
   await page.getByRole("button", { name: "登陆" }).tap();
   await expect(page.getByTestId("vcode-page")).toBeVisible();
   await page.getByLabel("验证码").pressSequentially("12");
-  await page.screenshot({ path: "/tmp/h8/vcode_page.png" });
+  await shot(page, "vcode_page");
 
   await page.getByLabel("验证码").fill("");
   await page.getByLabel("验证码").fill("0000");

@@ -3,6 +3,7 @@ import { ApplicationContext } from "@/nelvo_package_net/application_context";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
+import { isIOS } from "@/platform/app_info/platform_os";
 import {
   JVerify,
   type JVerifyLoginResult,
@@ -220,7 +221,7 @@ export class LoginClick {
       }
       return;
     }
-    const ios = typeof navigator !== "undefined" && /iPhone|iPad|iPod/.test(navigator.userAgent);
+    const ios = isIOS();
     JVerify.addClikWidgetEventListener(CUSTOM_TEXT_ID, (widgetId) => {
       JVerify.dismissLoginAuthView();
       if (widgetId === CUSTOM_TEXT_ID) this.openPhonePage(context);
