@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { touchDrag, touchUp } from "./pull_refresh_helpers";
 
 const header = (page: Page) => page.locator(".nv-wdh");
+const rows = (page: Page) => page.getByTestId("fx-row");
 const firstRowTop = async (page: Page) => (await page.getByTestId("fx-row").first().boundingBox())?.y ?? 0;
 
 test.beforeEach(async ({ page }) => {
@@ -53,4 +54,20 @@ test("the list scrolls under the finger and a tap still reaches a row", async ({
   await expect.poll(() => firstRowTop(page)).toBeLessThan(rest - 300);
   const scroller = page.getByTestId("nv-pr-scroller");
   expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
+  // The drag that ended over a row did not select it; a tap does.
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId("fx-counts")).not.toContainText("选中");
+  const row = rows(page).nth(8);
+  await row.tap();
+  await expect(page.getByTestId("fx-counts")).toContainText(`选中 ${await row.getAttribute("data-id")}`);
+});
+
+test("an empty-data page in place of rows still refreshes when pulled", async ({ page }) => {
+  await page.goto("/e2e/fixtures/pull_refresh.html?empty=1");
+  await expect(page.getByTestId("nv-empty-page")).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  await touchDrag(page, cdp, 200, 250, 570, { steps: 20 });
+  await expect(page.getByTestId("fx-counts")).toContainText("刷新 1");
+  await expect(page.getByText("刷新成功")).toBeVisible();
+  await expect(header(page)).toHaveAttribute("data-status", "idle", { timeout: 4000 });
 });

@@ -122,6 +122,7 @@ export class NvPullRefresherState implements RefresherHostState {
   private _written: Partial<Record<string, string | number>> = {};
   private _lastPaint: ViewportPaint | null = null;
   private _drivenTimer: ReturnType<typeof setTimeout> | null = null;
+  private _scrollTop = 0;
 
   constructor(props: NvPullRefresherProps) {
     this.props = props;
@@ -230,7 +231,9 @@ export class NvPullRefresherState implements RefresherHostState {
     this._set("frame", p.frameTranslate, () => {
       els.frame.style.transform = p.frameTranslate === 0 ? "" : `translate3d(0,${p.frameTranslate}px,0)`;
     });
-    if (Math.abs(els.scroller.scrollTop - p.scrollTop) >= 0.5) {
+    // Compared with what the container last reported or was given, so no layout is read here.
+    if (Math.abs(this._scrollTop - p.scrollTop) >= 0.5) {
+      this._scrollTop = p.scrollTop;
       els.scroller.scrollTop = p.scrollTop;
     }
     if (els.header) {
@@ -256,6 +259,7 @@ export class NvPullRefresherState implements RefresherHostState {
     const els = this._els;
     if (!els || this.tracker.dragging) return;
     const top = els.scroller.scrollTop;
+    this._scrollTop = top;
     const expected = this._lastPaint?.scrollTop ?? 0;
     if (Math.abs(top - expected) < 1 || (this._lastPaint?.frameTranslate ?? 0) !== 0) return;
     if (this.position.activity !== "driven") this.position.beginDriven();
@@ -314,7 +318,7 @@ export class NvPullRefresherState implements RefresherHostState {
 
   /** A tap that ended a drag is not a tap on a row. */
   private readonly _onClickCapture = (e: MouseEvent): void => {
-    if (this.tracker.moved) {
+    if (this.tracker.endsDrag(e.timeStamp)) {
       e.stopPropagation();
       e.preventDefault();
     }
@@ -323,6 +327,7 @@ export class NvPullRefresherState implements RefresherHostState {
   attach(els: Elements): () => void {
     this._els = els;
     this._written = {};
+    this._scrollTop = els.scroller.scrollTop;
     const { outer, scroller, body } = els;
     const measure = () => {
       this.viewport.viewportExtent = scroller.clientHeight;

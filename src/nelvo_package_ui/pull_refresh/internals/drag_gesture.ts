@@ -19,6 +19,7 @@ export class VerticalDragTracker {
   private _lastY = 0;
   private _samples: { t: number; y: number }[] = [];
   private _dragged = false;
+  private _upTime = Number.NEGATIVE_INFINITY;
 
   constructor(
     private readonly _position: () => NvScrollPosition,
@@ -29,9 +30,9 @@ export class VerticalDragTracker {
     return this._state === "dragging";
   }
 
-  /** A drag happened in this gesture (the click that follows it is not a tap). */
-  get moved(): boolean {
-    return this._dragged;
+  /** Whether a click at `t` is the one that ends a drag (and so is not a tap on a row). */
+  endsDrag(t: number): boolean {
+    return this._dragged && (this._state === "dragging" || t - this._upTime < 500);
   }
 
   down(x: number, y: number, t: number): void {
@@ -87,6 +88,7 @@ export class VerticalDragTracker {
   }
 
   up(t: number): void {
+    this._upTime = t;
     const state = this._state;
     this._state = "none";
     if (state === "dragging") {

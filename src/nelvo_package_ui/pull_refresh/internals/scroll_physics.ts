@@ -88,7 +88,7 @@ export class ClampingScrollPhysics extends ScrollPhysics {
     const spring: SpringDescription = { mass: 0.5, stiffness: 100, damping: 2 * Math.sqrt(50) * 1.1 };
     if (outOfRange(m)) {
       const end = m.pixels > m.maxScrollExtent ? m.maxScrollExtent : m.minScrollExtent;
-      return new ScrollSpringSimulation(spring, m.pixels, end, Math.min(0, velocity), this.tolerance);
+      return new ScrollSpringSimulation(spring, m.pixels, end, velocity, this.tolerance);
     }
     if (Math.abs(velocity) < MIN_FLING_VELOCITY) return null;
     if (velocity > 0 && m.pixels >= m.maxScrollExtent) return null;

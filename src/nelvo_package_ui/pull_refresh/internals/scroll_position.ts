@@ -72,14 +72,25 @@ export class NvScrollPosition extends ChangeNotifier implements ScrollMetrics {
     this.notifyListeners();
   }
 
-  /** New extents; a running simulation restarts from where it is so it heads for the new bounds. */
+  /**
+   * New extents. A running simulation restarts from where it is so it heads for the new
+   * bounds; a list at rest that now lies outside them settles back, and one left beyond the
+   * end of content that shrank under it stays at the new end.
+   */
   applyContentDimensions(min: number, max: number, viewport: number): void {
     if (min === this.minScrollExtent && max === this.maxScrollExtent && viewport === this.viewportDimension)
       return;
+    const wasInRange = !this.outOfRange;
     this.minScrollExtent = min;
     this.maxScrollExtent = max;
     this.viewportDimension = viewport;
-    if (this._activity === "ballistic") this.goBallistic(this.activityVelocity);
+    if (this._activity === "ballistic") {
+      this.goBallistic(this.activityVelocity);
+    } else if (this._activity === "idle" && this.outOfRange) {
+      // Content that shrank under a list at rest: stay at the new end, as a page would.
+      if (wasInRange && this.pixels > max) this.forcePixels(max);
+      else this.goBallistic(0);
+    }
   }
 
   private _begin(kind: ScrollActivityKind): void {
