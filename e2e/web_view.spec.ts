@@ -1,5 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
 
+/** Screenshots for a look at the pages, taken only when E2E_SHOTS names a folder. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
+}
+
 /** A page of another site: it posts the same route message as soon as it loads. */
 const PARTNER = "https://partner.example/activity";
 const ROUTE_MESSAGE = JSON.stringify({
@@ -36,7 +41,7 @@ test("the service agreement opens from the consent dialog in the in-app web page
   const h5 = page.frameLocator('[data-route="/agreement"] iframe');
   await expect(h5.getByRole("heading", { name: "服务协议" })).toBeVisible();
   await expect(h5.getByText("一、服务内容")).toBeVisible();
-  await page.screenshot({ path: "/tmp/h6/agreement.png" });
+  await shot(page, "agreement");
 });
 
 test.describe("the script channel of the web page", () => {
@@ -50,7 +55,7 @@ test.describe("the script channel of the web page", () => {
   });
 
   test("a message of the back end's page opens the route it names with its arguments", async ({ page }) => {
-    await page.screenshot({ path: "/tmp/h6/route_message.png" });
+    await shot(page, "route_message");
     const h5 = page.frameLocator('[data-route="/fixture_web_view"] iframe');
     await h5.getByRole("button", { name: "立即预约" }).tap();
     const args = page.locator('[data-route="/course_appointment"]').getByTestId("booking-arguments");
@@ -83,5 +88,5 @@ test("another site's address opens in a new tab, without the member's token", as
   const inApp = page.locator('[data-route="/fixture_web_view"]');
   await expect(inApp.getByText("该页面已在浏览器中打开")).toBeVisible();
   await expect(inApp.locator("iframe")).toHaveCount(0);
-  await page.screenshot({ path: "/tmp/h6/outside.png" });
+  await shot(page, "outside");
 });

@@ -1,3 +1,4 @@
+import { NvDateUtils } from "@/nelvo_package_utils/date/nv_date_utils";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { TextUtil } from "@/nelvo_package_utils/text/text_util";
 import {
@@ -28,13 +29,6 @@ export const COACH_FREE_TIME_PATH = "/zelmini/mini/getCoachFreeTime";
  */
 export function withQuery(path: string, query: readonly (readonly [string, string | number])[]): string {
   return `${path}?${query.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join("&")}`;
-}
-
-/** Today as "yyyy-MM-dd" in local time. */
-export function todayText(now: Date = new Date()): string {
-  const mm = String(now.getMonth() + 1).padStart(2, "0");
-  const dd = String(now.getDate()).padStart(2, "0");
-  return `${now.getFullYear()}-${mm}-${dd}`;
 }
 
 export interface NvCourseTeamData {
@@ -95,7 +89,7 @@ export const NvShopDataSource = {
   ): void {
     requestData({
       path: withQuery(COURSE_AND_DATE_LIST_PATH, [
-        ["courseDate", todayText()],
+        ["courseDate", NvDateUtils.formatDate(new Date(), "yyyy-MM-dd")],
         ["storeId", storeId],
         ["teamCourseType", 1],
         ["type", type],
