@@ -1,3 +1,5 @@
+import { Capacitor } from "@capacitor/core";
+import { LocationNative } from "./native";
 import { LocationWeb } from "./web";
 
 export type {
@@ -10,8 +12,10 @@ export type {
 export { wgs84ToGcj02 } from "./gcj02";
 
 /**
- * The location service. The Geolocation API also works inside the phone's web view, so the
- * browser implementation serves there too until a native adapter (over @capacitor/geolocation,
- * with the AMap SDK for addresses) is registered behind the same interface.
+ * The location service: @capacitor/geolocation on a phone, the browser's Geolocation API
+ * elsewhere. Both keep the same bookkeeping, so the test controls of the browser
+ * implementation stay reachable here.
  */
-export const AMapLocation = new LocationWeb();
+export const AMapLocation: LocationWeb = Capacitor.isNativePlatform()
+  ? new LocationNative()
+  : new LocationWeb();

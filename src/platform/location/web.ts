@@ -6,7 +6,7 @@ import type {
   LocationSubscription,
   PermissionState,
 } from "./definitions";
-import { wgs84ToGcj02 } from "./gcj02";
+import { fixFromPosition } from "./fix";
 
 type Listener = (fix: LocationFix) => void;
 
@@ -52,21 +52,7 @@ export class LocationWeb implements LocationPlugin {
     const geo = this.useBrowser ? browserGeolocation() : null;
     if (!geo) return;
     const highAccuracy = this.option?.locationMode !== "batterySaving";
-    const deliver = (p: GeolocationPosition) => {
-      const { latitude, longitude } = wgs84ToGcj02(p.coords.latitude, p.coords.longitude);
-      this.emit({
-        latitude,
-        longitude,
-        accuracy: p.coords.accuracy,
-        altitude: p.coords.altitude ?? 0,
-        speed: p.coords.speed ?? 0,
-        locationTime: String(p.timestamp),
-        province: "",
-        city: "",
-        district: "",
-        address: "",
-      });
-    };
+    const deliver = (p: GeolocationPosition) => this.emit(fixFromPosition(p));
     if (this.option?.onceLocation) {
       geo.getCurrentPosition(deliver, () => {}, { enableHighAccuracy: highAccuracy });
       return;
@@ -126,7 +112,7 @@ export class LocationWeb implements LocationPlugin {
     });
   }
 
-  private emit(fix: LocationFix): void {
+  protected emit(fix: LocationFix): void {
     for (const l of [...this.listeners]) l(fix);
   }
 

@@ -1,9 +1,13 @@
+import { Capacitor } from "@capacitor/core";
+import { UrlLauncherNative } from "./native";
 import { UrlLauncherWeb } from "./web";
 
 export type { UrlLauncherPlugin } from "./definitions";
 
 /**
- * The URL launcher. A phone build puts @capacitor/app-launcher (canOpenUrl / openUrl) behind
- * the same interface; the browser answers what it can open itself.
+ * The URL launcher: @capacitor/app-launcher on a phone; in the browser, what the browser opens
+ * itself (with the test controls of the browser implementation).
  */
-export const UrlLauncher = new UrlLauncherWeb();
+export const UrlLauncher: UrlLauncherWeb = Capacitor.isNativePlatform()
+  ? new UrlLauncherNative()
+  : new UrlLauncherWeb();

@@ -3,7 +3,8 @@ import type { UrlLauncherPlugin } from "./definitions";
 /** Schemes every browser hands on itself. */
 const BROWSER_SCHEMES = new Set(["http:", "https:", "tel:", "mailto:", "sms:"]);
 
-function schemeOf(url: string): string | null {
+/** The URL's scheme, lower case with its colon ("tel:"), or null when it has none. */
+export function schemeOf(url: string): string | null {
   const m = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
   return m ? `${m[1]!.toLowerCase()}:` : null;
 }
