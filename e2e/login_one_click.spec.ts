@@ -1,9 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-
-/** Screenshots for a look at the pages, taken only when E2E_SHOTS names a folder. */
-const shot = async (page: Page, name: string): Promise<void> => {
-  if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
-};
+import { shot } from "./shots";
 
 type Controls = {
   authPageShown: boolean;

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { shot } from "./shots";
 
 const rows = ["会员信息", "我的课程", "会员卡"];
 
@@ -10,7 +11,7 @@ test("an expired session is renewed once and every call on the page loads", asyn
   await expect(page.getByTestId("renewals")).toHaveText("续期次数：1");
   const token = await page.evaluate(() => window.__storedToken?.());
   expect(token).toMatch(/^tk-/);
-  await page.screenshot({ path: "/tmp/h1/session_renewed.png" });
+  await shot(page, "session_renewed");
 });
 
 test("a refused renewal opens the phone login once and ends every call", async ({ page }) => {
@@ -22,5 +23,5 @@ test("a refused renewal opens the phone login once and ends every call", async (
     .toEqual(["/session_probe", "/loginClick", "/PhoneVcodePage_list"]);
   await expect(page.getByRole("button", { name: "刷新" })).toBeHidden();
   for (const label of rows) await expect(page.getByTestId(`row-${label}`)).toContainText("失败 401");
-  await page.screenshot({ path: "/tmp/h1/session_refused_login.png" });
+  await shot(page, "session_refused_login");
 });

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { shot } from "./shots";
 
 test.describe("bottom and share sheets", () => {
   test.beforeEach(async ({ page }) => {
@@ -14,7 +15,7 @@ test.describe("bottom and share sheets", () => {
     const box = await sheet.boundingBox();
     expect(box?.height).toBe(4 * 51 + 10);
     expect(Math.round(box!.y + box!.height)).toBe(844);
-    await page.screenshot({ path: "/tmp/h5/action_sheet.png" });
+    await shot(page, "action_sheet");
     await sheet.getByRole("button", { name: "女" }).tap();
     await expect(sheet).toBeHidden();
     await expect(page.getByTestId("picked")).toHaveText("选择了 2");
@@ -25,7 +26,7 @@ test.describe("bottom and share sheets", () => {
     const sheet = page.getByTestId("nv-share-sheet");
     await expect(sheet.getByRole("button", { name: "朋友圈" })).toBeVisible();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: "/tmp/h5/share_sheet.png" });
+    await shot(page, "share_sheet");
     await page.mouse.click(200, 200);
     await expect(sheet).toBeHidden();
     await expect(page.getByTestId("picked")).toHaveText("未选择");

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { shot } from "./shots";
 
 test.describe("the Android update prompt", () => {
   test("shows the new version, downloads it with progress and closes when done", async ({ page }) => {
@@ -11,7 +12,7 @@ test.describe("the Android update prompt", () => {
     await expect(dialog.getByText("更新说明")).toBeVisible();
     await expect(dialog.getByText(/新增线上课程回放/)).toBeVisible();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: "/tmp/h5/update_dialog.png" });
+    await shot(page, "update_dialog");
 
     const update = dialog.getByRole("button", { name: "立即更新" });
     await update.tap();
@@ -22,7 +23,7 @@ test.describe("the Android update prompt", () => {
     await expect(dialog.getByRole("progressbar")).toBeVisible();
     await expect(dialog.getByTestId("update-download-line")).toContainText("%");
     await expect(dialog.getByRole("button", { name: "立即更新" })).toBeHidden();
-    await page.screenshot({ path: "/tmp/h5/update_progress.png" });
+    await shot(page, "update_progress");
     await expect(dialog).toBeHidden({ timeout: 10_000 });
   });
 
