@@ -1,5 +1,6 @@
 import { createElement } from "react";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
+import { NelvoPluginCourseLibrary } from "@/nelvo_plugin_course/nelvo_plugin_course_library";
 import { NelvoPluginLoginLibrary } from "@/nelvo_plugin_login/nelvo_plugin_login_library";
 import { NelvoPluginMineLibrary } from "@/nelvo_plugin_mine/nelvo_plugin_mine_library";
 import { ClassRoomPage, LoaddingPage } from "@/nelvo_plugin_video/nelvo_plugin_video_library";
@@ -25,6 +26,7 @@ export class AppRouterParame {
 
   private _init(): void {
     NelvoPluginLoginLibrary._sharedInstance();
+    NelvoPluginCourseLibrary._sharedInstance();
     const routes = RouterBaseParame._sharedInstance();
     routes.addRoutes("/welcome_page", () => createElement(WelcomePage));
     routes.addRoutes("/app_home_root", () => createElement(RootPage));
