@@ -542,9 +542,3 @@ export function i18nObjInLocale(locale: LocaleType): PickerTexts {
   _i18nModel ??= buildTable();
   return _i18nModel.get(locale) ?? _i18nModel.get(LocaleType.en)!;
 }
-
-/** The whole table, for checks that every language is complete. */
-export function allI18nEntries(): ReadonlyMap<LocaleType, PickerTexts> {
-  _i18nModel ??= buildTable();
-  return _i18nModel;
-}

@@ -1,0 +1,158 @@
+import { type ReactNode, useCallback, useEffect } from "react";
+import { GlobalUtils } from "@/nelvo_app/global/global_utils";
+import { overlayLayer } from "@/platform/overlay/overlay_layer";
+import "./nv_loading.css";
+
+const SLOT = "loading";
+/** An overlay that nobody hides goes by itself after this long. */
+export const LOADING_TIMEOUT_MS = 10_000;
+
+interface NvLoadingViewProps {
+  text: string;
+  boxColor: string;
+  textStyle: { fontSize: number; color: string };
+  radius: number;
+  /** Left and right, top and bottom. */
+  insets: { horizontal: number; vertical: number };
+}
+
+/** The dark pill: a ring spinner and, when there is one, the hint. */
+function NvLoadingView({ text, boxColor, textStyle, radius, insets }: NvLoadingViewProps): ReactNode {
+  return (
+    <div
+      className="nv-loading__box"
+      style={{
+        background: boxColor,
+        borderRadius: radius,
+        padding: `${insets.vertical}px ${insets.horizontal}px`,
+      }}
+    >
+      <svg
+        className="nv-loading__spinner"
+        width={18}
+        height={18}
+        viewBox="0 0 18 18"
+        aria-hidden="true"
+        style={{ color: textStyle.color }}
+      >
+        <circle
+          cx={9}
+          cy={9}
+          r={8.25}
+          fill="none"
+          stroke="currentColor"
+          strokeOpacity={0.2}
+          strokeWidth={1.5}
+        />
+        <circle
+          cx={9}
+          cy={9}
+          r={8.25}
+          fill="none"
+          stroke="currentColor"
+          strokeWidth={1.5}
+          strokeLinecap="round"
+          strokeDasharray="16 36"
+        />
+      </svg>
+      {text !== "" && (
+        <span
+          className="nv-loading__text"
+          style={{ fontSize: textStyle.fontSize, color: textStyle.color, lineHeight: 1 }}
+        >
+          {text}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The full-screen layer: it takes every touch so the page below cannot be used meanwhile. */
+function NvLoadingLayer({ text }: { text: string }): ReactNode {
+  const swallow = (e: { stopPropagation(): void; preventDefault(): void }) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  return (
+    <div
+      className="nv-loading"
+      role="alert"
+      aria-busy="true"
+      aria-label={text || "加载中"}
+      data-testid="nv-loading"
+      onClick={swallow}
+      onPointerDown={(e) => e.stopPropagation()}
+      onTouchMove={(e) => e.stopPropagation()}
+      onContextMenu={swallow}
+    >
+      <NvLoadingView
+        text={text}
+        boxColor="#000000"
+        textStyle={{ fontSize: 16, color: "#FFFFFF" }}
+        radius={32}
+        insets={{ horizontal: 20, vertical: 10 }}
+      />
+    </div>
+  );
+}
+
+/** The one loading slot of the app. */
+export const _NvLoadingOverlay = {
+  _isVisible: false,
+  /** Which overlay holds the slot; a replaced overlay's timer must not hide its successor. */
+  _generation: 0,
+  _timer: undefined as ReturnType<typeof setTimeout> | undefined,
+  _releaseBackGuard: null as (() => void) | null,
+
+  create(text: string): void {
+    _NvLoadingOverlay._generation += 1;
+    const mine = _NvLoadingOverlay._generation;
+    overlayLayer.set(SLOT, <NvLoadingLayer key={mine} text={text} />);
+    _NvLoadingOverlay._isVisible = true;
+    // While the layer shows, the back key (and the browser's back) closes nothing.
+    _NvLoadingOverlay._releaseBackGuard = GlobalUtils.navigatorKey.current?.addBackGuard(() => true) ?? null;
+    _NvLoadingOverlay._timer = setTimeout(() => {
+      if (_NvLoadingOverlay._generation === mine) _NvLoadingOverlay.dismiss();
+    }, LOADING_TIMEOUT_MS);
+  },
+
+  dismiss(): void {
+    if (!_NvLoadingOverlay._isVisible) return;
+    _NvLoadingOverlay._isVisible = false;
+    clearTimeout(_NvLoadingOverlay._timer);
+    _NvLoadingOverlay._timer = undefined;
+    _NvLoadingOverlay._releaseBackGuard?.();
+    _NvLoadingOverlay._releaseBackGuard = null;
+    overlayLayer.clear(SLOT);
+  },
+};
+
+export const NvLoading = {
+  /**
+   * Covers the screen with the busy pill and `text` (may be empty), replacing the overlay on
+   * screen. The context is the caller's; the overlay always goes to the app-wide layer.
+   */
+  show(_context: unknown, text: string): void {
+    _NvLoadingOverlay.dismiss();
+    _NvLoadingOverlay.create(text);
+  },
+
+  /** Removes the overlay; nothing happens when none shows. */
+  hide(): void {
+    _NvLoadingOverlay.dismiss();
+  },
+};
+
+/**
+ * The loading helpers of a page: `showLoading` and `hideLoading`; when the page goes away, an
+ * overlay that is still showing goes with it.
+ */
+export function useNvLoadingMixin(): {
+  showLoading: (context: unknown, text: string) => void;
+  hideLoading: () => void;
+} {
+  const showLoading = useCallback((context: unknown, text: string) => NvLoading.show(context, text), []);
+  const hideLoading = useCallback(() => NvLoading.hide(), []);
+  useEffect(() => hideLoading, [hideLoading]);
+  return { showLoading, hideLoading };
+}
