@@ -60,7 +60,7 @@ beforeEach(() => {
 describe("LocationNative fixes", () => {
   it("watches every 2 s with high accuracy and delivers GCJ-02 fixes until stopped", async () => {
     started();
-    expect(geo.watchPosition).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(geo.watchPosition).toHaveBeenCalledTimes(1));
     expect(geo.watchPosition.mock.calls[0]![0]).toMatchObject({ enableHighAccuracy: true, interval: 2000 });
 
     callback(position(39.9087, 116.3975));
@@ -83,20 +83,37 @@ describe("LocationNative fixes", () => {
 
     // A second start is a fresh watch.
     location.startLocation();
-    expect(geo.watchPosition).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(geo.watchPosition).toHaveBeenCalledTimes(2));
   });
 
-  it("does not locate before the privacy statement was agreed to, nor start twice", () => {
+  it("does not locate before the privacy statement was agreed to, nor start twice", async () => {
     location.startLocation();
+    await Promise.resolve();
     expect(geo.watchPosition).not.toHaveBeenCalled();
     started().startLocation();
+    await vi.waitFor(() => expect(geo.watchPosition).toHaveBeenCalled());
     expect(geo.watchPosition).toHaveBeenCalledTimes(1);
+  });
+
+  it("starts watching only once the permission question put at start-up is answered", async () => {
+    let answer: (s: unknown) => void = () => {};
+    geo.requestPermissions.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const asked = location.requestPermission();
+    started();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(geo.watchPosition).not.toHaveBeenCalled();
+    answer({ location: "granted", coarseLocation: "granted" });
+    expect(await asked).toBe("granted");
+    await vi.waitFor(() => expect(geo.watchPosition).toHaveBeenCalledTimes(1));
   });
 
   it("clears a watch whose id arrives only after the stop", async () => {
     let giveId: (id: string) => void = () => {};
     geo.watchPosition.mockImplementation(() => new Promise((resolve) => (giveId = resolve)));
-    started().stopLocation();
+    started();
+    await vi.waitFor(() => expect(geo.watchPosition).toHaveBeenCalled());
+    location.stopLocation();
+    await Promise.resolve();
     expect(geo.clearWatch).not.toHaveBeenCalled();
     giveId("late");
     await vi.waitFor(() => expect(geo.clearWatch).toHaveBeenCalledWith({ id: "late" }));
@@ -104,6 +121,7 @@ describe("LocationNative fixes", () => {
 
   it("delivers nothing and does not fail when the platform refuses the fixes", async () => {
     started();
+    await vi.waitFor(() => expect(geo.watchPosition).toHaveBeenCalled());
     callback(null, new Error("Location permission request was denied."));
     expect(fixes).toEqual([]);
 

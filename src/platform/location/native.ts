@@ -23,6 +23,11 @@ export class LocationNative extends LocationWeb {
   /** The running session; fixes of an earlier one (late callbacks after a stop) are dropped. */
   private session: object | null = null;
   private nativeWatch: Promise<string | null> | null = null;
+  /**
+   * The permission question last put. The start of the app asks and starts at once; the watch
+   * waits for the answer, since the plugin would otherwise put a second question of its own.
+   */
+  private permissionAsked: Promise<unknown> = Promise.resolve();
 
   override startLocation(): void {
     if (!this.privacy.agree || this.running) return;
@@ -41,11 +46,15 @@ export class LocationNative extends LocationWeb {
       if (p && this.session === session) this.emit(fixFromPosition(p));
     };
     if (this.option?.onceLocation) {
-      Geolocation.getCurrentPosition(options).then(deliver, () => {});
+      void this.permissionAsked
+        .then(() => (this.session === session ? Geolocation.getCurrentPosition(options) : null))
+        .then(deliver, () => {});
       return;
     }
     // A refused permission or a failed fix arrives as an error of the callback: no fix then.
-    this.nativeWatch = Geolocation.watchPosition(options, (p) => deliver(p)).catch(() => null);
+    this.nativeWatch = this.permissionAsked
+      .then(() => (this.session === session ? Geolocation.watchPosition(options, (p) => deliver(p)) : null))
+      .catch(() => null);
   }
 
   override stopLocation(): void {
@@ -80,11 +89,12 @@ export class LocationNative extends LocationWeb {
 
   override async requestPermission(): Promise<PermissionState> {
     this.permissionRequests += 1;
-    try {
-      // After the question, anything short of a grant means the member (or the system) refused.
-      return isGranted(await Geolocation.requestPermissions()) ? "granted" : "denied";
-    } catch {
-      return "denied";
-    }
+    // After the question, anything short of a grant means the member (or the system) refused.
+    const answer = Geolocation.requestPermissions().then(
+      (status): PermissionState => (isGranted(status) ? "granted" : "denied"),
+      (): PermissionState => "denied",
+    );
+    this.permissionAsked = answer;
+    return answer;
   }
 }
