@@ -91,6 +91,14 @@ describe("NvRootPage and the standard bar", () => {
     expect(navigator.entries.map((e) => e.name)).toEqual(["/a"]);
   });
 
+  it("with a title on the first route shows no back button", () => {
+    mockScheme(false);
+    const { navigator } = makeTestNavigator({ "/a": () => <NvRootPage title="场馆" body={null} /> }, "/a");
+    const { container } = renderNavigator(navigator);
+    expect(within(topPage(container)).getByText("场馆")).toBeInTheDocument();
+    expect(within(topPage(container)).queryByRole("button", { name: "返回" })).toBeNull();
+  });
+
   it("standard bar: no back button on the first route, a rounded back arrow on a pushed one", () => {
     mockScheme(false);
     const { navigator } = makeTestNavigator({ "/a": () => <NormalBarPage title="首页" /> }, "/a");

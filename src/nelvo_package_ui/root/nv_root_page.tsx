@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { useOptionalBuildContext } from "@/platform/navigator/navigator_view";
-import { NvAppBar, type NvColor, nvColorCss } from "../app_bar/nv_app_bar";
+import { NvAppBar, type NvColor, nvColorCss, useCanPop } from "../app_bar/nv_app_bar";
 import { NvGlyph } from "../app_bar/nv_glyphs";
 import { NvTheme, nvCssColor, usePrefersDark } from "../theme/nv_theme";
 import "./nv_root_page.css";
@@ -13,11 +13,16 @@ export interface NvRootPageProps {
   backgroundColor?: NvColor;
 }
 
-/** The back button of the page frame: pops the top route of the button's own navigator. */
+/**
+ * The back button of the page frame: pops the top route of the button's own navigator. The
+ * first page of a navigator has nothing to go back to and shows none.
+ */
 function RootBackButton(): ReactNode {
   const ctx = useOptionalBuildContext();
   const theme = NvTheme.current();
   const dark = usePrefersDark();
+  const canPop = useCanPop(ctx);
+  if (!canPop) return null;
   return (
     <button type="button" className="nv-icon-button" aria-label="返回" onClick={() => ctx?.navigator.pop()}>
       <NvGlyph name="arrow_back_ios_new" size={24} color={dark ? "#FFFFFF" : nvCssColor(theme.shade900)} />

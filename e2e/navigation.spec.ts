@@ -1,0 +1,56 @@
+import { expect, type Page, test } from "@playwright/test";
+
+/** Screenshots for a look at the pages, taken only when E2E_SHOTS names a folder. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
+}
+
+test("a class row opens its booking page with its arguments; back returns to the list where it was", async ({
+  page,
+}) => {
+  await page.goto("/e2e/fixtures/navigation.html");
+  const timetable = page.locator('[data-route="/fixture_timetable"]');
+  const rows = timetable.getByTestId("offline-course-cell");
+  await expect(rows).toHaveCount(18);
+  await shot(page, "timetable");
+
+  // Scroll down to the second round of classes and tap the queue-with-free-places row there.
+  const body = timetable.locator(".nv-root-page__body");
+  const target = rows.nth(9 + 5);
+  await target.scrollIntoViewIfNeeded();
+  const scrolled = await body.evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(200);
+  await shot(page, "timetable_scrolled");
+  await expect(target).toHaveAttribute("data-state", "queuedJoinReservation");
+  await expect(target).toContainText("排队中,空席");
+
+  // A row that takes no booking ignores the tap.
+  await rows.nth(9 + 2).tap();
+  await expect(page.locator('[data-route="/course_appointment"]')).toHaveCount(0);
+
+  await target.tap();
+  const booking = page.locator('[data-route="/course_appointment"]');
+  await expect(booking.getByRole("heading", { name: "课程详情", exact: true })).toBeVisible();
+  const args = JSON.parse(
+    (await booking.getByTestId("course-appointment-page").getAttribute("data-arguments")) ?? "",
+  );
+  expect(args).toEqual({ data: { courseId: "7205", classType: "1", storeId: "12", type: "queue" } });
+  await expect(booking).toContainText("7205");
+  await page.waitForTimeout(300);
+  await shot(page, "booking_placeholder");
+  await expect(timetable).toBeHidden();
+
+  // The phone's back key (the browser's back here) closes the booking page.
+  await page.goBack();
+  await expect(booking).toHaveCount(0);
+  await expect(timetable).toBeVisible();
+  expect(await body.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  await expect(target).toBeInViewport();
+
+  // The bar's back button closes it too.
+  await rows.nth(9 + 6).tap();
+  await expect(booking.getByRole("heading", { name: "课程详情", exact: true })).toBeVisible();
+  await booking.getByRole("button", { name: "返回" }).tap();
+  await expect(booking).toHaveCount(0);
+  expect(await body.evaluate((el) => el.scrollTop)).toBe(scrolled);
+});
