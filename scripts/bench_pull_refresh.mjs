@@ -1,7 +1,7 @@
 // Measures frame times of a scripted pull-and-release on a 500-row list in Chromium at phone
 // size with the CPU slowed down 4 times, and prints the median and the 95th percentile.
 // Not a test: it prints numbers for a person to read. Uses a running dev server when
-// BENCH_URL is set (e.g. http://127.0.0.1:5173), otherwise starts one on BENCH_PORT.
+// BENCH_URL is set (e.g. http://127.0.0.1:5173), otherwise starts one on E2E_PORT (default 5173).
 import { execSync, spawn } from "node:child_process";
 import { setTimeout as sleep } from "node:timers/promises";
 import { chromium } from "@playwright/test";
@@ -32,11 +32,21 @@ async function main() {
   let server = null;
   let base = process.env.BENCH_URL;
   if (!base) {
-    const port = Number(process.env.BENCH_PORT ?? 5390);
+    const port = Number(process.env.E2E_PORT ?? 5173);
     base = `http://127.0.0.1:${port}`;
     server = spawn(
       "npx",
-      ["vite", "--mode", "mock", "--host", "127.0.0.1", "--port", String(port), "--strictPort"],
+      [
+        "vite",
+        "--mode",
+        "mock",
+        "--host",
+        "127.0.0.1",
+        "--port",
+        String(port),
+        "--strictPort",
+        "--bypass-lock",
+      ],
       {
         stdio: "ignore",
         detached: true,
@@ -100,7 +110,13 @@ async function main() {
     console.log(p95 <= 17.5 ? "keeps 60 frames a second" : "drops below 60 frames a second");
   } finally {
     await browser.close();
-    if (server?.pid) process.kill(-server.pid);
+    if (server?.pid) {
+      try {
+        process.kill(-server.pid);
+      } catch {
+        // The server had already stopped.
+      }
+    }
   }
 }
 

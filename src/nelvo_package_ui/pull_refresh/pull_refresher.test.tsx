@@ -98,5 +98,8 @@ describe("the list on a page", () => {
     rerender(view(b));
     expect(b.footerStatus).toBe(LoadStatus.noMore);
     expect(b.headerStatus).toBe(RefreshStatus.idle);
+    // The new controller follows the list's scroll position, the old one lets go of it.
+    expect(b.position).toBe(a.position);
+    expect(b.position?.isScrollingNotifier.hasListeners).toBe(true);
   });
 });

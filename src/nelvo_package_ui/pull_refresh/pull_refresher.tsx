@@ -41,6 +41,9 @@ import { NvScrollPosition } from "./internals/scroll_position";
 import { layoutRefreshBody } from "./internals/slivers";
 import "./pull_refresh.css";
 
+export { ClassicFooter } from "./indicator/classic_footer";
+export { CustomFooter } from "./indicator/custom_footer";
+export { WaterDropHeader } from "./indicator/water_drop_header";
 export { LoadStatus, RefreshStatus } from "./internals/refresh_status";
 export { useIndicatorState } from "./internals/refresher_context";
 export { LoadStyle, RefreshController };
@@ -413,6 +416,7 @@ export function NvPullRefresher(props: NvPullRefresherProps): ReactElement {
     const old = previous.current;
     if (old === controller) return;
     previous.current = controller;
+    old._detachPosition();
     controller.headerMode.value = old.headerStatus;
     controller.footerMode.value = old.footerStatus;
     state.rebuild();

@@ -98,6 +98,9 @@ export abstract class IndicatorStateMixin<T extends RefreshStatus | LoadStatus> 
       this._onPositionUpdated(position);
       this.position = position;
       position.addListener(this._handleOffsetChange);
+    } else if (binding.controller.position !== position) {
+      // Same position, new controller: it must follow the position too, or its settling is lost.
+      binding.controller.onPositionUpdated(position);
     }
     this.updateRenderObject();
   }
