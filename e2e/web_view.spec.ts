@@ -1,9 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-
-/** Screenshots for a look at the pages, taken only when E2E_SHOTS names a folder. */
-async function shot(page: Page, name: string): Promise<void> {
-  if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
-}
+import { shot } from "./shots";
 
 /** A page of another site: it posts the same route message as soon as it loads. */
 const PARTNER = "https://partner.example/activity";
