@@ -375,7 +375,17 @@ export class NvPullRefresherState implements RefresherHostState {
 
 /**
  * A list that refreshes when pulled down at its top and, with `enablePullUp`, loads the next
- * page when pulled up at its end. The page answers through its `RefreshController`.
+ * page when pulled up at its end. The page answers through its `RefreshController`:
+ *
+ *   const controller = useRef(new RefreshController()).current;
+ *   <NvPullRefresher controller={controller} enablePullUp onRefresh={reload} onLoading={loadNext}
+ *     footer={<CustomFooter loadStyle={LoadStyle.ShowAlways} height={60} builder={(mode) => ...} />}>
+ *     {rows}
+ *   </NvPullRefresher>
+ *
+ * `reload` ends with `controller.refreshCompleted()` (and `loadComplete()` to let a list that
+ * had loaded everything load again); `loadNext` with `loadComplete()`, or `loadNoData()` once
+ * everything is there. The list fills its parent, which must have a height.
  */
 export function NvPullRefresher(props: NvPullRefresherProps): ReactElement {
   const {
