@@ -16,10 +16,11 @@ async function swipe(page: Page, cdp: CDPSession, x: number, fromY: number, toY:
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
-/** The text of the row that sits in a wheel's selection band once it has settled. */
+/** The text of the row that sits in a wheel's selection band; empty while the wheel still moves. */
 async function selectedRow(wheel: Locator): Promise<string> {
   return wheel.evaluate((el, row) => {
     const index = Math.round(el.scrollTop / row);
+    if (Math.abs(el.scrollTop - index * row) > 0.5) return "";
     return (el.children[index + 1] as HTMLElement | undefined)?.textContent ?? "";
   }, ROW);
 }

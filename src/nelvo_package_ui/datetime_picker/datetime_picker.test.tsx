@@ -87,6 +87,31 @@ describe("DatePicker", () => {
     expect(seen).toEqual([1]);
   });
 
+  it("settles a wheel that stays still without a scrollend, as on browsers that lack it", async () => {
+    vi.useFakeTimers();
+    try {
+      const { context } = setup();
+      await act(async () => {
+        void DatePicker.showDatePicker(context(), new Date(2024, 0, 31), () => {});
+      });
+      const month = screen.getByTestId("nv-wheel-月");
+      act(() => {
+        month.scrollTop = ROW;
+        fireEvent.scroll(month);
+      });
+      expect(rowsOf("日")).toHaveLength(31);
+      // A finger still on the wheel keeps it turning (the stack redraws meanwhile, as the sheet settles in).
+      fireEvent.touchStart(month);
+      act(() => vi.advanceTimersByTime(500));
+      expect(rowsOf("日")).toHaveLength(31);
+      fireEvent.touchEnd(month);
+      act(() => vi.advanceTimersByTime(200));
+      expect(rowsOf("日")).toHaveLength(29);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("starts no earlier than the minimum", async () => {
     const { context } = setup();
     await act(async () => {

@@ -1,5 +1,6 @@
 import {
   type CSSProperties,
+  memo,
   type ReactNode,
   useCallback,
   useEffect,
@@ -8,7 +9,8 @@ import {
   useState,
 } from "react";
 import { useBuildContext } from "@/platform/navigator/navigator_view";
-import type { BuildContext } from "@/platform/navigator/route_types";
+import type { BuildContext, RouteEntry } from "@/platform/navigator/route_types";
+import type { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { type BasePickerModel, DatePickerModel, TimePickerModel } from "./src/date_model";
 import { type DatePickerTheme, defaultDatePickerTheme } from "./src/datetime_picker_theme";
 import { i18nObjInLocale, LocaleType } from "./src/i18n_model";
@@ -21,7 +23,7 @@ const BARRIER_COLOR = "rgba(0, 0, 0, 0.541)";
 const WHEEL_MARGIN = 8;
 /** Radius of the drawn cylinder, as the platform wheel's default diameter ratio (1.07) gives it. */
 const DIAMETER_RATIO = 1.07;
-/** Where the browser lacks `scrollend`: how long a wheel must be still, with no finger on it, to count as settled. */
+/** How long a wheel must be still, with no finger on it, to count as settled where `scrollend` does not come. */
 const SETTLE_FALLBACK_MS = 140;
 /** A column never lists more rows than this (the models list at most 80). */
 const MAX_ROWS = 1000;
@@ -75,6 +77,7 @@ function PickerWheel({
   const frame = useRef(0);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const touching = useRef(false);
+  const moving = useRef(false);
   const latest = useRef({ onSelectedItemChanged, onScrollEnd, count: rows.length });
   latest.current = { onSelectedItemChanged, onScrollEnd, count: rows.length };
   const pad = (height - rowHeight) / 2;
@@ -122,6 +125,8 @@ function PickerWheel({
   const settle = useCallback(() => {
     clearTimeout(settleTimer.current);
     settleTimer.current = undefined;
+    if (!moving.current) return;
+    moving.current = false;
     track();
     latest.current.onScrollEnd();
   }, [track]);
@@ -139,9 +144,10 @@ function PickerWheel({
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const hasScrollEnd = "onscrollend" in window;
+    // `scrollend` ends a turn where the browser has it; the timer ends it where the browser has
+    // not (a wheel that has been still for a moment with no finger on it). Whichever comes first
+    // settles the wheel, once per turn.
     const armFallback = () => {
-      if (hasScrollEnd) return;
       clearTimeout(settleTimer.current);
       settleTimer.current = setTimeout(() => {
         if (touching.current) armFallback();
@@ -149,6 +155,7 @@ function PickerWheel({
       }, SETTLE_FALLBACK_MS);
     };
     const onScroll = () => {
+      moving.current = true;
       if (!frame.current) frame.current = requestAnimationFrame(paint);
       track();
       armFallback();
@@ -223,8 +230,22 @@ const COLUMN_LABELS = {
 } as const;
 
 /** The sheet: the top bar with "取消" and "确定" over the wheel row, with the bottom safe area below. */
-function DatePickerComponent({ model, theme, onConfirm }: DatePickerComponentProps): ReactNode {
+function DatePickerComponent(props: DatePickerComponentProps): ReactNode {
   const { navigator, entry } = useBuildContext();
+  return <PickerSheet {...props} navigator={navigator} entry={entry} />;
+}
+
+/**
+ * Redrawn only by its own wheels coming to rest: a redraw of the stack around it while a wheel
+ * turns would show another wheel's new rows before it settles.
+ */
+const PickerSheet = memo(function PickerSheet({
+  model,
+  theme,
+  onConfirm,
+  navigator,
+  entry,
+}: DatePickerComponentProps & { navigator: StackNavigator; entry: RouteEntry }): ReactNode {
   const [, setBuild] = useState(0);
   const refreshScrollOffset = (): ScrollOffsets => ({
     left: model.currentLeftIndex(),
@@ -344,7 +365,7 @@ function DatePickerComponent({ model, theme, onConfirm }: DatePickerComponentPro
       </div>
     </div>
   );
-}
+});
 
 function _showPicker(
   context: BuildContext,
