@@ -92,4 +92,23 @@ test.describe("date-time wheel picker", () => {
     await expect(picker).toBeHidden();
     await expect(page.getByTestId("result")).toHaveText("无");
   });
+
+  test("on a phone with a bottom inset of 34 the sheet is 288 high, white below the wheels", async ({
+    page,
+  }) => {
+    await page.goto("/e2e/fixtures/date_picker.html?start=2024-02-29");
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setSafeAreaInsetsOverride" as never, { insets: { bottom: 34 } } as never);
+    await page.getByRole("button", { name: "选择日期" }).tap();
+    const picker = page.getByTestId("nv-date-picker");
+    await expect(picker).toBeVisible();
+    await page.waitForTimeout(350);
+    const sheet = (await picker.boundingBox())!;
+    expect(sheet.height).toBe(288);
+    expect(Math.round(sheet.y + sheet.height)).toBe(844);
+    const wheel = (await page.getByTestId("nv-wheel-日").boundingBox())!;
+    // The wheel box ends 8 above the wheel area, which ends 34 above the screen's edge.
+    expect(Math.round(wheel.y + wheel.height)).toBe(844 - 34 - 8);
+    await page.screenshot({ path: "/tmp/h4/date_picker_inset.png" });
+  });
 });
