@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useCallback, useSyncExternalStore } from "react";
 import { useOptionalBuildContext } from "@/platform/navigator/navigator_view";
 import type { BuildContext } from "@/platform/navigator/route_types";
-import { type NvColorValue, NvTheme, nvCssColor, usePrefersDark } from "../theme/nv_theme";
+import { type NvColorValue, NvTheme, nvCssColor, useAmbientDark } from "../theme/nv_theme";
 import { NvGlyph } from "./nv_glyphs";
 import "./nv_app_bar.css";
 
@@ -152,7 +152,7 @@ function NvNormalAppBar({
   title: string;
 }): ReactNode {
   const theme = NvTheme.current(context);
-  const dark = usePrefersDark();
+  const dark = useAmbientDark();
   const own = useOptionalBuildContext();
   const ctx = context ?? own;
   const canPop = useCanPop(ctx);

@@ -1,10 +1,16 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { makeTestNavigator, renderNavigator } from "@/platform/navigator/navigator_test_kit";
-import { useBuildContext } from "@/platform/navigator/navigator_view";
+import { NavigatorView, useBuildContext } from "@/platform/navigator/navigator_view";
 import { NvAppBar } from "../app_bar/nv_app_bar";
-import { NvNormalTheme, NvTheme, NvThemeNotifier, nvCssColor } from "../theme/nv_theme";
+import {
+  NvColorSchemeProvider,
+  NvNormalTheme,
+  NvTheme,
+  NvThemeNotifier,
+  nvCssColor,
+} from "../theme/nv_theme";
 import { NvRootPage } from "./nv_root_page";
 
 function mockScheme(dark: boolean) {
@@ -54,10 +60,7 @@ describe("theme", () => {
 });
 
 describe("NvRootPage and the standard bar", () => {
-  afterEach(() => vi.restoreAllMocks());
-
   it("with an empty title and no bar has no top bar", () => {
-    mockScheme(false);
     const { navigator } = makeTestNavigator(
       { "/a": () => <NvRootPage title="" body={<p>only body</p>} /> },
       "/a",
@@ -68,7 +71,6 @@ describe("NvRootPage and the standard bar", () => {
   });
 
   it("with a title shows a centred 18px title on a transparent flat bar and a back button that closes the page", async () => {
-    mockScheme(false);
     const { navigator } = makeTestNavigator(
       {
         "/a": () => <NvRootPage title="" body={<p>first</p>} />,
@@ -92,7 +94,6 @@ describe("NvRootPage and the standard bar", () => {
   });
 
   it("with a title on the first route shows no back button", () => {
-    mockScheme(false);
     const { navigator } = makeTestNavigator({ "/a": () => <NvRootPage title="场馆" body={null} /> }, "/a");
     const { container } = renderNavigator(navigator);
     expect(within(topPage(container)).getByText("场馆")).toBeInTheDocument();
@@ -100,7 +101,6 @@ describe("NvRootPage and the standard bar", () => {
   });
 
   it("standard bar: no back button on the first route, a rounded back arrow on a pushed one", () => {
-    mockScheme(false);
     const { navigator } = makeTestNavigator({ "/a": () => <NormalBarPage title="首页" /> }, "/a");
     const { container } = renderNavigator(navigator);
     expect(within(topPage(container)).queryByRole("button", { name: "返回" })).toBeNull();
@@ -110,7 +110,6 @@ describe("NvRootPage and the standard bar", () => {
   });
 
   it("standard bar back respects the page's own back handler", async () => {
-    mockScheme(false);
     const { navigator } = makeTestNavigator({ "/a": () => <NormalBarPage title="课程" /> }, "/a");
     const { container } = renderNavigator(navigator);
     act(() => void navigator.push("/a"));
@@ -121,18 +120,30 @@ describe("NvRootPage and the standard bar", () => {
     expect(navigator.entries).toHaveLength(2);
   });
 
-  it("under a dark scheme the standard bar's title and icons are white", () => {
-    mockScheme(true);
+  it("under a dark colour scheme the standard bar's title and icons are white", () => {
     const { navigator } = makeTestNavigator(
       { "/a": () => <NvRootPage title="" body={null} />, "/b": () => <NormalBarPage title="我的" /> },
       "/a",
     );
-    const { container } = renderNavigator(navigator);
+    const { container } = render(
+      <NvColorSchemeProvider scheme="dark">
+        <NavigatorView navigator={navigator} />
+      </NvColorSchemeProvider>,
+    );
     act(() => void navigator.push("/b"));
     const page = within(topPage(container));
     expect(page.getByText("我的").style.color).toMatch(/^(#FFFFFF|rgb\(255, 255, 255\))$/i);
     expect(page.getByRole("button", { name: "返回" }).querySelector("svg")?.getAttribute("stroke")).toBe(
       "#FFFFFF",
+    );
+  });
+
+  it("stays dark on light when only the phone is set to dark, as the app has a light theme only", () => {
+    mockScheme(true);
+    const { navigator } = makeTestNavigator({ "/a": () => <NormalBarPage title="我的" /> }, "/a");
+    const { container } = renderNavigator(navigator);
+    expect(within(topPage(container)).getByText("我的").style.color).toMatch(
+      /^(#1F2329|rgb\(31, 35, 41\))$/i,
     );
   });
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { useOptionalBuildContext } from "@/platform/navigator/navigator_view";
 import { NvAppBar, type NvColor, nvColorCss, useCanPop } from "../app_bar/nv_app_bar";
 import { NvGlyph } from "../app_bar/nv_glyphs";
-import { NvTheme, nvCssColor, usePrefersDark } from "../theme/nv_theme";
+import { NvTheme, nvCssColor, useAmbientDark } from "../theme/nv_theme";
 import "./nv_root_page.css";
 
 export interface NvRootPageProps {
@@ -20,7 +20,7 @@ export interface NvRootPageProps {
 function RootBackButton(): ReactNode {
   const ctx = useOptionalBuildContext();
   const theme = NvTheme.current();
-  const dark = usePrefersDark();
+  const dark = useAmbientDark();
   const canPop = useCanPop(ctx);
   if (!canPop) return null;
   return (

@@ -131,22 +131,26 @@ export const NvTheme = {
   current: useNvTheme,
 };
 
-/** Whether the system's colour scheme is dark; views using it render again when it changes. */
-export function usePrefersDark(): boolean {
-  return useSyncExternalStore(subscribeScheme, readScheme, () => false);
+export type NvColorScheme = "light" | "dark";
+
+const ColorSchemeContext = createContext<NvColorScheme>("light");
+
+/**
+ * Sets the colour scheme of the views below. The app has one theme, a light one, so its views
+ * are light whatever the phone's own setting is; a part of the tree drawn on a dark ground
+ * provides "dark" and its standard bars turn white.
+ */
+export function NvColorSchemeProvider({
+  scheme,
+  children,
+}: {
+  scheme: NvColorScheme;
+  children: ReactNode;
+}): ReactNode {
+  return <ColorSchemeContext.Provider value={scheme}>{children}</ColorSchemeContext.Provider>;
 }
 
-const DARK_QUERY = "(prefers-color-scheme: dark)";
-
-function readScheme(): boolean {
-  return typeof window !== "undefined" && typeof window.matchMedia === "function"
-    ? window.matchMedia(DARK_QUERY).matches
-    : false;
-}
-
-function subscribeScheme(onChange: () => void): () => void {
-  if (typeof window === "undefined" || typeof window.matchMedia !== "function") return () => {};
-  const mq = window.matchMedia(DARK_QUERY);
-  mq.addEventListener?.("change", onChange);
-  return () => mq.removeEventListener?.("change", onChange);
+/** Whether the ambient colour scheme of the calling view is dark. */
+export function useAmbientDark(): boolean {
+  return useContext(ColorSchemeContext) === "dark";
 }
