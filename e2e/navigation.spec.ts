@@ -1,9 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-
-/** Screenshots for a look at the pages, taken only when E2E_SHOTS names a folder. */
-async function shot(page: Page, name: string): Promise<void> {
-  if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
-}
+import { expect, test } from "@playwright/test";
+import { shot } from "./shots";
 
 test("a class row opens its booking page with its arguments; back returns to the list where it was", async ({
   page,
