@@ -21,6 +21,8 @@ describe("application view", () => {
       "/loginClick",
       "/wrongvipwelcome",
       "/agreement",
+      "/course_appointment",
+      "/course_answer_web_view",
     ]) {
       expect(routes.hasRoute(name), name).toBe(true);
     }

@@ -3,8 +3,8 @@ import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { usePluginEventMixin } from "@/nelvo_package_utils/event_bus/event_bus_mixin";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NvUserInfoModel, NvUserSelectCourseType } from "@/nelvo_plugin_common/models/nv_user_info_model";
+import { NelvoPluginCourseLibrary } from "@/nelvo_plugin_course/nelvo_plugin_course_library";
 import { useBuildContext } from "@/platform/navigator/navigator_view";
-import { offlineCoursePage, onlineCoursePage } from "./course_pages";
 import { startClassCallback } from "./start_class";
 import "./nv_course_home_page.css";
 
@@ -72,6 +72,7 @@ export function NvCourseHomePage(): ReactNode {
   };
 
   const onStartClass = startClassCallback(context);
+  const courses = NelvoPluginCourseLibrary._sharedInstance();
   return (
     <div className="nv-course-home" data-testid="tab-courses" data-shown-course-tab={shown}>
       <NvRootPage
@@ -104,14 +105,14 @@ export function NvCourseHomePage(): ReactNode {
             }}
           >
             <section className="nv-course-home__page" aria-hidden={shown !== 0} data-testid="course-online">
-              {onlineCoursePage(onStartClass)}
+              {courses.enter_OnLine_CourseHomePage(onStartClass)}
             </section>
             <section
               className="nv-course-home__page nv-course-home__page--studio"
               aria-hidden={shown !== 1}
               data-testid="course-offline"
             >
-              {offlineCoursePage()}
+              {courses.enter_OffLine_CourseHomePage()}
             </section>
           </div>
         }
