@@ -1,4 +1,5 @@
 import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
+import { shot } from "./shots";
 
 const ROW = 36;
 
@@ -50,7 +51,7 @@ test.describe("date-time wheel picker", () => {
     expect(await selectedRow(year)).toBe("2024年");
     expect(await selectedRow(month)).toBe("2月");
     expect(await selectedRow(day)).toBe("29日");
-    await page.screenshot({ path: "/tmp/h4/date_picker_open.png" });
+    await shot(page, "date_picker_open");
 
     // One row down on the year wheel: 2023 has no 29 February, so the day wheel settles on the 28th.
     const y = await centreOf(year);
@@ -63,7 +64,7 @@ test.describe("date-time wheel picker", () => {
     const m = await centreOf(month);
     await swipe(page, cdp, m.x, m.y, m.y - 2 * ROW);
     await expect.poll(() => selectedRow(month)).toBe("4月");
-    await page.screenshot({ path: "/tmp/h4/date_picker_turned.png" });
+    await shot(page, "date_picker_turned");
 
     await picker.getByRole("button", { name: "确定" }).tap();
     await expect(picker).toBeHidden();
@@ -86,7 +87,7 @@ test.describe("date-time wheel picker", () => {
     expect(await selectedRow(page.getByTestId("nv-wheel-时"))).toBe("14");
     expect(await selectedRow(page.getByTestId("nv-wheel-分"))).toBe("05");
     await expect(page.getByTestId("nv-wheel-秒")).toHaveCount(0);
-    await page.screenshot({ path: "/tmp/h4/time_picker_open.png" });
+    await shot(page, "time_picker_open");
     // A tap on the dimmed page closes it without a value.
     await page.mouse.click(195, 200);
     await expect(picker).toBeHidden();
@@ -109,6 +110,6 @@ test.describe("date-time wheel picker", () => {
     const wheel = (await page.getByTestId("nv-wheel-日").boundingBox())!;
     // The wheel box ends 8 above the wheel area, which ends 34 above the screen's edge.
     expect(Math.round(wheel.y + wheel.height)).toBe(844 - 34 - 8);
-    await page.screenshot({ path: "/tmp/h4/date_picker_inset.png" });
+    await shot(page, "date_picker_inset");
   });
 });

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { shot } from "./shots";
 
 test("the loading overlay takes every tap and holds back until it goes", async ({ page }) => {
   await page.goto("/e2e/fixtures/date_picker_loading.html");
@@ -10,7 +11,7 @@ test("the loading overlay takes every tap and holds back until it goes", async (
   await expect(overlay).toBeVisible();
   await expect(overlay).toContainText("删除中");
   await page.waitForTimeout(700);
-  await page.screenshot({ path: "/tmp/h4/loading_overlay.png" });
+  await shot(page, "loading_overlay");
 
   // A tap on the page's button reaches the overlay, not the button; back closes nothing.
   const button = (await detail.getByRole("button", { name: "点我" }).boundingBox())!;
@@ -33,7 +34,9 @@ test("the hour-glass pours and turns", async ({ page }) => {
   await expect(glass).toBeVisible();
   await page.waitForTimeout(600);
   const panel = page.getByTestId("hour-glass").locator("..");
-  await panel.screenshot({ path: "/tmp/h4/hour_glass_pouring.png", scale: "device" });
+  if (process.env.E2E_SHOTS) {
+    await panel.screenshot({ path: `${process.env.E2E_SHOTS}/hour_glass_pouring.png`, scale: "device" });
+  }
   // In the last 40 % of the 2.5-second cycle the glass is turned by a transform alone.
   await expect
     .poll(() => glass.evaluate((el) => (el as HTMLElement).style.transform), { timeout: 4000 })
