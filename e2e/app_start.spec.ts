@@ -10,6 +10,29 @@ async function seed(page: Page, values: Record<string, string>): Promise<void> {
   }, values);
 }
 
+/** Notes, in the page, when the picture, the dialog and the root page first appear. */
+async function noteAppearances(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { nvSeen: Record<string, number> }).nvSeen = seen;
+    const marks: [string, string][] = [
+      ["picture", '[data-testid="welcome-page"]'],
+      ["dialog", '[role="dialog"]'],
+      ["root", '[data-route="/app_home_root"]'],
+    ];
+    new MutationObserver(() => {
+      for (const [name, selector] of marks) {
+        if (!seen[name] && document.querySelector(selector)) seen[name] = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+async function gap(page: Page, from: string, to: string): Promise<number> {
+  const seen = await page.evaluate(() => (window as unknown as { nvSeen: Record<string, number> }).nvSeen);
+  return (seen[to] ?? Number.NaN) - (seen[from] ?? Number.NaN);
+}
+
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 test("the app opens at phone size on its welcome page", async ({ page }) => {
@@ -23,13 +46,12 @@ test("the app opens at phone size on its welcome page", async ({ page }) => {
 test("first launch asks for consent about 400 ms after the picture; 同意 opens the login above the welcome page", async ({
   page,
 }) => {
+  await noteAppearances(page);
   await page.goto("/");
-  await expect(page.getByTestId("welcome-page")).toBeVisible();
-  const pictureAt = Date.now();
   const dialog = page.getByRole("dialog", { name: "服务协议和隐私政策" });
   await expect(dialog).toBeVisible();
-  const waited = Date.now() - pictureAt;
-  expect(waited).toBeGreaterThanOrEqual(250);
+  const waited = await gap(page, "picture", "dialog");
+  expect(waited).toBeGreaterThanOrEqual(380);
   expect(waited).toBeLessThan(1500);
   await expect(dialog.getByRole("button", { name: "《服务协议》" })).toBeVisible();
   await page.screenshot({ path: "/tmp/h7/consent.png" });
@@ -72,11 +94,12 @@ test("with a token and tags: the prefetch goes out in order and the root page re
     if (path.startsWith("/app/course/")) calls.push(path);
   });
   await seed(page, { firstOpen: "Open", token: "demo-token", tags: "减脂,塑形" });
+  await noteAppearances(page);
   await page.goto("/");
-  await expect(page.getByTestId("welcome-page")).toBeVisible();
-  const pictureAt = Date.now();
   await expect(route(page, "/app_home_root")).toBeVisible();
-  expect(Date.now() - pictureAt).toBeGreaterThanOrEqual(700);
+  const waited = await gap(page, "picture", "root");
+  expect(waited).toBeGreaterThanOrEqual(980);
+  expect(waited).toBeLessThan(2500);
   await expect(route(page, "/welcome_page")).toHaveCount(0);
   await expect(page.getByRole("dialog")).toHaveCount(0);
   expect(calls.slice(0, 3)).toEqual([
