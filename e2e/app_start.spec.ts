@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { shot } from "./shots";
 
 /** Stores values the way the app's key-value store keeps them in a browser, before the app starts. */
 async function seed(page: Page, values: Record<string, string>): Promise<void> {
@@ -54,7 +55,7 @@ test("first launch asks for consent about 400 ms after the picture; 同意 opens
   expect(waited).toBeGreaterThanOrEqual(380);
   expect(waited).toBeLessThan(1500);
   await expect(dialog.getByRole("button", { name: "《服务协议》" })).toBeVisible();
-  await page.screenshot({ path: "/tmp/h7/consent.png" });
+  await shot(page, "consent");
   await dialog.getByRole("button", { name: "同意" }).tap();
   await expect(route(page, "/loginClick")).toBeVisible();
   await expect(route(page, "/welcome_page")).toHaveCount(1);

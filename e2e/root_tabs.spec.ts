@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { shot } from "./shots";
 
 async function launchLoggedIn(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -34,7 +35,7 @@ test("the root page shows five image tabs with home selected, and each tab shows
   ]);
   await expect(page.getByTestId("yoga-page").getByText("适合您的线上课")).toBeVisible();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: "/tmp/h7/root_home.png" });
+  await shot(page, "root_home");
 
   for (const [label, host] of [
     ["课程", "tab-courses"],
@@ -48,9 +49,9 @@ test("the root page shows five image tabs with home selected, and each tab shows
     await expect(tab(page, label)).toHaveAttribute("aria-selected", "true");
     if (label === "场馆") {
       expect((await barImages(page))[2]).toBe("/assets/bottom_bar/bt_venue_un.png");
-      await page.screenshot({ path: "/tmp/h7/root_venue.png" });
+      await shot(page, "root_venue");
     }
-    if (label === "课程") await page.screenshot({ path: "/tmp/h7/root_courses.png" });
+    if (label === "课程") await shot(page, "root_courses");
   }
 });
 
