@@ -61,16 +61,30 @@ export function useWillPop(handler: BackHandler | null): void {
 }
 
 const SETTLE_MS = 260;
+const EXIT_MS = 200;
+/** Unit tests see the stack as it is, without views lingering on their way out. */
+const EXIT_ANIMATIONS = import.meta.env.MODE !== "test";
+
+/** The entries taken off the top by a pop: the top is now an entry that was already below them. */
+function poppedOffTop(before: readonly RouteEntry[], after: readonly RouteEntry[]): RouteEntry[] {
+  const newTop = after[after.length - 1];
+  if (!newTop) return [];
+  const at = before.indexOf(newTop);
+  if (at < 0) return [];
+  return before.slice(at + 1).filter((e) => !after.includes(e));
+}
 
 function PageFrame({
   entry,
   hidden,
   revealing,
+  leaving = false,
   navigator,
 }: {
   entry: RouteEntry;
   hidden: boolean;
   revealing: boolean;
+  leaving?: boolean;
   navigator: StackNavigator;
 }): ReactNode {
   // The first page shows at once; a pushed page slides in once, when it is mounted.
@@ -80,17 +94,23 @@ function PageFrame({
     const t = setTimeout(() => setEntering(false), SETTLE_MS);
     return () => clearTimeout(t);
   }, [entering]);
-  let className = "nv-route nv-route--page";
-  if (entering) className += " nv-route--enter";
+  // A popped page keeps its own class names out of the way while it slides off, so it never
+  // counts as a page of the stack.
+  let className = leaving ? "nv-route nv-route--page-leaving" : "nv-route nv-route--page";
+  if (leaving) {
+    // no enter or reveal while leaving
+  } else if (entering) className += " nv-route--enter";
   else if (revealing) className += " nv-route--reveal";
   if (hidden) className += " nv-route--covered";
+  const away = hidden || leaving;
   return (
     <div
       className={className}
-      data-route={entry.name}
+      data-route={leaving ? undefined : entry.name}
+      data-leaving-route={leaving ? entry.name : undefined}
       data-route-key={entry.key}
-      aria-hidden={hidden || undefined}
-      inert={hidden || undefined}
+      aria-hidden={away || undefined}
+      inert={away || undefined}
     >
       <BuildContextReact.Provider value={{ navigator, entry }}>
         <ErrorBoundary>{entry.element}</ErrorBoundary>
@@ -99,17 +119,28 @@ function PageFrame({
   );
 }
 
-function ModalFrame({ entry, navigator }: { entry: RouteEntry; navigator: StackNavigator }): ReactNode {
+function ModalFrame({
+  entry,
+  navigator,
+  leaving = false,
+}: {
+  entry: RouteEntry;
+  navigator: StackNavigator;
+  leaving?: boolean;
+}): ReactNode {
   const o = entry.modal ?? {};
   return (
     <div
-      className={`nv-route nv-route--modal nv-route--${o.transition ?? "dialog"}`}
-      data-route={entry.name}
+      className={`nv-route ${leaving ? "nv-route--modal-leaving" : "nv-route--modal"} nv-route--${o.transition ?? "dialog"}`}
+      data-route={leaving ? undefined : entry.name}
+      data-leaving-route={leaving ? entry.name : undefined}
       data-route-key={entry.key}
+      aria-hidden={leaving || undefined}
+      inert={leaving || undefined}
     >
       <div
         className="nv-modal-barrier"
-        data-testid="nv-modal-barrier"
+        data-testid={leaving ? undefined : "nv-modal-barrier"}
         style={{ background: o.barrierColor ?? "rgba(0,0,0,0.54)" }}
         onClick={() => {
           if (o.barrierDismissible !== false && navigator.top === entry) navigator.pop();
@@ -155,6 +186,24 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }): Rea
     return () => clearTimeout(t);
   }, [revealKey]);
 
+  // Entries popped off the top stay drawn a moment while they leave (a page slides off, a dialog
+  // fades, a sheet slides down). They keep their keys, so their views are not built again.
+  const [shown, setShown] = useState(entries);
+  const [leaving, setLeaving] = useState<readonly RouteEntry[]>([]);
+  if (shown !== entries) {
+    setShown(entries);
+    if (EXIT_ANIMATIONS) {
+      const popped = poppedOffTop(shown, entries);
+      if (popped.length > 0) setLeaving((l) => [...l, ...popped.filter((e) => !l.includes(e))]);
+    }
+  }
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    const batch = leaving;
+    const t = setTimeout(() => setLeaving((l) => l.filter((e) => !batch.includes(e))), EXIT_MS);
+    return () => clearTimeout(t);
+  }, [leaving]);
+
   const topPageIndex = topPage ? entries.indexOf(topPage) : -1;
   return (
     <div className="nv-navigator">
@@ -178,6 +227,22 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }): Rea
           />
         );
       })}
+      {leaving
+        .filter((entry) => !entries.includes(entry))
+        .map((entry) =>
+          entry.kind === "modal" ? (
+            <ModalFrame key={entry.key} entry={entry} navigator={navigator} leaving />
+          ) : (
+            <PageFrame
+              key={entry.key}
+              entry={entry}
+              hidden={false}
+              revealing={false}
+              leaving
+              navigator={navigator}
+            />
+          ),
+        )}
     </div>
   );
 }
