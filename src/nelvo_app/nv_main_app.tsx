@@ -62,6 +62,11 @@ export function NvMainApp(): ReactNode {
     document.title = APP_TITLE;
     return connectBackButton(navigator);
   }, [navigator]);
+  useEffect(() => {
+    // Once the welcome page is up, fetch the root page's code so the switch to it is instant.
+    const t = setTimeout(() => AppRouterParame.preloadRootPage(), 300);
+    return () => clearTimeout(t);
+  }, []);
   return (
     <NvThemeNotifierProvider>
       <NvProviderNotifierProvider>

@@ -1,13 +1,19 @@
 import { createElement } from "react";
+import { lazyPage } from "@/nelvo_package_utils/router/lazy_page";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
 import { NelvoPluginCourseLibrary } from "@/nelvo_plugin_course/nelvo_plugin_course_library";
 import { NelvoPluginLoginLibrary } from "@/nelvo_plugin_login/nelvo_plugin_login_library";
 import { NelvoPluginMineLibrary } from "@/nelvo_plugin_mine/nelvo_plugin_mine_library";
 import { ClassRoomPage, LoaddingPage } from "@/nelvo_plugin_video/nelvo_plugin_video_library";
-import { RootPage } from "../page/root/root_page";
-import { MinePage } from "../page/tabs/mine_page";
-import { NvCourseHomePage } from "../page/tabs/nv_course_home_page";
 import { WelcomePage } from "../page/welcome/welcome_page";
+
+// The root page and its tab hosts load apart from the welcome page, which is all the first
+// screen needs; their code is fetched while the welcome page shows.
+const rootPage = lazyPage(async () => (await import("../page/root/root_page")).RootPage);
+const courseHomePage = lazyPage(
+  async () => (await import("../page/tabs/nv_course_home_page")).NvCourseHomePage,
+);
+const minePage = lazyPage(async () => (await import("../page/tabs/mine_page")).MinePage);
 
 /**
  * The shell's own registrar: its first use makes the login and course features register their
@@ -29,14 +35,19 @@ export class AppRouterParame {
     NelvoPluginCourseLibrary._sharedInstance();
     const routes = RouterBaseParame._sharedInstance();
     routes.addRoutes("/welcome_page", () => createElement(WelcomePage));
-    routes.addRoutes("/app_home_root", () => createElement(RootPage));
-    routes.addRoutes("/nv_course_home_page", () => createElement(NvCourseHomePage));
-    routes.addRoutes("/app_mine_page", () => {
+    routes.addRoutes("/app_home_root", rootPage);
+    routes.addRoutes("/nv_course_home_page", courseHomePage);
+    routes.addRoutes("/app_mine_page", (context) => {
       void NelvoPluginMineLibrary._sharedInstance().obtainUserInfo();
-      return createElement(MinePage);
+      return minePage(context);
     });
     routes.addRoutes("/loadding_page", () => createElement(LoaddingPage));
     routes.addRoutes("/class_room_page", () => createElement(ClassRoomPage));
+  }
+
+  /** Fetches the root page's code ahead of time (the welcome page is showing meanwhile). */
+  static preloadRootPage(): void {
+    rootPage.preload();
   }
 
   getRouterBaseParame(): RouterBaseParame {

@@ -1,12 +1,6 @@
-import { createElement, type FunctionComponent, lazy, Suspense } from "react";
+import { lazyPage } from "@/nelvo_package_utils/router/lazy_page";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
 import type { PageBuilder } from "@/platform/navigator/route_types";
-
-/** A page whose code loads when the route is first opened. */
-function lazyPage(load: () => Promise<FunctionComponent>): PageBuilder {
-  const Page = lazy(async () => ({ default: await load() }));
-  return () => createElement(Suspense, { fallback: null }, createElement(Page));
-}
 
 /** The login routes, in the order they are registered. */
 export const LOGIN_ROUTES: readonly [string, PageBuilder][] = [
