@@ -17,7 +17,7 @@ import { AppExit } from "@/platform/app_exit";
 import { isAndroid } from "@/platform/app_info/platform_os";
 import { useBuildContext, useRouteAware, useWillPop } from "@/platform/navigator/navigator_view";
 import { Wechat } from "@/platform/wechat";
-import { checkAppUpdate } from "../../pages/update/check_app_update";
+import { checkAppUpdate } from "../../page/update/check_app_update";
 import { CommunityPage } from "../tabs/community_page";
 import { HomePageToo } from "../tabs/home_page_too";
 import { MinePage } from "../tabs/mine_page";
