@@ -23,6 +23,7 @@ export const CUSTOM_TEXT_ID = "jv_add_custom_text";
 export const LOGIN_OK = 6000;
 export const LOGIN_CLOSED = 6002;
 const PHONE_PAGE = "/PhoneVcodePage_list";
+const AGREEMENT_ROUTE = "/agreement";
 /** The pages of the sign-in road; while one is open, nobody opens the login again. */
 export const SIGN_IN_ROUTES: ReadonlySet<string> = new Set([
   "/loginClick",
@@ -188,15 +189,30 @@ export class LoginClick {
   }
 
   /**
-   * Opens "/loginClick" on the root navigator above the pages the member was on, unless a
-   * sign-in page is open already. Answers whether it opened it.
+   * Opens "/loginClick" on the root navigator above the pages the member was on, unless the
+   * member is on a sign-in page already. Answers whether it opened it.
    */
   static openLoginPage(): boolean {
     const navigator = rootNavigator();
     if (!navigator) return false;
-    if (navigator.entries.some((e) => SIGN_IN_ROUTES.has(e.name))) return false;
+    if (LoginClick.signingIn(navigator)) return false;
     void navigator.push("/loginClick", {});
     return true;
+  }
+
+  /**
+   * Whether the page the member is on belongs to the sign-in road (an agreement read over it
+   * counts as that road). A finished sign-in leaves "/loginClick" below the root page, so only
+   * the pages from the top down matter, not the whole stack.
+   */
+  private static signingIn(navigator: StackNavigator): boolean {
+    const entries = navigator.entries;
+    for (let i = entries.length - 1; i >= 0; i--) {
+      const entry = entries[i];
+      if (entry?.kind !== "page" || entry.name === AGREEMENT_ROUTE) continue;
+      return SIGN_IN_ROUTES.has(entry.name);
+    }
+    return false;
   }
 
   async loginAuth(context: BuildContext | null): Promise<void> {

@@ -153,4 +153,17 @@ describe("LoginClick", () => {
     expect(routeNames(navigator)).toEqual(["/app_home_root", "/course_detail", "/loginClick"]);
     expect(JVerify.setupCount).toBe(0);
   });
+
+  it("opens the one-click page again after a finished sign-in left it below the root page", async () => {
+    const navigator = new StackNavigator((s) => ({ build: () => s.name }));
+    GlobalUtils.navigatorKey.current = navigator;
+    for (const name of ["/welcome_page", "/loginClick", "/app_home_root"]) navigator.push(name);
+    await new LoginClick(false).initState(null);
+    expect(routeNames(navigator)).toEqual(["/welcome_page", "/loginClick", "/app_home_root", "/loginClick"]);
+    // With a sign-in page on top (an agreement read over it counts too) nothing more opens.
+    navigator.push("/PhoneVcodePage_list");
+    navigator.push("/agreement");
+    await new LoginClick(false).initState(null);
+    expect(navigator.entries).toHaveLength(6);
+  });
 });
