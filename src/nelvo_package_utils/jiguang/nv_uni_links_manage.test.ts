@@ -71,4 +71,21 @@ describe("NvUniLinksManage", () => {
     await pending;
     expect(linksWeb.listenerCount).toBe(0);
   });
+
+  it("a start, a cancel and a new start while the launch link is pending leave one subscription", async () => {
+    // The root page leaving and a new one starting before the first launch-link answer arrived.
+    const manage = NvUniLinksManage._sharedInstance();
+    const first = vi.fn();
+    const second = vi.fn();
+    const a = manage.initPlatformStateForStringUniLinks(vi.fn(), first);
+    manage.uniLinksCancel();
+    const b = manage.initPlatformStateForStringUniLinks(vi.fn(), second);
+    await Promise.all([a, b]);
+    expect(linksWeb.listenerCount).toBe(1);
+    linksWeb.simulateIncomingLink("nelvo://course?id=5");
+    expect(hrefs(first)).toEqual([null]);
+    expect(hrefs(second)).toEqual([null, "nelvo://course?id=5"]);
+    manage.uniLinksCancel();
+    expect(linksWeb.listenerCount).toBe(0);
+  });
 });

@@ -7,8 +7,11 @@ const TAG = "NvUniLinksManage";
 export class NvUniLinksManage {
   static _instance: NvUniLinksManage | null = null;
   _sub: (() => void) | null = null;
-  /** Set by a cancel that came while the launch link was still being asked for. */
-  private _cancelled = false;
+  /**
+   * Counts starts and cancels; a start whose launch-link answer comes after a later start or a
+   * cancel subscribes nothing, so one subscription at most is ever held.
+   */
+  private _generation = 0;
 
   /** The shared instance, created on first use. */
   static _sharedInstance(): NvUniLinksManage {
@@ -25,7 +28,7 @@ export class NvUniLinksManage {
     // A second start replaces the earlier subscription.
     this._sub?.();
     this._sub = null;
-    this._cancelled = false;
+    const generation = ++this._generation;
     try {
       const initial = await AppLinks.getInitialLink();
       onSuccess(initial === null || initial === "" ? null : new URL(initial));
@@ -40,7 +43,7 @@ export class NvUniLinksManage {
         throw e;
       }
     }
-    if (this._cancelled) return;
+    if (generation !== this._generation) return;
     this._sub = AppLinks.listen(
       (text) => {
         let link: URL;
@@ -63,7 +66,7 @@ export class NvUniLinksManage {
 
   /** Stops listening; safe before the subscription exists (it then never starts). */
   uniLinksCancel(): void {
-    this._cancelled = true;
+    this._generation += 1;
     this._sub?.();
     this._sub = null;
   }
