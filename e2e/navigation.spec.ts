@@ -50,3 +50,28 @@ test("a class row opens its booking page with its arguments; back returns to the
   await expect(booking).toHaveCount(0);
   expect(await body.evaluate((el) => el.scrollTop)).toBe(scrolled);
 });
+
+test("a popped page slides off as the same view, not a fresh copy of it", async ({ page }) => {
+  await page.goto("/e2e/fixtures/navigation.html");
+  await page.locator('[data-route="/fixture_timetable"]').getByTestId("offline-course-cell").nth(5).tap();
+  const content = page.locator('[data-route="/course_appointment"]').getByTestId("course-appointment-page");
+  await expect(content).toBeVisible();
+  await content.evaluate((el) => {
+    (el as unknown as { nvMark: boolean }).nvMark = true;
+  });
+  await page.goBack();
+  // While it leaves, the page on its way out must be the view that was shown, with its state.
+  const leaving = await page.waitForFunction(
+    () => {
+      const el = document.querySelector(
+        '[data-leaving-route="/course_appointment"] [data-testid="course-appointment-page"]',
+      );
+      if (!el) return null;
+      return (el as unknown as { nvMark?: boolean }).nvMark ? "same view" : "mounted again";
+    },
+    null,
+    { polling: "raf" },
+  );
+  expect(await leaving.jsonValue()).toBe("same view");
+  await expect(page.locator('[data-leaving-route="/course_appointment"]')).toHaveCount(0);
+});

@@ -205,44 +205,45 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }): Rea
   }, [leaving]);
 
   const topPageIndex = topPage ? entries.indexOf(topPage) : -1;
-  return (
-    <div className="nv-navigator">
-      {entries.map((entry, i) => {
-        if (entry.kind === "modal") return <ModalFrame key={entry.key} entry={entry} navigator={navigator} />;
-        // A page under the top page is hidden once the top page has settled; the one right below
-        // stays visible during the slide so nothing flashes.
-        let hidden = false;
-        if (i < topPageIndex) {
-          const coveringSettled = topKey !== undefined && settled.has(topKey);
-          const directlyBelow = entries.slice(i + 1, topPageIndex).every((e) => e.kind === "modal");
-          hidden = coveringSettled || !directlyBelow;
-        }
-        return (
-          <PageFrame
-            key={entry.key}
-            entry={entry}
-            hidden={hidden}
-            revealing={entry.key === revealKey && entry.key === topKey}
-            navigator={navigator}
-          />
-        );
-      })}
-      {leaving
-        .filter((entry) => !entries.includes(entry))
-        .map((entry) =>
-          entry.kind === "modal" ? (
-            <ModalFrame key={entry.key} entry={entry} navigator={navigator} leaving />
-          ) : (
-            <PageFrame
-              key={entry.key}
-              entry={entry}
-              hidden={false}
-              revealing={false}
-              leaving
-              navigator={navigator}
-            />
-          ),
-        )}
-    </div>
-  );
+  // One keyed list for the stack and the entries on their way out: a popped entry keeps its
+  // place in the same list, so its view is moved, not mounted again (which would run its
+  // effects and reset its state while it slides off).
+  const views: ReactNode[] = entries.map((entry, i) => {
+    if (entry.kind === "modal") return <ModalFrame key={entry.key} entry={entry} navigator={navigator} />;
+    // A page under the top page is hidden once the top page has settled; the one right below
+    // stays visible during the slide so nothing flashes.
+    let hidden = false;
+    if (i < topPageIndex) {
+      const coveringSettled = topKey !== undefined && settled.has(topKey);
+      const directlyBelow = entries.slice(i + 1, topPageIndex).every((e) => e.kind === "modal");
+      hidden = coveringSettled || !directlyBelow;
+    }
+    return (
+      <PageFrame
+        key={entry.key}
+        entry={entry}
+        hidden={hidden}
+        revealing={entry.key === revealKey && entry.key === topKey}
+        navigator={navigator}
+      />
+    );
+  });
+  for (const entry of leaving) {
+    if (entries.includes(entry)) continue;
+    views.push(
+      entry.kind === "modal" ? (
+        <ModalFrame key={entry.key} entry={entry} navigator={navigator} leaving />
+      ) : (
+        <PageFrame
+          key={entry.key}
+          entry={entry}
+          hidden={false}
+          revealing={false}
+          leaving
+          navigator={navigator}
+        />
+      ),
+    );
+  }
+  return <div className="nv-navigator">{views}</div>;
 }
