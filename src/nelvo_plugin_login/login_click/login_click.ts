@@ -150,6 +150,7 @@ export class LoginClick {
   onIdle: (() => void) | null = null;
   private setupHandled = false;
   private reopening = false;
+  private loginRequest = 0;
 
   constructor(readonly ist: boolean) {}
 
@@ -247,7 +248,12 @@ export class LoginClick {
       landscapeConfig: config,
       widgets: [customTextWidget(ios)],
     });
-    JVerify.addLoginAuthCallBackListener((result) => void this.onLoginResult(context, result));
+    // A request left open (the member chose another number) must not answer again beside a
+    // later one: only the latest request's result counts.
+    const request = ++this.loginRequest;
+    JVerify.addLoginAuthCallBackListener((result) => {
+      if (request === this.loginRequest) void this.onLoginResult(context, result);
+    });
     JVerify.loginAuth(true, { timeout: 10000 });
   }
 

@@ -93,6 +93,20 @@ describe("the one-click login page", () => {
     expect(routeNames(navigator)).toEqual(["/loginClick", "/PhoneVcodePage_list"]);
   });
 
+  it("after the other number and back, one consent exchanges the carrier token once", async () => {
+    const navigator = await openPage(true);
+    JVerify.simulateWidgetTap(CUSTOM_TEXT_ID);
+    await settle(2);
+    navigator.pop();
+    await settle(2);
+    fireEvent.click(screen.getByRole("button", { name: "本机号码一键登陆" }));
+    await settle(2);
+    JVerify.simulateLoginResult(6000, "carrier-token-1");
+    await settle(10);
+    expect(sent.filter((r) => r.path === "/app/jpush/phoneLogin")).toHaveLength(1);
+    expect(routeNames(navigator)).toEqual(["/wrongvipwelcome"]);
+  });
+
   it.each([
     ["without succeed", { code: 200, data: "tk-x" }],
     ["with an empty token", { succeed: true, code: 200, data: "" }],
