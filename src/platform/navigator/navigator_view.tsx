@@ -147,7 +147,9 @@ function ModalFrame({
         }}
       />
       <div className="nv-modal-content">
-        <BuildContextReact.Provider value={{ navigator, entry }}>{entry.element}</BuildContextReact.Provider>
+        <BuildContextReact.Provider value={{ navigator, entry }}>
+          <ErrorBoundary>{entry.element}</ErrorBoundary>
+        </BuildContextReact.Provider>
       </div>
     </div>
   );

@@ -152,6 +152,10 @@ function Counter() {
   );
 }
 
+function Broken(): never {
+  throw new Error("bad reply");
+}
+
 describe("navigator view", () => {
   it("keeps a covered page mounted with its state, hidden, and shows it again after the pop", async () => {
     vi.useFakeTimers();
@@ -186,5 +190,17 @@ describe("navigator view", () => {
     fireEvent.click(screen.getByTestId("nv-modal-barrier"));
     expect(screen.queryByText("dialog body")).toBeNull();
     return Promise.resolve().then(() => expect(closed).toBeUndefined());
+  });
+
+  it("a dialog that fails to build fails alone: the page below stays and back closes the dialog", () => {
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { navigator } = makeTestNavigator({ "/a": () => "page A" }, "/a");
+    renderNavigator(navigator);
+    act(() => void navigator.pushModal(() => <Broken />));
+    expect(screen.getByText("page A")).toBeInTheDocument();
+    act(() => void navigator.handleBack());
+    expect(navigator.entries).toHaveLength(1);
+    expect(screen.getByText("page A")).toBeInTheDocument();
+    quiet.mockRestore();
   });
 });
