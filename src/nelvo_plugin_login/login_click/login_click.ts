@@ -150,7 +150,8 @@ export class LoginClick {
   onIdle: (() => void) | null = null;
   private setupHandled = false;
   private reopening = false;
-  private loginRequest = 0;
+  /** Login requests made so far, by every controller: they share the one SDK and its page. */
+  private static loginRequests = 0;
 
   constructor(readonly ist: boolean) {}
 
@@ -248,11 +249,11 @@ export class LoginClick {
       landscapeConfig: config,
       widgets: [customTextWidget(ios)],
     });
-    // A request left open (the member chose another number) must not answer again beside a
-    // later one: only the latest request's result counts.
-    const request = ++this.loginRequest;
+    // A request left open (the member chose another number, or an earlier one-click page is
+    // still below) must not answer beside a later one: only the latest request's result counts.
+    const request = ++LoginClick.loginRequests;
     JVerify.addLoginAuthCallBackListener((result) => {
-      if (request === this.loginRequest) void this.onLoginResult(context, result);
+      if (request === LoginClick.loginRequests) void this.onLoginResult(context, result);
     });
     JVerify.loginAuth(true, { timeout: 10000 });
   }

@@ -154,6 +154,24 @@ describe("LoginClick", () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 
+  it("a request left open by an earlier one-click page does not answer beside the latest one", async () => {
+    JVerify.simulateAvailable(true);
+    const navigator = new StackNavigator((s) => ({ build: () => s.name }));
+    for (const name of ["/loginClick", "/app_home_root", "/loginClick"]) navigator.push(name);
+    const [below, onTop] = [navigator.entries[0]!, navigator.entries[2]!];
+    const earlier = new LoginClick(false);
+    const earlierExchange = vi.spyOn(earlier, "phoneLogin").mockResolvedValue();
+    await earlier.loginAuth({ navigator, entry: below });
+    const latest = new LoginClick(false);
+    const latestExchange = vi.spyOn(latest, "phoneLogin").mockResolvedValue();
+    await latest.loginAuth({ navigator, entry: onTop });
+    await settle(1);
+    JVerify.simulateLoginResult(6000, "carrier-token-1");
+    await settle(2);
+    expect(earlierExchange).not.toHaveBeenCalled();
+    expect(latestExchange).toHaveBeenCalledTimes(1);
+  });
+
   it("on the network layer's road opens the one-click page on the root navigator, once", async () => {
     const navigator = new StackNavigator((s) => ({ build: () => s.name }));
     GlobalUtils.navigatorKey.current = navigator;
