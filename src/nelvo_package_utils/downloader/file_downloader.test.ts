@@ -107,6 +107,19 @@ describe("FileDownloader", () => {
     expect(await AppFilesystem.exists("/DOCUMENTS/sounds/bell.mp3")).toBe(false);
   });
 
+  it("a documents folder that cannot be found reports the failure, and is looked up again next time", async () => {
+    const lookUp = vi
+      .spyOn(AppFilesystem, "directoryPath")
+      .mockRejectedValueOnce(new Error("no documents folder"))
+      .mockRejectedValueOnce(new Error("no documents folder"));
+    serve(100, 50);
+    const failed = start();
+    await expect(failed.started).rejects.toThrow("no documents folder");
+    expect(failed.onError).toHaveBeenCalledTimes(1);
+    expect(await start().completed).toEqual(["/DOCUMENTS/sounds/bell.mp3", URL_]);
+    lookUp.mockRestore();
+  });
+
   it.each([
     ["sounds", "../evil.sh"],
     ["sounds", "a/b.mp3"],

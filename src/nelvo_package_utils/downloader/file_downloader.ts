@@ -30,6 +30,8 @@ export class FileDownloader {
 
   private constructor() {
     this._pathReady = this.initPlatformState();
+    // A failed look-up is reported by the download that needs the path (and asked again then).
+    this._pathReady.catch(() => {});
   }
 
   initPlatformState(): Promise<string> {
@@ -61,7 +63,14 @@ export class FileDownloader {
       onError(error);
       throw error;
     }
-    const root = this.path ?? (await this._pathReady);
+    let root: string;
+    try {
+      root = this.path ?? (await this._pathReady.catch(() => this._setPath()));
+    } catch (error) {
+      LogUtils.e("error", TAG);
+      onError(error);
+      throw error;
+    }
     const targetPath = `${root}/${dir}/${fileName}`;
     let started: () => void = () => {};
     const begun = new Promise<void>((resolve) => {
