@@ -149,6 +149,9 @@ export class NvPullRefresherState implements RefresherHostState {
     if (value === this.canDrag) return;
     this.canDrag = value;
     this._buildPhysics();
+    // A finger already on the list lets go of it too: left dragging, it could cut the spring
+    // back short away from the top, and the header would wait there for ever.
+    if (!value) this.tracker.cancel();
   }
 
   private _buildPhysics(): ScrollPhysics {

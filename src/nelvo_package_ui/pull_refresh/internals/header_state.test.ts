@@ -101,6 +101,37 @@ describe("pulling the header", () => {
     expect(list.onRefresh).toHaveBeenCalledTimes(1);
   });
 
+  it("a finger still on the list when the result goes lets go of it, so the list springs back to idle", async () => {
+    await list.dragTo(-100);
+    await list.release();
+    await settle();
+    const finger = list.host.tracker;
+    let t = 10_000;
+    let y = 300;
+    finger.down(100, y, t);
+    for (let i = 0; i < 10; i++) {
+      y += 12;
+      t += 16;
+      finger.move(100, y, t);
+      await list.frames(1);
+    }
+    list.controller.refreshCompleted();
+    await list.wait(640);
+    // The finger goes on moving until the list has swung past its top, then lifts there.
+    for (let i = 0; i < 200 && list.pos.pixels <= 0; i++) {
+      y += 1;
+      t += 16;
+      finger.move(100, y, t);
+      await list.frames(1);
+    }
+    finger.up(t + 100);
+    await settle();
+    await list.frames(3);
+    expect(list.pos.pixels).toBe(0);
+    expect(list.controller.headerStatus).toBe(RefreshStatus.idle);
+    expect(list.host.physics?.shouldAcceptUserOffset(list.pos)).toBe(true);
+  });
+
   it("refreshCompleted on a list at rest is completed for 600 ms, then idle; a second call changes nothing", async () => {
     const seen: RefreshStatus[] = [];
     list.controller.headerMode.addListener(() => seen.push(list.controller.headerStatus));
