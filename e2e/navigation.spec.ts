@@ -51,7 +51,9 @@ test("a class row opens its booking page with its arguments; back returns to the
   expect(await body.evaluate((el) => el.scrollTop)).toBe(scrolled);
 });
 
-test("a popped page slides off as the same view, not a fresh copy of it", async ({ page }) => {
+test("a popped page slides off as the same view, its bar unchanged, not a fresh copy of it", async ({
+  page,
+}) => {
   await page.goto("/e2e/fixtures/navigation.html");
   await page.locator('[data-route="/fixture_timetable"]').getByTestId("offline-course-cell").nth(5).tap();
   const content = page.locator('[data-route="/course_appointment"]').getByTestId("course-appointment-page");
@@ -67,7 +69,10 @@ test("a popped page slides off as the same view, not a fresh copy of it", async 
         '[data-leaving-route="/course_appointment"] [data-testid="course-appointment-page"]',
       );
       if (!el) return null;
-      return (el as unknown as { nvMark?: boolean }).nvMark ? "same view" : "mounted again";
+      if (!(el as unknown as { nvMark?: boolean }).nvMark) return "mounted again";
+      return el.closest("[data-leaving-route]")?.querySelector('[aria-label="返回"]')
+        ? "same view"
+        : "back button gone";
     },
     null,
     { polling: "raf" },

@@ -1,7 +1,8 @@
-import { act, within } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { makeTestNavigator, renderNavigator } from "@/platform/navigator/navigator_test_kit";
-import { NvAppBar } from "./nv_app_bar";
+import type { BuildContext } from "@/platform/navigator/route_types";
+import { NvAppBar, useCanPop } from "./nv_app_bar";
 
 function topPage(container: HTMLElement): HTMLElement {
   const pages = container.querySelectorAll<HTMLElement>(".nv-route--page");
@@ -46,5 +47,20 @@ describe("NvAppBar", () => {
     expect(title.className).not.toContain("centred");
     expect(title.style.paddingLeft).toBe("8px");
     expect(bar.style.background).toMatch(/^(#1890FF|rgb\(24, 144, 255\))$/i);
+  });
+});
+
+function CanPopProbe({ context }: { context: BuildContext }) {
+  return useCanPop(context) ? "can pop" : "first page";
+}
+
+describe("useCanPop", () => {
+  it("keeps answering true for a popped page while it is still drawn on its way out", () => {
+    const { navigator } = makeTestNavigator({ "/a": () => "A", "/b": () => "B" }, "/a");
+    void navigator.push("/b");
+    render(<CanPopProbe context={{ navigator, entry: navigator.top! }} />);
+    expect(screen.getByText("can pop")).toBeInTheDocument();
+    act(() => void navigator.pop());
+    expect(screen.getByText("can pop")).toBeInTheDocument();
   });
 });

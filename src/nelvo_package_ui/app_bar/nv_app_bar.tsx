@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useCallback, useSyncExternalStore } from "react";
+import { type CSSProperties, type ReactNode, useCallback, useRef, useSyncExternalStore } from "react";
 import { useOptionalBuildContext } from "@/platform/navigator/navigator_view";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import { type NvColorValue, NvTheme, nvCssColor, useAmbientDark } from "../theme/nv_theme";
@@ -44,10 +44,15 @@ export function useCanPop(context?: BuildContext | null): boolean {
   const own = useOptionalBuildContext();
   const ctx = context ?? own;
   const subscribe = useCallback((l: () => void) => (ctx ? ctx.navigator.subscribe(l) : () => {}), [ctx]);
+  // A route that has left the stack (a popped page sliding off) keeps the answer it had, so its
+  // back button does not vanish during the exit.
+  const last = useRef<boolean | null>(null);
   const read = () => {
     if (!ctx) return false;
     const i = ctx.navigator.entries.indexOf(ctx.entry);
-    return i >= 0 ? i > 0 : ctx.navigator.canPop();
+    if (i < 0) return last.current ?? ctx.navigator.canPop();
+    last.current = i > 0;
+    return last.current;
   };
   return useSyncExternalStore(subscribe, read, read);
 }
