@@ -132,6 +132,23 @@ describe("pulling the header", () => {
     expect(list.host.physics?.shouldAcceptUserOffset(list.pos)).toBe(true);
   });
 
+  it("rows that change size while the list springs back stop it short of the top, and the header still returns to idle", async () => {
+    await list.dragTo(-100);
+    await list.release();
+    await settle();
+    list.controller.refreshCompleted();
+    await list.wait(640);
+    for (let i = 0; i < 200 && list.pos.pixels <= 0; i++) await list.frames(1);
+    // Pictures of the new rows arrive just as the spring swings past the top.
+    list.host.viewport.bodyExtent = 2400;
+    list.host.markNeedsLayout();
+    await settle();
+    await list.frames(3);
+    expect(list.pos.pixels).toBeGreaterThan(0);
+    expect(list.controller.headerStatus).toBe(RefreshStatus.idle);
+    expect(list.host.physics?.shouldAcceptUserOffset(list.pos)).toBe(true);
+  });
+
   it("refreshCompleted on a list at rest is completed for 600 ms, then idle; a second call changes nothing", async () => {
     const seen: RefreshStatus[] = [];
     list.controller.headerMode.addListener(() => seen.push(list.controller.headerStatus));

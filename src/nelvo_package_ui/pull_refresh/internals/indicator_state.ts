@@ -188,6 +188,28 @@ export class RefreshIndicatorState extends IndicatorStateMixin<RefreshStatus> {
     return (this.position?.pixels ?? 0) < 0;
   }
 
+  /** From the end of the completion time until the header is idle again. */
+  private _closing = false;
+
+  protected override _onPositionUpdated(position: NvScrollPosition): void {
+    this.position?.isScrollingNotifier.removeListener(this._listenScrollEnd);
+    position.isScrollingNotifier.addListener(this._listenScrollEnd);
+    super._onPositionUpdated(position);
+  }
+
+  /**
+   * The spring back can stop short of the top (content that changed size under it restarts it
+   * inside the range): a list that comes to rest there while the header closes ends the closing
+   * where it is, or the header would stay completed and refuse every drag.
+   */
+  private readonly _listenScrollEnd = (): void => {
+    const p = this.position;
+    if (!this.mounted || !this._closing || !p || p.isScrollingNotifier.value) return;
+    if (this.mode !== RefreshStatus.completed) return;
+    if (this._inVisual()) p.goBallistic(0);
+    else this.mode = RefreshStatus.idle;
+  };
+
   protected readonly _handleOffsetChange = (): void => {
     if (this.mounted) {
       const offset = this.calculateScrollOffset();
@@ -216,6 +238,7 @@ export class RefreshIndicatorState extends IndicatorStateMixin<RefreshStatus> {
     if (!this.mounted) return;
     this.update();
     const mode = this.mode;
+    if (mode !== RefreshStatus.completed) this._closing = false;
     if (mode === RefreshStatus.idle || mode === RefreshStatus.canRefresh) {
       this.floating = false;
       this.resetValue();
@@ -225,7 +248,10 @@ export class RefreshIndicatorState extends IndicatorStateMixin<RefreshStatus> {
       void this.endRefresh().then(() => {
         if (!this.mounted) return;
         this.floating = false;
-        if (this.mode === RefreshStatus.completed) this.refresher?.setCanDrag(false);
+        if (this.mode === RefreshStatus.completed) {
+          this._closing = true;
+          this.refresher?.setCanDrag(false);
+        }
         this.update();
         frameScheduler.addPostFrameCallback(() => {
           if (!this.mounted) return;
@@ -242,6 +268,11 @@ export class RefreshIndicatorState extends IndicatorStateMixin<RefreshStatus> {
     }
     this.onModeChange(mode);
   };
+
+  override dispose(): void {
+    this.position?.isScrollingNotifier.removeListener(this._listenScrollEnd);
+    super.dispose();
+  }
 }
 
 /** The footer's load style; the footers of this app keep their extent whatever the status. */
