@@ -97,10 +97,8 @@ function PageFrame({
   // A popped page keeps its own class names out of the way while it slides off, so it never
   // counts as a page of the stack.
   let className = leaving ? "nv-route nv-route--page-leaving" : "nv-route nv-route--page";
-  if (leaving) {
-    // no enter or reveal while leaving
-  } else if (entering) className += " nv-route--enter";
-  else if (revealing) className += " nv-route--reveal";
+  if (!leaving && entering) className += " nv-route--enter";
+  else if (!leaving && revealing) className += " nv-route--reveal";
   if (hidden) className += " nv-route--covered";
   const away = hidden || leaving;
   return (

@@ -50,10 +50,6 @@ export class StackNavigator {
     return undefined;
   }
 
-  isCurrent(entry: RouteEntry): boolean {
-    return this.top === entry;
-  }
-
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
