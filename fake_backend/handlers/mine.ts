@@ -62,4 +62,6 @@ export const handlers = [
     if (!upload) return new HttpResponse(null, { status: 404 });
     return new HttpResponse(upload.file, { headers: { "content-type": upload.meta.type } });
   }),
+  // Lets the journeys see what the uploads received (the handlers run inside the page).
+  http.get(api("/fake_backend/mine/uploads"), () => HttpResponse.json(fakeUploads())),
 ];

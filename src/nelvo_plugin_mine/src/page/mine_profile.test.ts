@@ -1,5 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { entryHasDot, headerInfoOf, phoneOf, practiceTimeOf, statisticsOf } from "./mine_profile";
+import {
+  birthdayTextOf,
+  canSaveName,
+  cutName,
+  entryHasDot,
+  genderTextOf,
+  headerInfoOf,
+  phoneOf,
+  practiceTimeOf,
+  statisticsOf,
+} from "./mine_profile";
 
 describe("practice time", () => {
   it.each([
@@ -79,5 +89,44 @@ describe("cells", () => {
     [undefined, null],
   ])("phone %s reads as %s", (phone, expected) => {
     expect(phoneOf({ phone })).toBe(expected);
+  });
+});
+
+describe("settings rows", () => {
+  it.each([
+    [1, "男"],
+    [0, "女"],
+    [2, "女"],
+    ["1", "女"],
+    [null, "请选择性别"],
+    [undefined, "请选择性别"],
+  ])("gender %s shows %s", (gender, text) => {
+    expect(genderTextOf({ gender })).toBe(text);
+  });
+
+  it.each([
+    ["1990-05-01", "1990年05月01日"],
+    ["1965-03-02", "1965年03月02日"],
+    [new Date(1991, 6, 9, 23, 30).getTime(), "1991年07月09日"],
+    ["not a date", "请选择出生日期"],
+    [true, "请选择出生日期"],
+    [undefined, "请选择出生日期"],
+  ])("birthday %s shows %s", (birthday, text) => {
+    expect(birthdayTextOf({ birthday })).toBe(text);
+  });
+});
+
+describe("name rule", () => {
+  it.each([
+    ["unchanged", "林晓", "林晓", false, "林晓"],
+    ["empty", "林晓", "", false, ""],
+    ["exactly 8", "", "一二三四五六七八", true, "一二三四五六七八"],
+    ["9 characters", "", "一二三四五六七八九", true, "一二三四五六七八"],
+    ["10 characters", "林", "一二三四五六七八九十", true, "一二三四五六七八"],
+    ["an emoji at the cut", "", "一二三四五六七😀九", true, "一二三四五六七😀"],
+    ["a family emoji at the cut", "", "一二三四五六七👨‍👩‍👧九", true, "一二三四五六七👨‍👩‍👧"],
+  ])("%s", (_name, oldName, newName, enabled, sent) => {
+    expect(canSaveName(oldName, newName)).toBe(enabled);
+    expect(cutName(newName)).toBe(sent);
   });
 });

@@ -1,3 +1,4 @@
+import { NvDateUtils } from "@/nelvo_package_utils/date/nv_date_utils";
 import { textForm } from "@/nelvo_package_utils/string/costom_string";
 
 /** Readers of the app-wide profile map; a key holding JSON null counts as absent. */
@@ -87,4 +88,44 @@ export function entryHasDot(map: ProfileMap, title: string): boolean {
 export function phoneOf(map: ProfileMap): string | null {
   const value = present(map, "phone");
   return typeof value === "string" && value !== "" ? value : null;
+}
+
+/** The gender row: 1 is male, any other value female, none asks for a choice. */
+export function genderTextOf(map: ProfileMap): string {
+  const value = present(map, "gender");
+  if (value === undefined) return "请选择性别";
+  return value === 1 ? "男" : "女";
+}
+
+/** The birthday as a date: a date text, or milliseconds since the epoch; null for anything else. */
+export function birthdayOf(map: ProfileMap): Date | null {
+  const value = present(map, "birthday");
+  if (typeof value === "number" && Number.isInteger(value)) return NvDateUtils.getDateTimeByMs(value);
+  if (typeof value !== "string") return null;
+  try {
+    return NvDateUtils.getDateTime(value);
+  } catch {
+    return null;
+  }
+}
+
+export function birthdayTextOf(map: ProfileMap): string {
+  const date = birthdayOf(map);
+  return date ? NvDateUtils.formatDate(date, "yyyy年MM月dd日") : "请选择出生日期";
+}
+
+/** The longest name the profile keeps, in characters as a reader counts them. */
+export const NAME_MAX_CHARACTERS = 8;
+
+const graphemes = new Intl.Segmenter("zh", { granularity: "grapheme" });
+
+/** The name cut to its first 8 characters; an emoji or a character with its marks stays whole. */
+export function cutName(name: string): string {
+  const parts = [...graphemes.segment(name)].map((s) => s.segment);
+  return parts.length <= NAME_MAX_CHARACTERS ? name : parts.slice(0, NAME_MAX_CHARACTERS).join("");
+}
+
+/** "完成" is enabled for a name that is not empty and not the one the page opened with. */
+export function canSaveName(oldName: string, newName: string): boolean {
+  return newName !== "" && newName !== oldName;
 }
