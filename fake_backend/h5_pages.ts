@@ -24,13 +24,16 @@ export function fakeH5Pages(): Plugin {
         } catch {
           return next();
         }
-        const file = path.resolve(ROOT, `${decoded.replace(/\.html$/, "")}.html`);
+        // Pages are named without ".html"; the style sheets and scripts they share keep their suffix.
+        const shared = /\.(css|js)$/.exec(decoded)?.[1];
+        const file = path.resolve(ROOT, shared ? decoded : `${decoded.replace(/\.html$/, "")}.html`);
         if (!file.startsWith(`${ROOT}${path.sep}`)) return next();
         try {
-          const html = await readFile(file);
-          res.setHeader("content-type", "text/html; charset=utf-8");
+          const body = await readFile(file);
+          const type = shared === "css" ? "text/css" : shared === "js" ? "text/javascript" : "text/html";
+          res.setHeader("content-type", `${type}; charset=utf-8`);
           res.setHeader("cache-control", "no-store");
-          res.end(html);
+          res.end(body);
         } catch {
           next();
         }

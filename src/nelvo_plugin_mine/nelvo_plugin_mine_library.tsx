@@ -1,52 +1,37 @@
-import { createElement, type ReactNode } from "react";
-import { HttpUtil } from "@/nelvo_package_net/utils/http_util";
-import { PlaceholderPage } from "@/nelvo_package_ui/placeholder/placeholder_page";
-import { TabPlaceholder } from "@/nelvo_package_ui/placeholder/tab_placeholder";
-import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
+import { createElement, lazy, type ReactNode, Suspense } from "react";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
-import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
-import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
+import { NvUserInfoApi } from "./src/api/nv_mine_api";
+import { RouterParameMine } from "./src/router/router_parame_mine";
 
-export const CURRENT_USER_PATH = "/app/user/getCurrentUser";
+// The profile pages load with the tab, apart from the first screen's code.
+const MineHomePage = lazy(async () => ({
+  default: (await import("./src/page/nv_mine_home_page")).NvMineHomePage,
+}));
 
-/** The profile screen of the mine tab. */
-export function NvMineHomePage(): ReactNode {
-  return createElement(TabPlaceholder, {
-    title: "我的",
-    icon: "/assets/bottom_bar/bt_my.png",
-    headline: "个人中心即将上线",
-    detail: "订单、会员卡与设置将在这里管理",
-  });
-}
-
-/** The account, profile and payment feature's library object. */
+/** The profile area's library object; its first creation registers the profile route. */
 export class NelvoPluginMineLibrary {
   private static _instance: NelvoPluginMineLibrary | null = null;
+
+  private constructor() {}
 
   static _sharedInstance(): NelvoPluginMineLibrary {
     if (!NelvoPluginMineLibrary._instance) {
       NelvoPluginMineLibrary._instance = new NelvoPluginMineLibrary();
-      RouterBaseParame._sharedInstance().addRoutes("/mine_home_web_view", () =>
-        createElement(PlaceholderPage, { title: "详情" }),
-      );
+      RouterParameMine._sharedInstance();
     }
     return NelvoPluginMineLibrary._instance;
   }
 
+  /** The profile tab's page, a new one at each call. */
   enter(): ReactNode {
     console.log("进入我的主页面");
-    return createElement(NvMineHomePage);
+    return createElement(Suspense, { fallback: null }, createElement(MineHomePage));
   }
 
-  /** Loads the current member's profile into the shared user state; other replies change nothing. */
+  /** Loads the member's profile into the app-wide profile map; nobody needs to wait for it. */
   async obtainUserInfo(): Promise<void> {
     try {
-      const reply = await HttpUtil.post(CURRENT_USER_PATH);
-      const data = reply.data;
-      if (reply.succeed !== true || typeof data !== "object" || data === null || Array.isArray(data)) return;
-      NvUserInfoModel.nvUserInfoData = data as Record<string, unknown>;
-      const id = (data as Record<string, unknown>).id;
-      if (id !== undefined && id !== null) await SpUtil.saveKey("userId", String(id));
+      await NvUserInfoApi.getCurrentUserT();
     } catch (error) {
       // A transport failure was already shown by the interceptor.
       LogUtils.e(

@@ -58,12 +58,17 @@ describe("HttpUtil", () => {
     expect(seen[0]?.headers.get("token")).toBe(expected);
   });
 
-  it("sends a body with a file key without the JSON content type", async () => {
+  it.each([
+    ["a file part", "file", "avatar.jpg"],
+    ["no file part", "image", "a.png"],
+  ])("sends form data with %s as multipart, parts and file name intact", async (_name, part, fileName) => {
     const seen = capture();
     const form = new FormData();
-    form.append("file", new Blob(["abc"], { type: "image/png" }), "a.png");
+    form.append(part, new File(["abc"], fileName, { type: "image/jpeg" }), fileName);
     await HttpUtil.post("/x", { data: form });
-    expect(seen[0]?.headers.get("content-type") ?? "").not.toContain("application/json");
+    expect(seen[0]?.headers.get("content-type") ?? "").toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen[0]?.body).toContain(`name="${part}"; filename="${fileName}"`);
+    expect(seen[0]?.body).toContain("abc");
   });
 
   it("does not join an absolute URL to the base URL", async () => {

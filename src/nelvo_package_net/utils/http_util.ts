@@ -5,8 +5,9 @@ import { ResponseBodyApi } from "../response_body_api";
 
 export type HeaderMap = Record<string, unknown>;
 
-function hasFileKey(data: unknown): boolean {
-  if (typeof FormData !== "undefined" && data instanceof FormData) return data.has("file");
+/** A body that goes as multipart form data: any `FormData`, or a map holding a file. */
+function isMultipart(data: unknown): boolean {
+  if (typeof FormData !== "undefined" && data instanceof FormData) return true;
   return typeof data === "object" && data !== null && !Array.isArray(data) && "file" in data;
 }
 
@@ -66,8 +67,9 @@ export const HttpUtil = {
     if (token !== "") sendHeaders.token = token;
     if (!requestToken) delete sendHeaders.token;
     if (sendHeaders.token === undefined || sendHeaders.token === null) delete sendHeaders.token;
-    if (hasFileKey(body)) {
-      // The client picks the content type (a multipart boundary) for such a body itself.
+    if (isMultipart(body)) {
+      // The client writes the multipart content type with its boundary itself; with the JSON
+      // type left in place it would turn the form into JSON.
       delete sendHeaders["content-type"];
       delete (client.defaults.headers as unknown as Record<string, unknown>)["content-type"];
     }

@@ -387,17 +387,17 @@ function _showPicker(
 export const DatePicker = {
   /**
    * Opens the year-month-day picker from `currentTime` (now when absent), never earlier than
-   * `minTime` (1970-01-01 when absent) nor later than 2049-12-31. "确定" closes the sheet and
-   * then calls `onConfirm`; the result completes with the picked date, or undefined when the
-   * sheet was closed otherwise.
+   * `minTime` (1970-01-01 when absent) nor later than `maxTime` (2049-12-31 when absent). "确定"
+   * closes the sheet and then calls `onConfirm`; the result completes with the picked date, or
+   * undefined when the sheet was closed otherwise.
    */
   showDatePicker(
     context: BuildContext,
     currentTime: Date | null | undefined,
     onConfirm: DateChangedCallback,
-    { minTime }: { minTime?: Date | null } = {},
+    { minTime, maxTime }: { minTime?: Date | null; maxTime?: Date | null } = {},
   ): Promise<Date | undefined> {
-    return _showPicker(context, new DatePickerModel(currentTime, LocaleType.zh, minTime), onConfirm);
+    return _showPicker(context, new DatePickerModel(currentTime, LocaleType.zh, minTime, maxTime), onConfirm);
   },
 
   /** Opens the hour-minute picker from `currentTime`; otherwise as `showDatePicker`. */

@@ -55,6 +55,16 @@ describe("stack semantics", () => {
     expect(names(navigator.entries)).toEqual(["/b"]);
   });
 
+  it("a page built in place is a full page that is not looked up by name", async () => {
+    const { navigator } = makeTestNavigator(pages, "/a");
+    const result = navigator.pushPage<number>("/in_place", () => "P");
+    expect(navigator.topPage?.name).toBe("/in_place");
+    expect(navigator.topPage?.element).toBe("P");
+    navigator.pop(3);
+    await expect(result).resolves.toBe(3);
+    expect(names(navigator.entries)).toEqual(["/a"]);
+  });
+
   it("an unknown route name fails the push and leaves the stack as it was", () => {
     const { navigator } = makeTestNavigator(pages, "/a");
     expect(() => navigator.push("/nowhere")).toThrow(/nowhere/);

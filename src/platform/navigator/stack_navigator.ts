@@ -102,6 +102,17 @@ export class StackNavigator {
     return result as Promise<T | undefined>;
   }
 
+  /**
+   * Pushes a full page that is built in place rather than looked up by name, so it cannot be
+   * reached through the route table (a web page's message names only registered routes).
+   * `name` labels the entry for the route observer and tests.
+   */
+  pushPage<T = unknown>(name: string, build: (context: BuildContext) => ReactNode): Promise<T | undefined> {
+    const { entry, result } = this.makeEntry(name, undefined, "page", build);
+    this.commit([...this._entries, entry]);
+    return result as Promise<T | undefined>;
+  }
+
   /** Pushes a dialog or sheet that is built in place rather than looked up by name. */
   pushModal<T = unknown>(
     build: (context: BuildContext) => ReactNode,

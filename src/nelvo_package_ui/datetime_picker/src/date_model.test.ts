@@ -58,6 +58,14 @@ describe("DatePickerModel", () => {
     expect([m.currentLeftIndex(), m.currentMiddleIndex(), m.currentRightIndex()]).toEqual([79, 11, 30]);
   });
 
+  it("ends the lists at a given maximum and starts a later value there", () => {
+    const m = new DatePickerModel(d(2030, 1, 1), LocaleType.zh, d(1900, 1, 1), d(2026, 12, 26));
+    expect(ymd(m.finalTime())).toEqual([2026, 12, 26]);
+    expect(m.leftList[0]).toBe("1900年");
+    expect(m.leftList.at(-1)).toBe("2026年");
+    expect(m.rightList.at(-1)).toBe("26日");
+  });
+
   it("starts a value before the minimum at the minimum, time of day included, with lists from it", () => {
     const min = d(2024, 5, 20, 15, 45);
     const m = new DatePickerModel(d(2024, 1, 2), LocaleType.zh, min);

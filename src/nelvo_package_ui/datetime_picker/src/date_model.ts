@@ -96,9 +96,9 @@ export class DatePickerModel extends CommonPickerModel {
   readonly maxTime: Date;
   readonly minTime: Date;
 
-  constructor(currentTime?: Date | null, locale?: LocaleType, minTime?: Date | null) {
+  constructor(currentTime?: Date | null, locale?: LocaleType, minTime?: Date | null, maxTime?: Date | null) {
     super(locale);
-    this.maxTime = dateOf(2049, 12, 31);
+    this.maxTime = maxTime ? new Date(maxTime.getTime()) : dateOf(2049, 12, 31);
     this.minTime = minTime ? new Date(minTime.getTime()) : dateOf(1970, 1, 1);
     this.currentTime = this.clamp(currentTime ? new Date(currentTime.getTime()) : new Date());
     this._fillLeftLists();

@@ -1,0 +1,87 @@
+import { expect, type Page, test } from "@playwright/test";
+import { shot } from "./shots";
+
+/** The page on top of the stack: covered pages stay in the document, hidden. */
+const top = (page: Page) => page.locator(".nv-route--page:not(.nv-route--covered)").last();
+const PARTNER = "https://partner.example/news";
+
+async function openMineTab(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("nv-seeded")) return;
+    sessionStorage.setItem("nv-seeded", "1");
+    const values = { firstOpen: "Open", token: "demo-token", tags: "减压放松,体式精进" };
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  });
+  await page.goto("/");
+  await expect(page.getByTestId("root-page")).toBeVisible();
+  await page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "我的" }).tap();
+  await expect(page.getByTestId("mine-head").getByText("Lv 3")).toBeVisible();
+}
+
+test("the profile tab shows the member's header, figures and entries from the back end", async ({ page }) => {
+  await openMineTab(page);
+  const head = page.getByTestId("mine-head");
+  await expect(head.getByText("瑜伽会员8000")).toBeVisible();
+  await expect(head.getByText("35/100")).toBeVisible();
+  await expect(head.getByTestId("mine-unread-dot")).toBeVisible();
+  const course = page.getByTestId("mine-course-cell");
+  await expect(course.getByText("累计练习/小时")).toBeVisible();
+  await expect(course.getByText("560")).toBeVisible();
+  await expect(page.getByTestId("mine-order-cell").getByRole("button")).toHaveCount(6);
+  await page.waitForTimeout(300);
+  await shot(page, "mine_tab");
+});
+
+test("an entry opens its H5 page with the token; its messages open registered routes only", async ({
+  page,
+}) => {
+  await page.context().route(`${PARTNER}**`, (route) =>
+    route.fulfill({
+      contentType: "text/html; charset=utf-8",
+      body: `<!doctype html><meta charset="utf-8"><h1>合作资讯</h1><script>parent.postMessage(${JSON.stringify(
+        JSON.stringify({
+          type: "push",
+          path: "/course_appointment",
+          arguments: { data: { courseId: "evil" } },
+        }),
+      )}, "*");</script>`,
+    }),
+  );
+  await openMineTab(page);
+  await page.getByTestId("mine-head").getByRole("button", { name: "系统消息" }).tap();
+  await expect(top(page)).toHaveAttribute("data-route", "/mine_home_web_view");
+  const frame = top(page).locator("iframe");
+  const origin = new URL(page.url()).origin;
+  await expect(frame).toHaveAttribute(
+    "src",
+    new RegExp(`^${origin}/h5/pages/inform/inform\\?token=demo-token&deviceId=[^&]+&ENV=APP&\\d{13}$`),
+  );
+  const h5 = top(page).frameLocator("iframe");
+  await expect(h5.getByText("课程提醒")).toBeVisible();
+  await shot(page, "mine_inform");
+
+  // A route the app does not have opens nothing.
+  await h5.getByRole("button", { name: "旧版活动" }).tap();
+  await page.waitForTimeout(400);
+  await expect(page.locator(".nv-route--page")).toHaveCount(2);
+
+  // A registered one opens above the web page: here a second profile web page.
+  await h5.getByRole("button", { name: "查看待上课程" }).tap();
+  await expect(page.locator('.nv-route--page[data-route="/mine_home_web_view"]')).toHaveCount(2);
+  await expect(top(page).getByText("待上课程")).toBeVisible();
+  await expect(top(page).frameLocator("iframe").getByText("晨间流瑜伽")).toBeVisible();
+  await top(page).getByRole("button", { name: "返回" }).tap();
+  await expect(page.locator('.nv-route--page[data-route="/mine_home_web_view"]')).toHaveCount(1);
+
+  // The frame moves to another site, whose page posts a route message at once: nothing opens.
+  const inform = page.frames().find((f) => f.url().includes("/h5/pages/inform/inform"));
+  await inform?.goto(PARTNER);
+  await expect(top(page).frameLocator("iframe").getByRole("heading", { name: "合作资讯" })).toBeVisible();
+  await page.waitForTimeout(400);
+  await expect(page.locator('[data-route="/course_appointment"]')).toHaveCount(0);
+
+  await top(page).getByRole("button", { name: "返回" }).tap();
+  await page.getByTestId("mine-order-cell").getByRole("button", { name: "我的订单" }).tap();
+  await expect(top(page).frameLocator("iframe").getByText("晨间流瑜伽 · 单节")).toBeVisible();
+  await shot(page, "mine_orders");
+});

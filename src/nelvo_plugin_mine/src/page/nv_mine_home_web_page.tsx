@@ -1,0 +1,66 @@
+import type { ReactNode } from "react";
+import { NvAppBar, NvIconButton } from "@/nelvo_package_ui/app_bar/nv_app_bar";
+import { NvGlyph } from "@/nelvo_package_ui/app_bar/nv_glyphs";
+import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
+import { nvCssColor } from "@/nelvo_package_ui/theme/nv_theme";
+import { NvWebViewPage } from "@/nelvo_package_ui/web_view/nv_web_view_page";
+import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
+import { NelvoColors } from "@/nelvo_plugin_common/colors/nelvo_colors";
+import { WebviewMessageHandler } from "@/nelvo_plugin_common/webview/webview_message_handler";
+import { useBuildContext } from "@/platform/navigator/navigator_view";
+import "./mine.css";
+
+/**
+ * One H5 page of the back end under a white bar with a back button and the title. The page's
+ * messages open app routes above it (only from the back end's own page, only registered routes).
+ */
+export function NvMineHomeWebPage({ title, url }: { title: string; url: string }): ReactNode {
+  const context = useBuildContext();
+  return (
+    <div className="nv-mine-web" data-testid="mine-web-page">
+      <NvRootPage
+        title=""
+        backgroundColor="#FFFFFF"
+        appBar={
+          <NvAppBar
+            backgroundColor="#FFFFFF"
+            elevation={0}
+            leading={
+              <NvIconButton label="返回" onPress={() => NvNavigator.pop(context)}>
+                <NvGlyph name="arrow_back" size={24} color="#9E9E9E" />
+              </NvIconButton>
+            }
+            title={
+              <span
+                className="nv-mine-web__title"
+                style={{ color: nvCssColor(NelvoColors.second_Main_Title_Color) }}
+              >
+                {title}
+              </span>
+            }
+          />
+        }
+        body={
+          <NvWebViewPage
+            url={url}
+            appendTime
+            onMessage={
+              url === "" ? undefined : (message) => WebviewMessageHandler.tryParse(message)?.deal(context)
+            }
+          />
+        }
+      />
+    </div>
+  );
+}
+
+function textArgument(args: Record<string, unknown>, key: string): string {
+  const value = args[key];
+  return typeof value === "string" ? value : "";
+}
+
+/** The route "/mine_home_web_view": the page with the route's "title" and "url". */
+export function NvMineHomeWebRoutePage(): ReactNode {
+  const args = NvNavigator.getArguments(useBuildContext());
+  return <NvMineHomeWebPage title={textArgument(args, "title")} url={textArgument(args, "url")} />;
+}

@@ -1,0 +1,222 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { http } from "msw";
+import { beforeEach, describe, expect, it } from "vitest";
+import { NvThemeNotifierProvider } from "@/nelvo_package_ui/theme/nv_theme";
+import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
+import {
+  NvProviderNotifierMain,
+  NvProviderNotifierProvider,
+} from "@/nelvo_package_utils/provider_notifier/nv_provider_notifier";
+import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
+import { ImagePicker, type ImagePickerWeb } from "@/platform/image_picker";
+import { makeTestNavigator } from "@/platform/navigator/navigator_test_kit";
+import { NavigatorView } from "@/platform/navigator/navigator_view";
+import { OverlayHost } from "@/platform/overlay/overlay_layer";
+import { fail, ok } from "../../../../fake_backend/envelope";
+import { DEMO_MEMBER_PHONE, fakeMember } from "../../../../fake_backend/handlers/login";
+import { fakeUploads } from "../../../../fake_backend/handlers/mine";
+import { server } from "../../../../fake_backend/node";
+import { initTestNetwork, seedStore } from "../../../../test/app_harness";
+import { NvMineSetPage } from "./nv_mine_set_page";
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  }
+}
+
+function NoticeProbe() {
+  const messages = NvProviderNotifierMain.useCurrentMessage();
+  return <span data-testid="notice">{String(messages._currentIndex)}</span>;
+}
+
+function mountSettings() {
+  const { navigator } = makeTestNavigator(
+    { "/app_home_root": () => "tabs", "/loginClick": () => "login" },
+    "/app_home_root",
+  );
+  void navigator.pushPage("/mine_set_page", () => <NvMineSetPage version="2.1.0" />);
+  render(
+    <NvThemeNotifierProvider>
+      <NvProviderNotifierProvider>
+        <NavigatorView navigator={navigator} />
+        <OverlayHost />
+        <NoticeProbe />
+      </NvProviderNotifierProvider>
+    </NvThemeNotifierProvider>,
+  );
+  return navigator;
+}
+
+const page = () => within(screen.getByTestId("mine-set-page"));
+const row = (title: string) => page().getByText(title).closest("button")!;
+const value = (title: string) => row(title).querySelector(".nv-mine-set-cell__value")?.textContent;
+const toast = () => screen.queryByTestId("nv-toast")?.textContent ?? null;
+
+async function choose(item: string): Promise<void> {
+  fireEvent.click(within(screen.getByTestId("nv-bottom-sheet")).getByRole("button", { name: item }));
+  await settle();
+}
+
+function refuseUpdates(): void {
+  server.use(http.post("*/app/user/updateUser", () => fail(500, "服务繁忙")));
+}
+
+beforeEach(async () => {
+  NvUserInfoModel.resetForTesting();
+  await initTestNetwork(false);
+  await seedStore({ token: "demo-token" });
+});
+
+describe("settings rows", () => {
+  it("show the defaults for an empty profile and the version", () => {
+    mountSettings();
+    expect(row("头像").querySelector("img")?.getAttribute("src")).toBe("/assets/mine/nv_mine_avatar.png");
+    expect(value("姓名")).toBe("");
+    expect(value("性别")).toBe("请选择性别");
+    expect(value("出生日期")).toBe("请选择出生日期");
+    expect(value("关于诺维")).toBe("版本: 2.1.0");
+  });
+
+  it("a tap on the sheet's title or outside it only closes the sheet", async () => {
+    const navigator = mountSettings();
+    fireEvent.click(row("性别"));
+    fireEvent.click(within(screen.getByTestId("nv-bottom-sheet")).getByRole("button", { name: "性别" }));
+    fireEvent.click(row("性别"));
+    fireEvent.click(screen.getByTestId("nv-modal-barrier"));
+    await settle();
+    expect(navigator.top?.name).toBe("/mine_set_page");
+    expect(fakeMember(DEMO_MEMBER_PHONE)?.gender).toBe(0);
+    expect(NvUserInfoModel.nvUserInfoData).toEqual({});
+  });
+});
+
+describe("gender", () => {
+  it.each([
+    ["男", 1],
+    ["女", 0],
+  ])("%s is sent and kept as %s", async (item, gender) => {
+    NvUserInfoModel.nvUserInfoData = { gender: item === "男" ? 0 : 1 };
+    mountSettings();
+    fireEvent.click(row("性别"));
+    await choose(item);
+    expect(fakeMember(DEMO_MEMBER_PHONE)?.gender).toBe(gender);
+    expect(NvUserInfoModel.nvUserInfoData.gender).toBe(gender);
+    expect(value("性别")).toBe(item);
+    expect(toast()).toBe("修改成功");
+  });
+
+  it("a refusal shows the server's message, changes nothing and releases the row", async () => {
+    refuseUpdates();
+    mountSettings();
+    fireEvent.click(row("性别"));
+    await choose("男");
+    expect(toast()).toBe("服务繁忙");
+    expect(value("性别")).toBe("请选择性别");
+    fireEvent.click(row("性别"));
+    expect(screen.getByTestId("nv-bottom-sheet")).toBeInTheDocument();
+  });
+});
+
+describe("avatar", () => {
+  const picker = ImagePicker as ImagePickerWeb;
+
+  it("uploads the picked image as avatar.jpg and shows it once the profile holds it", async () => {
+    picker.simulateNextPick(new File(["png"], "photo.png", { type: "image/png" }));
+    mountSettings();
+    fireEvent.click(row("头像"));
+    await choose("从手机相册选择");
+    expect(picker.requests.at(-1)).toBe("gallery");
+    expect(fakeUploads()).toEqual([{ fileName: "avatar.jpg", type: "image/png", size: 3 }]);
+    const url = NvUserInfoModel.nvUserInfoData.faceUrl as string;
+    expect(url).toMatch(/\/app\/community\/uploads\/1$/);
+    expect(fakeMember(DEMO_MEMBER_PHONE)?.faceUrl).toBe(url);
+    expect(row("头像").querySelector(`img[src="${url}"]`)).not.toBeNull();
+    expect(toast()).toBe("修改成功");
+  });
+
+  it("keeps the old picture when the profile update is refused", async () => {
+    NvUserInfoModel.nvUserInfoData = { faceUrl: "https://cdn.test/old.jpg" };
+    refuseUpdates();
+    picker.simulateNextPick(new File(["jpg"], "a.jpg", { type: "image/jpeg" }));
+    mountSettings();
+    fireEvent.click(row("头像"));
+    await choose("拍照");
+    expect(picker.requests.at(-1)).toBe("camera");
+    expect(fakeUploads()).toHaveLength(1);
+    expect(NvUserInfoModel.nvUserInfoData.faceUrl).toBe("https://cdn.test/old.jpg");
+    expect(toast()).toBe("服务繁忙");
+  });
+
+  it("a cancelled picker uploads nothing; a tap while the upload is out opens nothing", async () => {
+    mountSettings();
+    picker.simulateNextPick(null);
+    fireEvent.click(row("头像"));
+    await choose("拍照");
+    expect(fakeUploads()).toHaveLength(0);
+
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    server.use(
+      http.post("*/app/community/upload", async () => {
+        await gate;
+        return ok("https://cdn.test/new.jpg");
+      }),
+    );
+    picker.simulateNextPick(new File(["jpg"], "a.jpg", { type: "image/jpeg" }));
+    fireEvent.click(row("头像"));
+    await choose("拍照");
+    fireEvent.click(row("头像"));
+    expect(screen.queryByTestId("nv-bottom-sheet")).toBeNull();
+    release();
+    await settle();
+    expect(NvUserInfoModel.nvUserInfoData.faceUrl).toBe("https://cdn.test/new.jpg");
+    fireEvent.click(row("头像"));
+    expect(screen.getByTestId("nv-bottom-sheet")).toBeInTheDocument();
+  });
+});
+
+describe("birthday", () => {
+  it("a birthday before 1970 starts the picker on itself and is sent unchanged on confirm", async () => {
+    NvUserInfoModel.nvUserInfoData = { birthday: "1965-03-02" };
+    mountSettings();
+    expect(value("出生日期")).toBe("1965年03月02日");
+    fireEvent.click(row("出生日期"));
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    await settle();
+    expect(fakeMember(DEMO_MEMBER_PHONE)?.birthday).toBe("1965-03-02");
+    expect(NvUserInfoModel.nvUserInfoData.birthday).toBe("1965-03-02");
+    expect(toast()).toBe("修改成功");
+  });
+});
+
+describe("logout", () => {
+  it("forgets the member's keys and profile, keeps the phone's, and leaves the login alone", async () => {
+    await seedStore({
+      token: "demo-token",
+      userId: "1001",
+      tags: "减压放松",
+      deviceid: "dev-1",
+      firstOpen: "Open",
+      "13800138000_updateNumber": "2.2.0",
+    });
+    NvUserInfoModel.nvUserInfoData = { name: "林晓" };
+    const navigator = mountSettings();
+    fireEvent.click(row("退出登录"));
+    const sheet = within(screen.getByTestId("nv-bottom-sheet"));
+    expect(sheet.getByRole("button", { name: "退出登录" })).toHaveStyle({ color: "#F44336" });
+    await choose("退出登录");
+    expect(navigator.entries.map((e) => e.name)).toEqual(["/loginClick"]);
+    for (const key of ["token", "userId", "tags"]) expect(await SpUtil.getKey(key)).toBeNull();
+    expect(await SpUtil.getKey("deviceid")).toBe("dev-1");
+    expect(await SpUtil.getKey("firstOpen")).toBe("Open");
+    expect(await SpUtil.getKey("13800138000_updateNumber")).toBe("2.2.0");
+    expect(NvUserInfoModel.nvUserInfoData).toEqual({});
+    expect(screen.getByTestId("notice")).toHaveTextContent("0");
+  });
+});
