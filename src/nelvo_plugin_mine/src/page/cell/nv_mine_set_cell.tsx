@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { MineAvatar } from "../view/nv_mine_home_head_info_view";
+import { MineAvatar } from "../view/mine_avatar";
 
 export interface NvMineSetCellProps {
   block?: (index: number) => void;

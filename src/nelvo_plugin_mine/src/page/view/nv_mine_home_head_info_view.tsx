@@ -1,38 +1,12 @@
 import type { ReactNode } from "react";
 import { NVTextIconButton, NvButtonTitleIconType } from "@/nelvo_package_ui/button/nv_text_icon_button";
-import { NvNetworkImage } from "@/nelvo_package_ui/image/nv_network_image";
 import { NvGradientLinearProgressBar } from "@/nelvo_package_utils/progress/nv_gradient_linear_progress_bar";
 import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
 import { useBuildContext } from "@/platform/navigator/navigator_view";
 import { openMineSetPage, openMineWebPage } from "../mine_navigation";
 import { headerInfoOf } from "../mine_profile";
 import { MINE_WEB_ENTRIES } from "../mine_web_address";
-
-/** The member's avatar, or the default picture when there is no address. */
-export function MineAvatar({ url, size }: { url: string; size: number }): ReactNode {
-  if (url === "") {
-    return (
-      <img
-        className="nv-mine-avatar"
-        src="/assets/mine/nv_mine_avatar.png"
-        alt=""
-        width={size}
-        height={size}
-      />
-    );
-  }
-  return (
-    <NvNetworkImage
-      url={url}
-      width={size}
-      height={size}
-      placeholder="/assets/images/nv_default.png"
-      fit="fill"
-      circle
-      alt="头像"
-    />
-  );
-}
+import { MineAvatar } from "./mine_avatar";
 
 /** The reminder dot over an icon. */
 export function MineDot({
