@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
-import { NvCourseBottomType, NvCourseBottomTypeValues } from "@/nelvo_plugin_common/models/nv_course_bottom_type";
-import { setPayScenario } from "../../../../fake_backend/handlers/pay";
+import {
+  NvCourseBottomType,
+  NvCourseBottomTypeValues,
+} from "@/nelvo_plugin_common/models/nv_course_bottom_type";
 import { recordRequests, type SentRequest } from "@/nelvo_plugin_login/login_test_kit";
+import { setPayScenario } from "../../../../fake_backend/handlers/pay";
 import { initTestNetwork, seedStore } from "../../../../test/app_harness";
 import { PayApi } from "./pay_api";
 
@@ -15,16 +18,19 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 describe("the payment calls", () => {
-  it.each(NvCourseBottomTypeValues)("a %s purchase is ordered by the key of its kind on both channels", async (type) => {
-    await PayApi.aliPay("c 7&x=1", type);
-    await PayApi.wxPay("c 7&x=1", type);
-    const key = type === NvCourseBottomType.signUp ? "clazzId" : "courseInfoId";
-    expect(sent.map((r) => [r.path, r.query])).toEqual([
-      ["/app/alipay/aliPayByApp", [[key, "c 7&x=1"]]],
-      ["/app/wxPay/wxAppPay", [[key, "c 7&x=1"]]],
-    ]);
-    expect(sent.every((r) => r.token === "demo-token" && r.body === "{}")).toBe(true);
-  });
+  it.each(NvCourseBottomTypeValues)(
+    "a %s purchase is ordered by the key of its kind on both channels",
+    async (type) => {
+      await PayApi.aliPay("c 7&x=1", type);
+      await PayApi.wxPay("c 7&x=1", type);
+      const key = type === NvCourseBottomType.signUp ? "clazzId" : "courseInfoId";
+      expect(sent.map((r) => [r.path, r.query])).toEqual([
+        ["/app/alipay/aliPayByApp", [[key, "c 7&x=1"]]],
+        ["/app/wxPay/wxAppPay", [[key, "c 7&x=1"]]],
+      ]);
+      expect(sent.every((r) => r.token === "demo-token" && r.body === "{}")).toBe(true);
+    },
+  );
 
   it("asks each channel's status with the encoded order number and hands the envelope back as it comes", async () => {
     setPayScenario({ pending: 1, outcome: "failed" });
