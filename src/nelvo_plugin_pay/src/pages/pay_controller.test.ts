@@ -156,7 +156,7 @@ describe("the Alipay road", () => {
     await advance(2000 + 31_000);
     expect(api.queryZfbOrder).toHaveBeenCalledTimes(30);
     expect(c.getSnapshot().phase).toBe("unconfirmed");
-    expect(toasts.at(-1)).toEqual([TEXT.unconfirmed, 2, 0]);
+    expect(toasts).toEqual([]);
     await advance(10_000);
     expect(api.queryZfbOrder).toHaveBeenCalledTimes(30);
 

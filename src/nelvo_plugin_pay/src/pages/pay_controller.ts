@@ -31,7 +31,7 @@ export const TEXT = {
   orderFailed: "下单失败，请稍后重试",
   payCancelled: "支付已取消",
   payNotDone: "支付未完成",
-  unconfirmed: "暂未确认支付结果，请稍后点击“查询支付结果”",
+  unconfirmed: "暂未确认支付结果，如已支付请稍后查询。",
 } as const;
 
 /**
@@ -401,9 +401,8 @@ export class PayController {
     this.timer = setInterval(() => {
       ticks += 1;
       if (ticks > this.timing.pollLimit) {
-        // Replies still on their way may yet settle the order.
+        // Replies still on their way may yet settle the order. The page says so and offers to ask again.
         stop();
-        this.deps.toast(TEXT.unconfirmed, 2, 0);
         this.set({ phase: "unconfirmed" });
         return;
       }

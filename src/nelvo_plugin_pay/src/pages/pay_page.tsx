@@ -9,7 +9,14 @@ import { useBuildContext } from "@/platform/navigator/navigator_view";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import { Wechat } from "@/platform/wechat";
 import { PayApi } from "../api/pay_api";
-import { PAY_CHANNELS, type PayChannel, PayController, type PayPhase, payLabel } from "./pay_controller";
+import {
+  PAY_CHANNELS,
+  type PayChannel,
+  PayController,
+  type PayPhase,
+  payLabel,
+  TEXT,
+} from "./pay_controller";
 import "./pay.css";
 
 const icon = (name: string): string => `/assets/images/${name}`;
@@ -68,6 +75,18 @@ export function PayPage(): ReactNode {
   const body = (
     <div className="nv-pay-page__content">
       <div className="nv-pay-page__cards">
+        {state.phase === "unconfirmed" ? (
+          <section className="nv-pay-card nv-pay-unconfirmed" role="alert">
+            <p>{TEXT.unconfirmed}</p>
+            <button
+              type="button"
+              className="nv-pay-unconfirmed__button"
+              onClick={() => controller.checkAgain()}
+            >
+              查询支付结果
+            </button>
+          </section>
+        ) : null}
         <section className="nv-pay-card" aria-label="订单信息">
           {renderTitle(icon("pay_info_icon.png"), "订单信息")}
           {rows.length > 0 ? (
@@ -114,19 +133,6 @@ export function PayPage(): ReactNode {
             </label>
           ))}
         </section>
-
-        {state.phase === "unconfirmed" ? (
-          <section className="nv-pay-card nv-pay-unconfirmed" role="alert">
-            <p>暂未确认支付结果。如已完成支付，请稍后查询。</p>
-            <button
-              type="button"
-              className="nv-pay-unconfirmed__button"
-              onClick={() => controller.checkAgain()}
-            >
-              查询支付结果
-            </button>
-          </section>
-        ) : null}
       </div>
       <div className="nv-pay-page__bar">
         <NvBottomButton
