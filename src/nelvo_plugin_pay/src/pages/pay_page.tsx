@@ -40,9 +40,15 @@ function makeController(context: BuildContext): PayController {
     wechat: Wechat,
     toast: (text, duration, gravity) => NvToast.show(text, context, { duration, gravity }),
     showResult: (args) => {
-      // Only while the payment page is still the top page: it is the page that is replaced.
-      if (context.navigator.top === context.entry)
+      const { navigator, entry } = context;
+      if (!navigator.entries.includes(entry)) return;
+      if (navigator.top === entry) {
         void NvNavigator.pushReplacementNamed(context, "/pay_status", { arguments: args });
+        return;
+      }
+      // Something was opened above the payment page meanwhile: the result still takes its place.
+      void NvNavigator.pushNamed(context, "/pay_status", args);
+      navigator.removeRoute(entry);
     },
     checkClick: () => ObjectUtils.checkClick(),
     log: (line) => console.log(line),
