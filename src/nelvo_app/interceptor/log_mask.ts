@@ -11,8 +11,11 @@ const TOKEN_REPLY_PATHS = [
   "/app/teacher/attendClass",
 ] as const;
 
-/** Keys whose values are secrets (or, like the phone number, personal) wherever they appear. */
-const SECRET_KEY = /^(token|usersig|vcode|sig|sign|password|phone)$/i;
+/**
+ * Keys whose values are secrets (or, like the phone number, personal) wherever they appear; the
+ * signed payment orders (Alipay's order string, WeChat's prepay id and nonce) count as secrets.
+ */
+const SECRET_KEY = /^(token|usersig|vcode|sig|sign|password|phone|order_info|prepayid|noncestr|paysign)$/i;
 
 export function pathOf(uri: string): string {
   try {

@@ -12,6 +12,8 @@ export interface NvBottomButtonProps {
   /** Laid out in one row with equal space before, between and after them. */
   children: ReactNode;
   onTap: () => void;
+  /** While true the bar is dimmed, says it is busy and ignores taps (a payment in progress). */
+  busy?: boolean;
 }
 
 /** The full-width action bar at the bottom of a page, with rounded top corners. */
@@ -23,9 +25,17 @@ export function NvBottomButton({
   splashColor,
   children,
   onTap,
+  busy = false,
 }: NvBottomButtonProps): ReactNode {
   return (
-    <button type="button" className="nv-tap-detector nv-bottom-button" onClick={onTap} style={{ width }}>
+    <button
+      type="button"
+      className="nv-tap-detector nv-bottom-button"
+      onClick={busy ? undefined : onTap}
+      aria-disabled={busy || undefined}
+      aria-busy={busy || undefined}
+      style={{ width, opacity: busy ? 0.6 : undefined }}
+    >
       <NvInkButton
         height={height}
         width={width}
