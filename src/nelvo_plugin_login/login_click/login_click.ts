@@ -1,5 +1,6 @@
 import { GlobalUtils } from "@/nelvo_app/global/global_utils";
 import { ApplicationContext } from "@/nelvo_package_net/application_context";
+import { NvSdkSettings } from "@/nelvo_package_utils/config/nv_sdk_settings";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
@@ -31,8 +32,6 @@ export const SIGN_IN_ROUTES: ReadonlySet<string> = new Set([
   "/SendVcodePage_list",
 ]);
 
-/** The app key of the account shared with push and share: a build setting. */
-const APP_KEY = (import.meta.env.VITE_JVERIFY_APP_KEY as string | undefined) ?? "";
 const AGREEMENT_PATH = "/h5/pages/nvHtml/nvHtml?type=xy&value=";
 
 function webHost(): string {
@@ -182,7 +181,8 @@ export class LoginClick {
       callback();
     });
     JVerify.setup({
-      appKey: APP_KEY,
+      // The account shared with push and share: one build setting for the three SDKs.
+      appKey: NvSdkSettings.jiguangAppKey,
       channel: "devloper-default",
       timeout: 10000,
       setControlWifiSwitch: true,
