@@ -1,4 +1,4 @@
-import { createElement, type FunctionComponent, lazy, Suspense } from "react";
+import { createElement, type FunctionComponent, lazy, type ReactNode, Suspense } from "react";
 import type { PageBuilder } from "@/platform/navigator/route_types";
 
 export interface LazyPageBuilder extends PageBuilder {
@@ -6,18 +6,28 @@ export interface LazyPageBuilder extends PageBuilder {
   preload(): void;
 }
 
-/** A page whose code loads when the route is first opened (or when `preload` asks for it). */
+/**
+ * A page whose code loads when the route is first opened (or when `preload` asks for it). A
+ * load that fails (no connection, a chunk gone after an update) is not remembered: the next
+ * opening of the route, or 重试 on the failed page, loads the code again.
+ */
 export function lazyPage(load: () => Promise<FunctionComponent>): LazyPageBuilder {
   let pending: Promise<FunctionComponent> | null = null;
-  const once = () => {
+  const once = (): Promise<FunctionComponent> => {
     pending ??= load().catch((error: unknown) => {
       pending = null;
+      // React keeps a lazy component's failure for good; the next build gets a fresh one.
+      Page = makeLazy();
       throw error;
     });
     return pending;
   };
-  const Page = lazy(async () => ({ default: await once() }));
-  const builder = () => createElement(Suspense, { fallback: null }, createElement(Page));
+  const makeLazy = () => lazy(async () => ({ default: await once() }));
+  let Page = makeLazy();
+  function LazyPage(): ReactNode {
+    return createElement(Suspense, { fallback: null }, createElement(Page));
+  }
+  const builder = () => createElement(LazyPage);
   return Object.assign(builder, {
     preload: () => {
       once().catch(() => {});
