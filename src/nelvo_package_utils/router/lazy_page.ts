@@ -1,6 +1,11 @@
 import { createElement, type FunctionComponent, lazy, type ReactNode, Suspense } from "react";
 import type { PageBuilder } from "@/platform/navigator/route_types";
 
+/** Builds whichever lazy component is current when it renders (a fresh one after a failure). */
+function LazyHost({ current }: { current: () => FunctionComponent }): ReactNode {
+  return createElement(Suspense, { fallback: null }, createElement(current()));
+}
+
 export interface LazyPageBuilder extends PageBuilder {
   /** Starts loading the page's code ahead of its first opening. */
   preload(): void;
@@ -24,10 +29,7 @@ export function lazyPage(load: () => Promise<FunctionComponent>): LazyPageBuilde
   };
   const makeLazy = () => lazy(async () => ({ default: await once() }));
   let Page = makeLazy();
-  function LazyPage(): ReactNode {
-    return createElement(Suspense, { fallback: null }, createElement(Page));
-  }
-  const builder = () => createElement(LazyPage);
+  const builder = () => createElement(LazyHost, { current: () => Page });
   return Object.assign(builder, {
     preload: () => {
       once().catch(() => {});
