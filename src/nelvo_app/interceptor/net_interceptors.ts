@@ -6,6 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from "axios";
 import { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
+import { BackendUrl } from "@/nelvo_package_net/utils/backend_url";
 import type { HttpInterceptor } from "@/nelvo_package_net/utils/http_interceptor";
 import { decodeBody, HttpUtil } from "@/nelvo_package_net/utils/http_util";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
@@ -202,10 +203,11 @@ export class NetDioInterceptors implements HttpInterceptor {
   async refetchData(requestOptions: InternalAxiosRequestConfig): Promise<AxiosResponse> {
     const headers = plainHeaders(requestOptions);
     const token = storedToken();
-    if (token !== "") headers.token = token;
+    const url = fullUri(requestOptions);
+    if (token !== "" && BackendUrl.isBackend(url)) headers.token = token;
     const client = HttpUtil.createInstance();
     const repeat: AxiosRequestConfig & { [REPEATED]: boolean } = {
-      url: fullUri(requestOptions),
+      url,
       baseURL: undefined,
       method: requestOptions.method ?? "post",
       data: requestOptions.data,

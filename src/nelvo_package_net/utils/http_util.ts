@@ -2,6 +2,7 @@ import axios, { type AxiosInstance, type AxiosResponse, type Method } from "axio
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { ApplicationContext } from "../application_context";
 import { ResponseBodyApi } from "../response_body_api";
+import { BackendUrl } from "./backend_url";
 
 export type HeaderMap = Record<string, unknown>;
 
@@ -64,7 +65,8 @@ export const HttpUtil = {
     await Promise.resolve();
     const token = SpUtil().getString("token");
     if (token !== "") sendHeaders.token = token;
-    if (!requestToken) delete sendHeaders.token;
+    // The member's token goes to the back end only, never to another site's address.
+    if (!requestToken || !BackendUrl.isBackend(path)) delete sendHeaders.token;
     if (sendHeaders.token === undefined || sendHeaders.token === null) delete sendHeaders.token;
     if (hasFileKey(body)) {
       // The client picks the content type (a multipart boundary) for such a body itself.

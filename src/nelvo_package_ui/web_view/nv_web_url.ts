@@ -1,4 +1,5 @@
 import { ApplicationContext } from "@/nelvo_package_net/application_context";
+import { BackendUrl } from "@/nelvo_package_net/utils/backend_url";
 
 /** Query keys that carry the member's credentials; they never leave the back end's origin. */
 const SECRET_KEYS = ["token"];
@@ -16,9 +17,7 @@ function parse(url: string): URL | null {
 export const NvWebUrl = {
   /** The origin of the configured back end, or null before the settings are loaded. */
   backendOrigin(): string | null {
-    const app = ApplicationContext._getInstance();
-    if (!app.hasApplication) return null;
-    return parse(app.application.baseUrl)?.origin ?? null;
+    return BackendUrl.origin();
   },
 
   /** True when `url` is an http(s) address on the back end's origin. */
