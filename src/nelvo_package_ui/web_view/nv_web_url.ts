@@ -1,5 +1,5 @@
 import { ApplicationContext } from "@/nelvo_package_net/application_context";
-import { BackendUrl } from "@/nelvo_package_net/utils/backend_url";
+import { BackendUrl, joinUrl } from "@/nelvo_package_net/utils/backend_url";
 
 /** Query keys that carry the member's credentials; they never leave the back end's origin. */
 const SECRET_KEYS = ["token"];
@@ -68,7 +68,6 @@ export const NvWebUrl = {
 
   /** An H5 page of the back end: the base URL, `path` and the encoded query values. */
   h5(path: string, query: Record<string, string | number | boolean> = {}): string {
-    const base = ApplicationContext._getInstance().application.baseUrl.replace(/\/+$/, "");
-    return NvWebUrl.withQuery(`${base}${path}`, query);
+    return NvWebUrl.withQuery(joinUrl(ApplicationContext._getInstance().application.baseUrl, path), query);
   },
 };

@@ -18,6 +18,7 @@ import { isPageAlive, putStored } from "../src/common/login_context";
 import { SaveTags } from "../src/pages/list/vcode_page/save_tags";
 import { storeDeviceId } from "../src/pages/list/vcode_page/store_device_id";
 import { inAppArguments } from "../src/router/login_arguments";
+import { agreementUrl } from "../src/webview/agreement_url";
 
 const TAG = "LoginClick";
 export const CUSTOM_TEXT_ID = "jv_add_custom_text";
@@ -32,8 +33,6 @@ export const SIGN_IN_ROUTES: ReadonlySet<string> = new Set([
   "/SendVcodePage_list",
 ]);
 
-const AGREEMENT_PATH = "/h5/pages/nvHtml/nvHtml?type=xy&value=";
-
 function webHost(): string {
   const configured = import.meta.env.VITE_WEB_HOST as string | undefined;
   if (configured) return configured;
@@ -41,7 +40,7 @@ function webHost(): string {
   return app.hasApplication ? app.application.baseUrl : "";
 }
 
-const agreementLink = (name: string): string => `${webHost()}${AGREEMENT_PATH}${encodeURIComponent(name)}`;
+const agreementLink = (name: string): string => agreementUrl(webHost(), name);
 
 /** The authorisation page: the same configuration serves portrait and landscape. */
 export function authorizationConfig(ios: boolean): JVerifyUIConfig {
