@@ -13,10 +13,11 @@ import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { nvDevices } from "@/nelvo_package_utils/device/nv_device";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { DATA_FORMAT_ERROR_MSG } from "@/nelvo_plugin_common/api/nelvo_api";
 import { LoginClick } from "@/nelvo_plugin_login/login_click/login_click";
 import { AppApi } from "../api/app_api";
 import { GlobalUtils } from "../global/global_utils";
-import { maskHeaders, maskReplyData, maskUri, pathOf } from "./log_mask";
+import { isTokenReply, maskHeaders, maskReplyData, maskUri, pathOf } from "./log_mask";
 
 const TAG = "NetDioInterceptors";
 
@@ -104,6 +105,8 @@ export class NetDioInterceptors implements HttpInterceptor {
         `RESPONSE[${error instanceof Error ? error.message : String(error)}] => PATH: ${maskUri(uri)}`,
         TAG,
       );
+      // A sign-in or renewal ends without a word of its own then: the member is told here.
+      if (isTokenReply(uri)) toast(DATA_FORMAT_ERROR_MSG);
       return response;
     }
     const shown = new ResponseBodyApi(

@@ -11,10 +11,17 @@ function hasFileKey(data: unknown): boolean {
   return typeof data === "object" && data !== null && !Array.isArray(data) && "file" in data;
 }
 
-/** Decodes a reply body that may arrive as JSON text or already decoded. */
+/**
+ * Decodes a reply body that may arrive as JSON text or already decoded. Text that is not JSON
+ * fails with a message that quotes none of it: the body may be a token.
+ */
 export function decodeBody(body: unknown): unknown {
-  if (typeof body === "string") return JSON.parse(body);
-  return body;
+  if (typeof body !== "string") return body;
+  try {
+    return JSON.parse(body);
+  } catch {
+    throw new SyntaxError(`The reply is not JSON (${body.length} characters)`);
+  }
 }
 
 /**
