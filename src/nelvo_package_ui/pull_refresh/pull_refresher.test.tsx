@@ -80,6 +80,30 @@ describe("the list on a page", () => {
     expect(screen.getByText("刷新成功")).toBeInTheDocument();
   });
 
+  it("a new controller taken over while refreshing and loading does not call the page's callbacks again", () => {
+    const a = new RefreshController();
+    const b = new RefreshController();
+    const onRefresh = vi.fn();
+    const onLoading = vi.fn();
+    const view = (c: RefreshController) => (
+      <NvPullRefresher controller={c} enablePullUp onRefresh={onRefresh} onLoading={onLoading}>
+        <div>row</div>
+      </NvPullRefresher>
+    );
+    const { rerender } = render(view(a));
+    act(() => {
+      a.headerMode.value = RefreshStatus.refreshing;
+      a.footerMode.value = LoadStatus.loading;
+    });
+    expect([onRefresh.mock.calls.length, onLoading.mock.calls.length]).toEqual([1, 1]);
+    rerender(view(b));
+    expect([b.headerStatus, b.footerStatus]).toEqual([RefreshStatus.refreshing, LoadStatus.loading]);
+    expect([onRefresh.mock.calls.length, onLoading.mock.calls.length]).toEqual([1, 1]);
+    // The page answers through the new controller, and the list goes on with it.
+    act(() => b.refreshCompleted());
+    expect(screen.getByText("刷新成功")).toBeInTheDocument();
+  });
+
   it("hands the statuses over to a new controller; the same controller changes nothing", () => {
     const a = new RefreshController();
     const b = new RefreshController();

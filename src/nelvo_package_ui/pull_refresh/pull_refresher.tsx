@@ -117,6 +117,8 @@ export class NvPullRefresherState implements RefresherHostState {
   physics: ScrollPhysics | null = null;
   updateFlag = false;
   canDrag = true;
+  /** True while the statuses are copied to a new controller: the page's callbacks are not called. */
+  handingOver = false;
   readonly position: NvScrollPosition;
   readonly viewport: RefreshViewportModel;
   readonly tracker: VerticalDragTracker;
@@ -413,11 +415,12 @@ export function NvPullRefresher(props: NvPullRefresherProps): ReactElement {
       controller,
       position: state.position,
       configuration: defaultRefreshConfiguration,
+      // A hand-over to a new controller copies statuses the page has already been told about.
       get onRefresh() {
-        return state.props.onRefresh;
+        return state.handingOver ? undefined : state.props.onRefresh;
       },
       get onLoading() {
-        return state.props.onLoading;
+        return state.handingOver ? undefined : state.props.onLoading;
       },
       setCanDrag: (v) => state.setCanDrag(v),
       markNeedsLayout: () => state.markNeedsLayout(),
@@ -430,8 +433,14 @@ export function NvPullRefresher(props: NvPullRefresherProps): ReactElement {
     if (old === controller) return;
     previous.current = controller;
     old._detachPosition();
-    controller.headerMode.value = old.headerStatus;
-    controller.footerMode.value = old.footerStatus;
+    // The statuses move over; a refresh or load already running is not started a second time.
+    state.handingOver = true;
+    try {
+      controller.headerMode.value = old.headerStatus;
+      controller.footerMode.value = old.footerStatus;
+    } finally {
+      state.handingOver = false;
+    }
     state.rebuild();
   }, [controller, state]);
 
