@@ -50,6 +50,24 @@ describe("the list on a page", () => {
     expect(screen.queryByTestId("nv-pr-footer")).toBeNull();
   });
 
+  it("a footer switched on after the list is mounted is drawn as one that was there from the start", () => {
+    const view = (c: RefreshController, pullUp: boolean, id: string) => (
+      <NvPullRefresher controller={c} enablePullUp={pullUp} data-testid={id}>
+        <div>row</div>
+      </NvPullRefresher>
+    );
+    const later = new RefreshController();
+    const { rerender } = render(view(later, false, "later"));
+    render(view(new RefreshController(), true, "from-start"));
+    rerender(view(later, true, "later"));
+    frame();
+    const footerOf = (id: string) =>
+      screen.getByTestId(id).querySelector<HTMLElement>("[data-testid=nv-pr-footer]")?.style;
+    expect(footerOf("from-start")?.transform).not.toBe("");
+    expect(footerOf("later")?.transform).toBe(footerOf("from-start")?.transform);
+    expect(footerOf("later")?.visibility).toBe(footerOf("from-start")?.visibility);
+  });
+
   it("calls a custom footer's builder again at every status change with the new status", () => {
     const c = new RefreshController();
     const builder = vi.fn((mode: LoadStatus | null) => <span>footer {mode}</span>);

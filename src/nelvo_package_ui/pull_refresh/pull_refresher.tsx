@@ -207,6 +207,18 @@ export class NvPullRefresherState implements RefresherHostState {
     this.markNeedsLayout();
   }
 
+  /** The header or footer element came or went (pull-down or pull-up switched after mounting). */
+  updateIndicatorElements(header: HTMLDivElement | null, footer: HTMLDivElement | null): void {
+    const els = this._els;
+    if (!els || (els.header === header && els.footer === footer)) return;
+    els.header = header;
+    els.footer = footer;
+    // A new element has none of the styles written to its predecessor.
+    delete this._written.header;
+    delete this._written.footer;
+    this.markNeedsLayout();
+  }
+
   /** The frame step: lay out and write transforms (and the scroll offset) to the page. */
   readonly frame = (): void => {
     if (!this._dirty || !this._els) return;
@@ -472,6 +484,11 @@ export function NvPullRefresher(props: NvPullRefresherProps): ReactElement {
       footer: footerRef.current,
     });
   }, [state]);
+
+  // Load more (or the header) switched on or off after mounting: its element is drawn from now on.
+  useLayoutEffect(() => {
+    state.updateIndicatorElements(headerRef.current, footerRef.current);
+  }, [state, enablePullUp, enablePullDown]);
 
   const view = (
     <RefresherContext.Provider value={host}>
