@@ -486,9 +486,10 @@ export function NvPullRefresher(props: NvPullRefresherProps): ReactElement {
   }, [state]);
 
   // Load more (or the header) switched on or off after mounting: its element is drawn from now on.
+  // Runs after every render; it does nothing while the elements stay the same.
   useLayoutEffect(() => {
     state.updateIndicatorElements(headerRef.current, footerRef.current);
-  }, [state, enablePullUp, enablePullDown]);
+  });
 
   const view = (
     <RefresherContext.Provider value={host}>
