@@ -1,4 +1,4 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { type ReactNode, useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -49,18 +49,20 @@ describe("root page error containment", () => {
     );
     openRoot();
     await userEvent.click(tab("社区"));
-    const community = screen.getByTestId("tab-community");
-    expect(within(community).getByText("页面出错了")).toBeVisible();
+    // The failed render is retried once before the boundary shows its fallback.
+    const community = await screen.findByTestId("tab-community");
+    expect(await within(community).findByText("页面出错了")).toBeVisible();
     expect(screen.getByTestId("root-page")).toBeInTheDocument();
 
     await userEvent.click(tab("首页"));
-    expect(tab("首页")).toHaveAttribute("aria-selected", "true");
-    expect(screen.getByTestId("tab-home")).toBeInTheDocument();
+    await waitFor(() => expect(tab("首页")).toHaveAttribute("aria-selected", "true"));
+    expect(await screen.findByTestId("tab-home")).toBeInTheDocument();
 
     await userEvent.click(tab("社区"));
     fail = false;
-    await userEvent.click(within(screen.getByTestId("tab-community")).getByRole("button", { name: "重试" }));
-    expect(screen.getByText("社区已恢复")).toBeInTheDocument();
+    const again = await screen.findByTestId("tab-community");
+    await userEvent.click(await within(again).findByRole("button", { name: "重试" }));
+    expect(await screen.findByText("社区已恢复")).toBeInTheDocument();
   });
 
   it("a failing studio screen leaves the courses host's pills working", async () => {
@@ -69,12 +71,12 @@ describe("root page error containment", () => {
     );
     openRoot();
     await userEvent.click(tab("课程"));
-    const courses = screen.getByTestId("tab-courses");
-    expect(within(screen.getByTestId("course-offline")).getByText("页面出错了")).toBeInTheDocument();
-    await act(async () => {
-      await userEvent.click(within(courses).getByRole("tab", { name: "场馆课" }));
-    });
-    expect(within(courses).getByRole("tab", { name: "场馆课" })).toHaveAttribute("aria-selected", "true");
+    const courses = await screen.findByTestId("tab-courses");
+    expect(await within(screen.getByTestId("course-offline")).findByText("页面出错了")).toBeInTheDocument();
+    await userEvent.click(within(courses).getByRole("tab", { name: "场馆课" }));
+    await waitFor(() =>
+      expect(within(courses).getByRole("tab", { name: "场馆课" })).toHaveAttribute("aria-selected", "true"),
+    );
     expect(within(screen.getByTestId("course-online")).queryByText("页面出错了")).toBeNull();
   });
 });
