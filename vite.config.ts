@@ -2,10 +2,11 @@ import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { fakeH5Pages } from "./fake_backend/h5_pages.ts";
+import { dropFakeBackendWorker } from "./fake_backend/worker_guard.ts";
 
 export default defineConfig({
-  // The fake back end's H5 pages are served by the dev server only.
-  plugins: [react(), fakeH5Pages()],
+  // The fake back end's H5 pages are served by the dev server only, and its worker ships in the demo build only.
+  plugins: [react(), fakeH5Pages(), dropFakeBackendWorker()],
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
   },

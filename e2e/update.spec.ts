@@ -43,6 +43,26 @@ test.describe("the Android update prompt", () => {
     await expect(dialog).toBeHidden();
   });
 
+  test("a tap on the dimmed area closes an optional prompt without recording a showing, a tap on the dialog records one", async ({
+    page,
+  }) => {
+    await page.goto("/e2e/fixtures/update.html?os=android");
+    const dialog = page.getByTestId("update-dialog");
+    await expect(dialog.getByRole("button", { name: "立即更新" })).toBeVisible();
+    const shown = () =>
+      page.evaluate(() => localStorage.getItem("CapacitorStorage.user_cache_version_show_num_13800138000"));
+    await page.touchscreen.tap(195, 60);
+    await expect(dialog).toBeHidden();
+    await page.waitForTimeout(300);
+    expect(await shown()).toBeNull();
+
+    await page.reload();
+    await expect(dialog.getByRole("button", { name: "立即更新" })).toBeVisible();
+    await page.touchscreen.tap(195, 300);
+    await expect(dialog).toBeHidden();
+    await expect.poll(shown).toBe("1");
+  });
+
   test("no prompt outside Android", async ({ page }) => {
     await page.goto("/e2e/fixtures/update.html");
     await expect(page.getByText("今日推荐课程")).toBeVisible();

@@ -43,7 +43,9 @@ test("the service agreement opens from the consent dialog in the in-app web page
 test.describe("the script channel of the web page", () => {
   test.beforeEach(async ({ page }) => {
     await servePartner(page);
-    await page.goto(`/e2e/fixtures/web_view.html?partner=${encodeURIComponent(PARTNER)}`);
+    // The partner link of the back end's page carries the member's credentials, as a careless page might.
+    const link = `${PARTNER}?ref=h5&token=member-token#userSig=sig-1`;
+    await page.goto(`/e2e/fixtures/web_view.html?partner=${encodeURIComponent(link)}`);
     await page.getByRole("button", { name: "本周推荐" }).tap();
     await expect(
       page.frameLocator('[data-route="/fixture_web_view"] iframe').getByText("晨间流瑜伽"),
@@ -61,14 +63,53 @@ test.describe("the script channel of the web page", () => {
     });
   });
 
-  test("the same message from another site, or from outside the frame, opens nothing", async ({ page }) => {
+  test("a link to another site opens outside without credentials; the app and its page stay", async ({
+    page,
+  }) => {
     const h5 = page.frameLocator('[data-route="/fixture_web_view"] iframe');
-    // The frame moves to another site, whose page posts the message at once.
+    const tab = page.context().waitForEvent("page");
     await h5.getByRole("link", { name: "合作伙伴活动" }).tap();
-    await expect(h5.getByRole("heading", { name: "合作伙伴活动" })).toBeVisible();
-    // A window that is not the frame posts it too, from the back end's own origin.
+    const opened = await tab;
+    expect(opened.url()).toBe(`${PARTNER}?ref=h5`);
+    // The partner's page never ran inside the app: its message opened nothing.
+    await expect(h5.getByText("晨间流瑜伽")).toBeVisible();
+    await expect(h5.getByRole("heading", { name: "合作伙伴活动" })).toHaveCount(0);
+    await expect(page.locator('[data-route="/fixture_web_view"]')).toBeVisible();
+    await expect(page.locator('[data-route="/course_appointment"]')).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe("/e2e/fixtures/web_view.html");
+    await shot(page, "web_view_link_outside");
+  });
+
+  test("the frame may not navigate the app, and a window that is not the frame opens nothing", async ({
+    page,
+  }) => {
+    const frame = page.locator('[data-route="/fixture_web_view"] iframe');
+    await expect(frame).toHaveAttribute("sandbox", "allow-scripts allow-forms allow-same-origin");
+    const h5 = page.frameLocator('[data-route="/fixture_web_view"] iframe');
+    await h5.locator("body").evaluate((body) => {
+      try {
+        (body.ownerDocument.defaultView as Window).top!.location.href = "https://partner.example/takeover";
+      } catch {
+        // refused by the sandbox
+      }
+    });
+    // A script of the page that sends the frame to another site: the frame policy stops it, the
+    // site opens outside (by its origin, all the frame policy names) and the page comes back.
+    await page
+      .context()
+      .route("https://partner.example/", (route) =>
+        route.fulfill({ contentType: "text/html; charset=utf-8", body: "<h1>partner</h1>" }),
+      );
+    const tab = page.context().waitForEvent("page");
+    await h5.locator("body").evaluate((body) => {
+      (body.ownerDocument.defaultView as Window).location.href = "https://partner.example/activity?token=t";
+    });
+    expect((await tab).url()).toBe("https://partner.example/");
+    await expect(h5.getByText("晨间流瑜伽")).toBeVisible();
+    // A window that is not the frame posts the route message, from the back end's own origin.
     await page.evaluate((message) => window.postMessage(message, "*"), ROUTE_MESSAGE);
     await page.waitForTimeout(600);
+    expect(new URL(page.url()).pathname).toBe("/e2e/fixtures/web_view.html");
     await expect(page.locator('[data-route="/course_appointment"]')).toHaveCount(0);
     await expect(page.locator('[data-route="/fixture_web_view"]')).toBeVisible();
   });

@@ -7,6 +7,7 @@ import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { nvDevices } from "@/nelvo_package_utils/device/nv_device";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { DATA_FORMAT_ERROR_MSG } from "@/nelvo_plugin_common/api/nelvo_api";
 import { LoginClick } from "@/nelvo_plugin_login/login_click/login_click";
 import type { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { server } from "../../../fake_backend/node";
@@ -122,7 +123,8 @@ describe("token renewal", () => {
     ["a reply without data", () => serveItems(() => HttpResponse.json(ok(null))), 0],
     ["an empty token", () => serveItems(() => HttpResponse.json(ok(""))), 0],
     ["a token that is not text", () => serveItems(() => HttpResponse.json(ok({ token: NEW }))), 0],
-    ["a reply that is not JSON", () => serveItems(() => new HttpResponse("<html>", { status: 200 })), 0],
+    // The member is told the data could not be read (the renewal carries a token, so no body is logged).
+    ["a reply that is not JSON", () => serveItems(() => new HttpResponse("<html>", { status: 200 })), 1],
     [
       "unreadable device details",
       () => {
@@ -223,6 +225,29 @@ describe("token renewal", () => {
       expect(log).not.toContain(secret);
     }
     expect(log).toContain("林");
+  });
+});
+
+describe("token-bearing replies that are not JSON", () => {
+  it.each([
+    ["/app/user/login?phone=13800000000&vcode=1", "tk9"],
+    ["/app/jpush/phoneLogin?deviceId=d", "<html>tk-whole-body-3a</html>"],
+    ["/app/user/refreshToken", "raw-token-77"],
+  ])("%s: no part of the body is logged and the member sees the data-format message", async (path, body) => {
+    const printed: string[] = [];
+    const capture = (...args: unknown[]) => printed.push(args.map(String).join(" "));
+    for (const level of ["log", "info", "warn", "error", "debug"] as const)
+      vi.spyOn(console, level).mockImplementation(capture);
+    const route = path.split("?")[0] ?? path;
+    server.use(
+      http.post(`*${route}`, () => new HttpResponse(body, { headers: { "content-type": "text/plain" } })),
+    );
+
+    await expect(HttpUtil.post(path, { requestToken: false })).rejects.toThrow();
+    const log = printed.join("\n");
+    expect(log).toContain(route);
+    expect(log).not.toContain(body.slice(0, 3));
+    expect(toasts).toHaveBeenCalledWith(DATA_FORMAT_ERROR_MSG, null, { duration: 1, gravity: 1 });
   });
 });
 

@@ -6,16 +6,18 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from "axios";
 import { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
+import { BackendUrl } from "@/nelvo_package_net/utils/backend_url";
 import type { HttpInterceptor } from "@/nelvo_package_net/utils/http_interceptor";
 import { decodeBody, HttpUtil } from "@/nelvo_package_net/utils/http_util";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { nvDevices } from "@/nelvo_package_utils/device/nv_device";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { DATA_FORMAT_ERROR_MSG } from "@/nelvo_plugin_common/api/nelvo_api";
 import { LoginClick } from "@/nelvo_plugin_login/login_click/login_click";
 import { AppApi } from "../api/app_api";
 import { GlobalUtils } from "../global/global_utils";
-import { maskHeaders, maskReplyData, maskUri, pathOf } from "./log_mask";
+import { isTokenReply, maskHeaders, maskReplyData, maskUri, pathOf } from "./log_mask";
 
 const TAG = "NetDioInterceptors";
 
@@ -103,6 +105,8 @@ export class NetDioInterceptors implements HttpInterceptor {
         `RESPONSE[${error instanceof Error ? error.message : String(error)}] => PATH: ${maskUri(uri)}`,
         TAG,
       );
+      // A sign-in or renewal ends without a word of its own then: the member is told here.
+      if (isTokenReply(uri)) toast(DATA_FORMAT_ERROR_MSG);
       return response;
     }
     const shown = new ResponseBodyApi(
@@ -202,10 +206,11 @@ export class NetDioInterceptors implements HttpInterceptor {
   async refetchData(requestOptions: InternalAxiosRequestConfig): Promise<AxiosResponse> {
     const headers = plainHeaders(requestOptions);
     const token = storedToken();
-    if (token !== "") headers.token = token;
+    const url = fullUri(requestOptions);
+    if (token !== "" && BackendUrl.isBackend(url)) headers.token = token;
     const client = HttpUtil.createInstance();
     const repeat: AxiosRequestConfig & { [REPEATED]: boolean } = {
-      url: fullUri(requestOptions),
+      url,
       baseURL: undefined,
       method: requestOptions.method ?? "post",
       data: requestOptions.data,

@@ -59,6 +59,27 @@ describe("HttpUtil", () => {
   });
 
   it.each([
+    { address: "/x", sent: true },
+    { address: `${TEST_BASE_URL}/x`, sent: true },
+    { address: "https://other.test/x", sent: false },
+    { address: "https://api.test.nelvo.other.test/x", sent: false },
+    { address: "http://api.test.nelvo/x", sent: false },
+    { address: "https://api.test.nelvo:8443/x", sent: false },
+    { address: "//other.test/x", sent: false },
+  ])("the stored token goes to $address: $sent", async ({ address, sent }) => {
+    await seedStore({ token: "t-1" });
+    const tokens: (string | null)[] = [];
+    server.use(
+      http.post(/\/x$/, ({ request }) => {
+        tokens.push(request.headers.get("token"));
+        return HttpResponse.json({ succeed: true });
+      }),
+    );
+    await HttpUtil.post(address, { headerMap: { token: "from-caller" } });
+    expect(tokens).toEqual([sent ? "t-1" : null]);
+  });
+
+  it.each([
     ["a file part", "file", "avatar.jpg"],
     ["no file part", "image", "a.png"],
   ])("sends form data with %s as multipart, parts and file name intact", async (_name, part, fileName) => {

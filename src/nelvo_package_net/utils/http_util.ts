@@ -2,6 +2,7 @@ import axios, { type AxiosInstance, type AxiosResponse, type Method } from "axio
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { ApplicationContext } from "../application_context";
 import { ResponseBodyApi } from "../response_body_api";
+import { BackendUrl } from "./backend_url";
 
 export type HeaderMap = Record<string, unknown>;
 
@@ -11,10 +12,17 @@ function isMultipart(data: unknown): boolean {
   return typeof data === "object" && data !== null && !Array.isArray(data) && "file" in data;
 }
 
-/** Decodes a reply body that may arrive as JSON text or already decoded. */
+/**
+ * Decodes a reply body that may arrive as JSON text or already decoded. Text that is not JSON
+ * fails with a message that quotes none of it: the body may be a token.
+ */
 export function decodeBody(body: unknown): unknown {
-  if (typeof body === "string") return JSON.parse(body);
-  return body;
+  if (typeof body !== "string") return body;
+  try {
+    return JSON.parse(body);
+  } catch {
+    throw new SyntaxError(`The reply is not JSON (${body.length} characters)`);
+  }
 }
 
 /**
@@ -65,7 +73,8 @@ export const HttpUtil = {
     await Promise.resolve();
     const token = SpUtil().getString("token");
     if (token !== "") sendHeaders.token = token;
-    if (!requestToken) delete sendHeaders.token;
+    // The member's token goes to the back end only, never to another site's address.
+    if (!requestToken || !BackendUrl.isBackend(path)) delete sendHeaders.token;
     if (sendHeaders.token === undefined || sendHeaders.token === null) delete sendHeaders.token;
     if (isMultipart(body)) {
       // The client writes the multipart content type with its boundary itself; with the JSON

@@ -50,6 +50,24 @@ describe("the list on a page", () => {
     expect(screen.queryByTestId("nv-pr-footer")).toBeNull();
   });
 
+  it("a footer switched on after the list is mounted is drawn as one that was there from the start", () => {
+    const view = (c: RefreshController, pullUp: boolean, id: string) => (
+      <NvPullRefresher controller={c} enablePullUp={pullUp} data-testid={id}>
+        <div>row</div>
+      </NvPullRefresher>
+    );
+    const later = new RefreshController();
+    const { rerender } = render(view(later, false, "later"));
+    render(view(new RefreshController(), true, "from-start"));
+    rerender(view(later, true, "later"));
+    frame();
+    const footerOf = (id: string) =>
+      screen.getByTestId(id).querySelector<HTMLElement>("[data-testid=nv-pr-footer]")?.style;
+    expect(footerOf("from-start")?.transform).not.toBe("");
+    expect(footerOf("later")?.transform).toBe(footerOf("from-start")?.transform);
+    expect(footerOf("later")?.visibility).toBe(footerOf("from-start")?.visibility);
+  });
+
   it("calls a custom footer's builder again at every status change with the new status", () => {
     const c = new RefreshController();
     const builder = vi.fn((mode: LoadStatus | null) => <span>footer {mode}</span>);
@@ -77,6 +95,30 @@ describe("the list on a page", () => {
       </NvPullRefresher>,
     );
     act(() => c.refreshCompleted());
+    expect(screen.getByText("刷新成功")).toBeInTheDocument();
+  });
+
+  it("a new controller taken over while refreshing and loading does not call the page's callbacks again", () => {
+    const a = new RefreshController();
+    const b = new RefreshController();
+    const onRefresh = vi.fn();
+    const onLoading = vi.fn();
+    const view = (c: RefreshController) => (
+      <NvPullRefresher controller={c} enablePullUp onRefresh={onRefresh} onLoading={onLoading}>
+        <div>row</div>
+      </NvPullRefresher>
+    );
+    const { rerender } = render(view(a));
+    act(() => {
+      a.headerMode.value = RefreshStatus.refreshing;
+      a.footerMode.value = LoadStatus.loading;
+    });
+    expect([onRefresh.mock.calls.length, onLoading.mock.calls.length]).toEqual([1, 1]);
+    rerender(view(b));
+    expect([b.headerStatus, b.footerStatus]).toEqual([RefreshStatus.refreshing, LoadStatus.loading]);
+    expect([onRefresh.mock.calls.length, onLoading.mock.calls.length]).toEqual([1, 1]);
+    // The page answers through the new controller, and the list goes on with it.
+    act(() => b.refreshCompleted());
     expect(screen.getByText("刷新成功")).toBeInTheDocument();
   });
 

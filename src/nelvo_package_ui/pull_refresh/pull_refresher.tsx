@@ -117,6 +117,8 @@ export class NvPullRefresherState implements RefresherHostState {
   physics: ScrollPhysics | null = null;
   updateFlag = false;
   canDrag = true;
+  /** True while the statuses are copied to a new controller: the page's callbacks are not called. */
+  handingOver = false;
   readonly position: NvScrollPosition;
   readonly viewport: RefreshViewportModel;
   readonly tracker: VerticalDragTracker;
@@ -202,6 +204,18 @@ export class NvPullRefresherState implements RefresherHostState {
       this.viewport.footer = null;
     }
     this._buildPhysics();
+    this.markNeedsLayout();
+  }
+
+  /** The header or footer element came or went (pull-down or pull-up switched after mounting). */
+  updateIndicatorElements(header: HTMLDivElement | null, footer: HTMLDivElement | null): void {
+    const els = this._els;
+    if (!els || (els.header === header && els.footer === footer)) return;
+    els.header = header;
+    els.footer = footer;
+    // A new element has none of the styles written to its predecessor.
+    delete this._written.header;
+    delete this._written.footer;
     this.markNeedsLayout();
   }
 
@@ -413,11 +427,12 @@ export function NvPullRefresher(props: NvPullRefresherProps): ReactElement {
       controller,
       position: state.position,
       configuration: defaultRefreshConfiguration,
+      // A hand-over to a new controller copies statuses the page has already been told about.
       get onRefresh() {
-        return state.props.onRefresh;
+        return state.handingOver ? undefined : state.props.onRefresh;
       },
       get onLoading() {
-        return state.props.onLoading;
+        return state.handingOver ? undefined : state.props.onLoading;
       },
       setCanDrag: (v) => state.setCanDrag(v),
       markNeedsLayout: () => state.markNeedsLayout(),
@@ -430,8 +445,14 @@ export function NvPullRefresher(props: NvPullRefresherProps): ReactElement {
     if (old === controller) return;
     previous.current = controller;
     old._detachPosition();
-    controller.headerMode.value = old.headerStatus;
-    controller.footerMode.value = old.footerStatus;
+    // The statuses move over; a refresh or load already running is not started a second time.
+    state.handingOver = true;
+    try {
+      controller.headerMode.value = old.headerStatus;
+      controller.footerMode.value = old.footerStatus;
+    } finally {
+      state.handingOver = false;
+    }
     state.rebuild();
   }, [controller, state]);
 
@@ -463,6 +484,12 @@ export function NvPullRefresher(props: NvPullRefresherProps): ReactElement {
       footer: footerRef.current,
     });
   }, [state]);
+
+  // Load more (or the header) switched on or off after mounting: its element is drawn from now on.
+  // Runs after every render; it does nothing while the elements stay the same.
+  useLayoutEffect(() => {
+    state.updateIndicatorElements(headerRef.current, footerRef.current);
+  });
 
   const view = (
     <RefresherContext.Provider value={host}>

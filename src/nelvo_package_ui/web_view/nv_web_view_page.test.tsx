@@ -48,7 +48,14 @@ describe("NvWebUrl", () => {
     ["https://other.example/p?to%6Ben=secret#top", "https://other.example/p#top"],
     ["https://other.example/p?token=", "https://other.example/p"],
     ["https://other.example/p?id=3&mytoken=x", "https://other.example/p?id=3&mytoken=x"],
-  ])("takes the token out of %s and keeps the rest as written", (url, outside) => {
+    ["https://other.example/p?id=3&Token=s&TOKEN=s", "https://other.example/p?id=3"],
+    ["https://other.example/p?id=3;token=s;a=1", "https://other.example/p?id=3;a=1"],
+    ["https://other.example/p?userSig=sig&id=3&usersig=sig", "https://other.example/p?id=3"],
+    ["https://other.example/p#token=s&view=2", "https://other.example/p#view=2"],
+    ["https://other.example/p?id=3#/detail?userSig=sig&token=s", "https://other.example/p?id=3#/detail"],
+    ["https://other.example/p#/detail?a=1;Token=s", "https://other.example/p#/detail?a=1"],
+    ["https://other.example/p#section-2", "https://other.example/p#section-2"],
+  ])("takes the credentials out of %s and keeps the rest as written", (url, outside) => {
     expect(NvWebUrl.withoutSecrets(url)).toBe(outside);
   });
 });

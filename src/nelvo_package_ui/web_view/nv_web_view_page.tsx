@@ -28,14 +28,69 @@ export const NvOutsideBrowser = {
   },
 };
 
+/**
+ * What a back-end page may do in the frame: run scripts, send forms and reach its own origin.
+ * It may not navigate the app (no top navigation) nor open windows.
+ */
+export const FRAME_SANDBOX = "allow-scripts allow-forms allow-same-origin";
+
+let framePolicyFor: string | null = null;
+
+/**
+ * Frames may show the back end's origin only. A page in the frame that navigates anywhere else
+ * is blocked by this policy, and the page hears of it (a `securitypolicyviolation` event naming
+ * the address), so the address can open outside the app instead. The policy is the document's
+ * and stays once set; the web-view page is the app's only frame.
+ */
+export function installFramePolicy(origin: string): void {
+  if (framePolicyFor === origin || typeof document === "undefined") return;
+  framePolicyFor = origin;
+  const meta = document.createElement("meta");
+  meta.httpEquiv = "Content-Security-Policy";
+  meta.content = `frame-src ${origin}`;
+  document.head.appendChild(meta);
+}
+
+/** Opens an address that leaves the back end outside the app, without the member's credentials. */
+function openOutside(address: string): void {
+  if (NvWebUrl.isWebAddress(address)) NvOutsideBrowser.open(NvWebUrl.withoutSecrets(address));
+}
+
+/**
+ * While the frame's page can be read (the back end is served from the app's own origin), a tap
+ * on a link that leaves the back end opens that address outside the app, in full. Elsewhere
+ * the frame policy stops the navigation and names its origin only.
+ */
+function watchLinks(frame: HTMLIFrameElement): void {
+  let doc: Document | null = null;
+  try {
+    doc = frame.contentDocument;
+  } catch {
+    doc = null;
+  }
+  if (!doc) return;
+  doc.addEventListener(
+    "click",
+    (event) => {
+      const target = event.target as Element | null;
+      const link = target?.closest?.("a[href]") as HTMLAnchorElement | null;
+      if (!link || NvWebUrl.isBackend(link.href) || !NvWebUrl.isWebAddress(link.href)) return;
+      event.preventDefault();
+      openOutside(link.href);
+    },
+    true,
+  );
+}
+
 function logProgress(percent: number): void {
   LogUtils.d(`WebView is loading (progress : ${percent}%)`);
 }
 
 /**
- * The kit's in-app web page. Pages of the back end load in a frame; their script channel
- * messages reach `onMessage` only when they come from that frame while it shows the back
- * end's origin. Addresses of any other site open outside the app, without credentials.
+ * The kit's in-app web page. Pages of the back end load in a sandboxed frame; their script
+ * channel messages reach `onMessage` only when they come from that frame while it shows the
+ * back end's origin. Addresses of any other site, given or navigated to inside the frame, open
+ * outside the app, without credentials.
  */
 export function NvWebViewPage({ url, appendTime, onMessage }: NvWebViewPageProps): ReactNode {
   // The address is fixed when the page is first built, as the time stamp is.
@@ -65,6 +120,28 @@ export function NvWebViewPage({ url, appendTime, onMessage }: NvWebViewPageProps
     if (inApp) logProgress(0);
   }, [inApp]);
 
+  // A navigation of the frame that leaves the back end's origin opens outside the app, without
+  // credentials; the frame shows the page it was opened with again.
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => {
+    if (!inApp) return;
+    const origin = NvWebUrl.backendOrigin();
+    if (origin !== null) installFramePolicy(origin);
+    const onViolation = (event: SecurityPolicyViolationEvent): void => {
+      if (event.effectiveDirective !== "frame-src" && !event.violatedDirective.startsWith("frame-src"))
+        return;
+      const frame = frameRef.current;
+      if (!frame || (event.target instanceof Element && event.target !== frame)) return;
+      if (!frame.isConnected || frame.closest("[inert]")) return;
+      LogUtils.d("WebView left the back end's origin; opened outside the app");
+      openOutside(event.blockedURI);
+      setLoaded(false);
+      setGeneration((n) => n + 1);
+    };
+    document.addEventListener("securitypolicyviolation", onViolation);
+    return () => document.removeEventListener("securitypolicyviolation", onViolation);
+  }, [inApp]);
+
   if (!inApp) return <OutsidePage address={address} />;
 
   return (
@@ -74,15 +151,18 @@ export function NvWebViewPage({ url, appendTime, onMessage }: NvWebViewPageProps
         aria-hidden="true"
       />
       <iframe
+        key={generation}
         ref={frameRef}
         className="nv-web-view__frame"
         title="web-view"
         src={address}
+        sandbox={FRAME_SANDBOX}
         // Media waits for a tap: no autoplay is granted to the page.
         allow="fullscreen; clipboard-write"
-        onLoad={() => {
+        onLoad={(e) => {
           logProgress(100);
           setLoaded(true);
+          watchLinks(e.currentTarget);
         }}
         onError={(e) => LogUtils.d(`WebView resource error: ${e.type}`)}
       />

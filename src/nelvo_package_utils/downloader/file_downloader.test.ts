@@ -107,6 +107,30 @@ describe("FileDownloader", () => {
     expect(await AppFilesystem.exists("/DOCUMENTS/sounds/bell.mp3")).toBe(false);
   });
 
+  it.each([
+    { stall: "after its headers", headers: true },
+    { stall: "before its headers", headers: false },
+  ])("a connection that stalls $stall reports a failure within the idle time", async ({ headers }) => {
+    AppFilesystem.downloadIdleTimeoutMs = 60;
+    server.use(
+      http.get("https://cdn.test/*", async () => {
+        if (!headers) await new Promise(() => {});
+        const body = new ReadableStream<Uint8Array>({
+          start(c) {
+            c.enqueue(new Uint8Array(10));
+          },
+        });
+        return new HttpResponse(body, { headers: { "content-length": "1000" } });
+      }),
+    );
+    const d = start();
+    if (headers) await d.started;
+    else await expect(d.started).rejects.toThrow(/No data/);
+    await vi.waitFor(() => expect(d.onError).toHaveBeenCalledTimes(1), { timeout: 1000 });
+    expect(String(d.onError.mock.calls[0]?.[0])).toMatch(/No data received/);
+    expect(await AppFilesystem.exists("/DOCUMENTS/sounds/bell.mp3")).toBe(false);
+  });
+
   it("a documents folder that cannot be found reports the failure, and is looked up again next time", async () => {
     const lookUp = vi
       .spyOn(AppFilesystem, "directoryPath")

@@ -39,6 +39,19 @@ describe("route table and helpers", () => {
     expect(agreement).toHaveBeenLastCalledWith(expect.anything(), { arguments: {} });
   });
 
+  it("a replacement asked for by a covered page replaces that page, not the one on top", () => {
+    const { navigator, ctx } = setUp({
+      "/r_home": () => null,
+      "/r_phone": () => null,
+      "/r_code": () => null,
+    });
+    void NvNavigator.pushNamed(ctx(), "/r_phone");
+    const phone = ctx();
+    void NvNavigator.pushNamed(ctx(), "/r_home"); // the agreement read over the phone page
+    void NvNavigator.pushReplacementNamed(phone, "/r_code");
+    expect(navigator.entries.map((e) => e.name)).toEqual(["/r_home", "/r_code", "/r_home"]);
+  });
+
   it("each page reads its own route's arguments, whatever was pushed after it", () => {
     const { navigator, ctx } = setUp({ "/r_home": () => null, "/r_page": () => null });
     void NvNavigator.pushNamed(ctx(), "/r_page", { id: "1" });

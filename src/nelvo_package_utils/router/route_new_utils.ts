@@ -69,12 +69,14 @@ export const NvNavigator = {
     return navOf(context).push(name, args);
   },
 
+  /** Replaces the calling page's route (the top route without a context); nothing once that page is gone. */
   pushReplacementNamed(
     context: BuildContext | null | undefined,
     name: string,
     { arguments: args }: { arguments?: RouteArguments } = {},
   ): Promise<unknown> {
-    return navOf(context).pushReplacement(name, args);
+    // A page replaces its own route, not whatever was pushed over it meanwhile.
+    return navOf(context).pushReplacement(name, args, undefined, context?.entry);
   },
 
   /** `isPredicate` true keeps every route below; false clears the whole stack. */

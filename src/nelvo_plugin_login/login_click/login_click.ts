@@ -1,5 +1,6 @@
 import { GlobalUtils } from "@/nelvo_app/global/global_utils";
 import { ApplicationContext } from "@/nelvo_package_net/application_context";
+import { NvSdkSettings } from "@/nelvo_package_utils/config/nv_sdk_settings";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
@@ -17,6 +18,7 @@ import { isPageAlive, putStored } from "../src/common/login_context";
 import { SaveTags } from "../src/pages/list/vcode_page/save_tags";
 import { storeDeviceId } from "../src/pages/list/vcode_page/store_device_id";
 import { inAppArguments } from "../src/router/login_arguments";
+import { agreementUrl } from "../src/webview/agreement_url";
 
 const TAG = "LoginClick";
 export const CUSTOM_TEXT_ID = "jv_add_custom_text";
@@ -31,10 +33,6 @@ export const SIGN_IN_ROUTES: ReadonlySet<string> = new Set([
   "/SendVcodePage_list",
 ]);
 
-/** The app key of the account shared with push and share: a build setting. */
-const APP_KEY = (import.meta.env.VITE_JVERIFY_APP_KEY as string | undefined) ?? "";
-const AGREEMENT_PATH = "/h5/pages/nvHtml/nvHtml?type=xy&value=";
-
 function webHost(): string {
   const configured = import.meta.env.VITE_WEB_HOST as string | undefined;
   if (configured) return configured;
@@ -42,7 +40,7 @@ function webHost(): string {
   return app.hasApplication ? app.application.baseUrl : "";
 }
 
-const agreementLink = (name: string): string => `${webHost()}${AGREEMENT_PATH}${encodeURIComponent(name)}`;
+const agreementLink = (name: string): string => agreementUrl(webHost(), name);
 
 /** The authorisation page: the same configuration serves portrait and landscape. */
 export function authorizationConfig(ios: boolean): JVerifyUIConfig {
@@ -182,7 +180,8 @@ export class LoginClick {
       callback();
     });
     JVerify.setup({
-      appKey: APP_KEY,
+      // The account shared with push and share: one build setting for the three SDKs.
+      appKey: NvSdkSettings.jiguangAppKey,
       channel: "devloper-default",
       timeout: 10000,
       setControlWifiSwitch: true,

@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { demoSwitch } from "./demo_switches";
 
 /** The operating system the app believes it runs on. */
 export type PlatformOs = "android" | "ios" | "web";
@@ -7,17 +8,15 @@ let forced: PlatformOs | null = null;
 
 /**
  * The platform the app runs on. The browser build answers "web" unless a test or the demo
- * asks it to behave as a phone (`?os=android` in the address, or `setPlatformOsForTesting`),
+ * asks it to behave as a phone (`?os=android` in the demo's address, or `setPlatformOsForTesting`),
  * which is how Android-only behaviour can be seen in a browser.
  */
 export function platformOs(): PlatformOs {
   if (forced) return forced;
   const native = Capacitor.getPlatform();
   if (native === "android" || native === "ios") return native;
-  if (typeof window !== "undefined" && window.location?.search) {
-    const os = new URLSearchParams(window.location.search).get("os");
-    if (os === "android" || os === "ios") return os;
-  }
+  const os = demoSwitch("os");
+  if (os === "android" || os === "ios") return os;
   return "web";
 }
 

@@ -3,6 +3,7 @@ import { Directory, Filesystem } from "@capacitor/filesystem";
 import { isSafePathSegment } from "@/nelvo_package_utils/downloader/safe_file_name";
 import type { AppDirectory, DownloadOptions } from "./definitions";
 import { DownloadError } from "./definitions";
+import { type OpenDownload, openDownload } from "./idle_fetch";
 import { FilesystemWeb } from "./web";
 
 /** Received bytes are written once this much has gathered, to keep bridge calls few. */
@@ -130,12 +131,13 @@ export class FilesystemNative extends FilesystemWeb {
     } catch (e) {
       throw new DownloadError(messageOf(e), false);
     }
-    let reply: Response;
+    let download: OpenDownload;
     try {
-      reply = await fetch(url);
+      download = await openDownload(url, this.downloadIdleTimeoutMs);
     } catch (e) {
-      throw new DownloadError(messageOf(e), false);
+      throw e instanceof DownloadError ? e : new DownloadError(messageOf(e), false);
     }
+    const reply = download.reply;
     if (!reply.ok) throw new DownloadError(`HTTP ${reply.status}`, false, reply.status);
     const header = reply.headers.get("content-length");
     const announced = header !== null && /^\d+$/.test(header) ? Number(header) : null;
@@ -170,16 +172,7 @@ export class FilesystemNative extends FilesystemWeb {
         onProgress?.({ received, total: announced });
         if (pendingBytes >= FLUSH_BYTES) await flush();
       };
-      if (reply.body) {
-        const reader = reply.body.getReader();
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          await add(value);
-        }
-      } else {
-        await add(new Uint8Array(await reply.arrayBuffer()));
-      }
+      for (let value = await download.next(); value !== null; value = await download.next()) await add(value);
       if (announced !== null && received !== announced) {
         throw new Error(`Body ended after ${received} of ${announced} bytes`);
       }

@@ -1,5 +1,6 @@
 import type { AppDirectory, DownloadOptions, FilesystemPlugin } from "./definitions";
 import { DownloadError } from "./definitions";
+import { DOWNLOAD_IDLE_TIMEOUT_MS, type OpenDownload, openDownload } from "./idle_fetch";
 
 const ROOTS: Record<AppDirectory, string> = { documents: "/DOCUMENTS", cache: "/CACHE" };
 
@@ -9,6 +10,8 @@ const ROOTS: Record<AppDirectory, string> = { documents: "/DOCUMENTS", cache: "/
  */
 export class FilesystemWeb implements FilesystemPlugin {
   private readonly files = new Map<string, Uint8Array>();
+  /** How long a download may receive nothing before it fails. */
+  downloadIdleTimeoutMs = DOWNLOAD_IDLE_TIMEOUT_MS;
 
   async directoryPath(directory: AppDirectory): Promise<string> {
     return ROOTS[directory];
@@ -44,12 +47,15 @@ export class FilesystemWeb implements FilesystemPlugin {
     onProgress,
     onStarted,
   }: DownloadOptions): Promise<{ path: string; size: number }> {
-    let reply: Response;
+    let download: OpenDownload;
     try {
-      reply = await fetch(url);
+      download = await openDownload(url, this.downloadIdleTimeoutMs);
     } catch (e) {
-      throw new DownloadError(e instanceof Error ? e.message : String(e), false);
+      throw e instanceof DownloadError
+        ? e
+        : new DownloadError(e instanceof Error ? e.message : String(e), false);
     }
+    const reply = download.reply;
     if (!reply.ok) throw new DownloadError(`HTTP ${reply.status}`, false, reply.status);
     const header = reply.headers.get("content-length");
     const announced = header !== null && /^\d+$/.test(header) ? Number(header) : null;
@@ -57,23 +63,15 @@ export class FilesystemWeb implements FilesystemPlugin {
     const chunks: Uint8Array[] = [];
     let received = 0;
     try {
-      if (reply.body) {
-        const reader = reply.body.getReader();
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          chunks.push(value);
-          received += value.length;
-          onProgress?.({ received, total: announced });
-        }
-      } else {
-        const whole = new Uint8Array(await reply.arrayBuffer());
-        chunks.push(whole);
-        received = whole.length;
+      for (let value = await download.next(); value !== null; value = await download.next()) {
+        chunks.push(value);
+        received += value.length;
         onProgress?.({ received, total: announced });
       }
     } catch (e) {
-      throw new DownloadError(e instanceof Error ? e.message : String(e), true);
+      throw e instanceof DownloadError
+        ? e
+        : new DownloadError(e instanceof Error ? e.message : String(e), true);
     }
     if (announced !== null && received !== announced) {
       throw new DownloadError(`Body ended after ${received} of ${announced} bytes`, true);
@@ -91,5 +89,6 @@ export class FilesystemWeb implements FilesystemPlugin {
 
   resetForTesting(): void {
     this.files.clear();
+    this.downloadIdleTimeoutMs = DOWNLOAD_IDLE_TIMEOUT_MS;
   }
 }

@@ -1,3 +1,4 @@
+import { demoSwitch } from "../app_info/demo_switches";
 import { JVerifyWeb } from "./web";
 
 export type * from "./definitions";
@@ -8,8 +9,7 @@ export const JVerify = new JVerifyWeb();
 
 if (typeof window !== "undefined") {
   // "?jverify=available" lets the browser act as a phone whose network supports one-click login.
-  if (new URLSearchParams(window.location.search).get("jverify") === "available")
-    JVerify.simulateAvailable(true);
+  if (demoSwitch("jverify") === "available") JVerify.simulateAvailable(true);
   // The demo and the journeys drive the authorisation page from outside.
   if (import.meta.env.VITE_MSW === "1")
     (window as unknown as { __nvJVerify?: JVerifyWeb }).__nvJVerify = JVerify;

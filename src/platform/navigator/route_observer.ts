@@ -39,12 +39,13 @@ export class RouteObserver {
   stackChanged(before: readonly RouteEntry[], after: readonly RouteEntry[]): void {
     const oldTop = before[before.length - 1];
     const newTop = after[after.length - 1];
-    if (oldTop === newTop) return;
+    // A route replaced below the top leaves too, though the top stays.
     const removed = before.filter((e) => !after.includes(e));
     for (const entry of removed) {
       for (const aware of [...(this.subscribers.get(entry.key) ?? [])]) aware.didPop?.();
       this.subscribers.delete(entry.key);
     }
+    if (oldTop === newTop) return;
     if (oldTop && after.includes(oldTop)) {
       for (const aware of [...(this.subscribers.get(oldTop.key) ?? [])]) aware.didPushNext?.();
     }

@@ -44,6 +44,22 @@ describe("stack semantics", () => {
     await expect(c).resolves.toBe("done");
   });
 
+  it("a page's own replacement replaces its entry under a page pushed over it, and nothing once it is gone", async () => {
+    const { navigator, observer } = makeTestNavigator(pages, "/a");
+    void navigator.push("/b");
+    const phone = navigator.top!;
+    const left = vi.fn();
+    observer.subscribe({ didPop: left }, phone);
+    void navigator.push("/c"); // the agreement read over the page
+    void navigator.pushReplacement("/a", undefined, undefined, phone);
+    expect(names(navigator.entries)).toEqual(["/a", "/a", "/c"]);
+    expect(navigator.entries).not.toContain(phone);
+    expect(left).toHaveBeenCalledOnce();
+    const before = navigator.entries;
+    await expect(navigator.pushReplacement("/b", undefined, undefined, phone)).resolves.toBeUndefined();
+    expect(navigator.entries).toBe(before);
+  });
+
   it("remove-until removes from the top until the predicate keeps a route", async () => {
     const { navigator } = makeTestNavigator(pages, "/a");
     const b = navigator.push("/b");

@@ -128,16 +128,29 @@ export class StackNavigator {
     return result as Promise<T | undefined>;
   }
 
-  /** Replaces the top route with the named route; the replaced route completes with `result`. */
+  /**
+   * Replaces a route with the named route: `replaced` (a page's own entry) wherever it stands,
+   * or the top route when none is named. The replaced route completes with `result`. A named
+   * route that has already left the stack is not replaced and nothing is pushed.
+   */
   pushReplacement<T = unknown>(
     name: string,
     args?: RouteArguments,
     result?: unknown,
+    replaced?: RouteEntry,
   ): Promise<T | undefined> {
+    const old = replaced ?? this.top;
+    const at = old ? this._entries.indexOf(old) : -1;
+    if (replaced && at < 0) return Promise.resolve(undefined);
     const { entry, result: done } = this.generate({ name, arguments: args });
-    const old = this.top;
-    this.commit([...this._entries.slice(0, -1), entry]);
-    if (old) this.finish(old, result);
+    if (!old || at < 0) {
+      this.commit([...this._entries, entry]);
+      return done as Promise<T | undefined>;
+    }
+    const next = [...this._entries];
+    next[at] = entry;
+    this.commit(next);
+    this.finish(old, result);
     return done as Promise<T | undefined>;
   }
 

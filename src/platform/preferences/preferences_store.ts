@@ -55,20 +55,77 @@ export class PreferencesStore {
 
 let pending: Promise<PreferencesStore> | null = null;
 
+/** How long a read of the secure store may take before the secret counts as absent. */
+export const SECRET_READ_TIMEOUT_MS = 3000;
+const TAG = "PreferencesStore";
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message || error.name : String(error);
+}
+
+function within<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/**
+ * A secret that cannot be read (the keystore refuses, or never answers) counts as absent, so
+ * the member signs in again instead of the whole store failing. Only the key is logged.
+ */
+async function readSecret(key: string): Promise<string | null> {
+  try {
+    const { value } = await within(SecureStorage.get({ key }), SECRET_READ_TIMEOUT_MS);
+    return value;
+  } catch (error) {
+    console.warn(`${TAG} e secure storage cannot read "${key}", taken as absent: ${reason(error)}`);
+    return null;
+  }
+}
+
+async function readPlain(key: string): Promise<string | null> {
+  try {
+    return (await Preferences.get({ key })).value;
+  } catch (error) {
+    console.warn(`${TAG} e preferences cannot read "${key}", taken as absent: ${reason(error)}`);
+    return null;
+  }
+}
+
+async function plainKeys(): Promise<string[]> {
+  try {
+    return (await Preferences.keys()).keys;
+  } catch (error) {
+    console.warn(`${TAG} e preferences cannot list their keys, loading none: ${reason(error)}`);
+    return [];
+  }
+}
+
+/** Always ends with a store: what cannot be read is left out, the rest loads. */
 async function load(): Promise<PreferencesStore> {
-  const { keys } = await Preferences.keys();
+  const keys = await plainKeys();
   const values = new Map<string, string>();
   await Promise.all(
     keys
       .filter((key) => !SECURE_KEYS.has(key))
       .map(async (key) => {
-        const { value } = await Preferences.get({ key });
+        const value = await readPlain(key);
         if (value !== null) values.set(key, value);
       }),
   );
   await Promise.all(
     [...SECURE_KEYS].map(async (key) => {
-      const { value } = await SecureStorage.get({ key });
+      const value = await readSecret(key);
       if (value !== null) values.set(key, value);
     }),
   );

@@ -1,12 +1,14 @@
-import { registerPlugin } from "@capacitor/core";
+import { Capacitor } from "@capacitor/core";
 import type { SecureStoragePlugin } from "./definitions";
+import { SecureStorageNative } from "./native";
 import { SecureStorageWeb } from "./web";
 
 export type { SecureStoragePlugin } from "./definitions";
 
-export const SecureStorage = registerPlugin<SecureStoragePlugin>("NvSecureStorage", {
-  web: () => new SecureStorageWeb(),
-});
+/** The keychain or keystore on a phone; the browser keeps secrets with the other preferences. */
+export const SecureStorage: SecureStoragePlugin = Capacitor.isNativePlatform()
+  ? new SecureStorageNative()
+  : new SecureStorageWeb();
 
 /** Keys whose values are secrets and live in secure storage. */
 export const SECURE_KEYS: ReadonlySet<string> = new Set(["token", "userSig"]);

@@ -3,7 +3,7 @@ import type { SecureStoragePlugin } from "./definitions";
 
 /**
  * The browser has no keystore: secrets stay in the same preferences store as every other key.
- * Phone builds register a native implementation under the same plugin name.
+ * Phone builds use the native implementation instead (`native.ts`).
  */
 export class SecureStorageWeb implements SecureStoragePlugin {
   async get({ key }: { key: string }) {

@@ -15,6 +15,7 @@ import { NvLocationUtils } from "@/nelvo_plugin_common/location/nv_location_util
 import { NelvoPluginMineLibrary } from "@/nelvo_plugin_mine/nelvo_plugin_mine_library";
 import { AppExit } from "@/platform/app_exit";
 import { isAndroid } from "@/platform/app_info/platform_os";
+import { ErrorBoundary } from "@/platform/error_hooks/error_boundary";
 import { useBuildContext, useRouteAware, useWillPop } from "@/platform/navigator/navigator_view";
 import { Wechat } from "@/platform/wechat";
 import { checkAppUpdate } from "../../page/update/check_app_update";
@@ -164,7 +165,8 @@ export function RootPage(): ReactNode {
               aria-hidden={!shown || undefined}
               inert={!shown || undefined}
             >
-              {page}
+              {/* A tab that fails to build fails alone: the bar and the back rule stay. */}
+              <ErrorBoundary>{page}</ErrorBoundary>
             </div>
           );
         })}

@@ -3,6 +3,7 @@ import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { usePluginEventMixin } from "@/nelvo_package_utils/event_bus/event_bus_mixin";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NelvoPluginHomeLibrary } from "@/nelvo_plugin_home/nelvo_plugin_home_library";
+import { ErrorBoundary } from "@/platform/error_hooks/error_boundary";
 import { useBuildContext } from "@/platform/navigator/navigator_view";
 import { startClassCallback } from "./start_class";
 
@@ -20,7 +21,11 @@ export function HomePageToo(): ReactNode {
       <NvRootPage
         title=""
         backgroundColor={0x00000000}
-        body={NelvoPluginHomeLibrary._sharedInstance().enter(startClassCallback(context))}
+        body={
+          <ErrorBoundary>
+            {NelvoPluginHomeLibrary._sharedInstance().enter(startClassCallback(context))}
+          </ErrorBoundary>
+        }
       />
     </div>
   );

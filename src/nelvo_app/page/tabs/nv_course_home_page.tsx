@@ -7,6 +7,7 @@ import { NelvoPluginCourseLibrary } from "@/nelvo_plugin_course/nelvo_plugin_cou
 import { useBuildContext } from "@/platform/navigator/navigator_view";
 import { startClassCallback } from "./start_class";
 import "./nv_course_home_page.css";
+import { ErrorBoundary } from "@/platform/error_hooks/error_boundary";
 
 const PILLS = [
   { text: "线上课", icon: "/assets/images/online_btn_icon.png" },
@@ -105,14 +106,14 @@ export function NvCourseHomePage(): ReactNode {
             }}
           >
             <section className="nv-course-home__page" aria-hidden={shown !== 0} data-testid="course-online">
-              {courses.enter_OnLine_CourseHomePage(onStartClass)}
+              <ErrorBoundary>{courses.enter_OnLine_CourseHomePage(onStartClass)}</ErrorBoundary>
             </section>
             <section
               className="nv-course-home__page nv-course-home__page--studio"
               aria-hidden={shown !== 1}
               data-testid="course-offline"
             >
-              {courses.enter_OffLine_CourseHomePage()}
+              <ErrorBoundary>{courses.enter_OffLine_CourseHomePage()}</ErrorBoundary>
             </section>
           </div>
         }

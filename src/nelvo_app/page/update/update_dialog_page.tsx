@@ -138,6 +138,8 @@ function UpdateDialogPageView({ info }: { info: NvUserVersionInfo }): ReactNode 
       data-testid="update-dialog"
       onClick={onTapDialog}
     >
+      {/* The dialog is the picture's box; taps around it reach the barrier. */}
+      <div className="nv-update__card" aria-hidden="true" />
       <div className="nv-update__column" style={{ paddingTop: h / 3 + 56 }}>
         <div className="nv-update__list" style={{ height: Math.max(0, h / 4 - 56) }}>
           <UpdateDialogItemCell title={`版本:  ${info.versionNumber ?? ""}`} content="" />

@@ -76,6 +76,17 @@ describe("welcome page", () => {
     if (!("token" in stored)) expect(homeCalls).toEqual([]);
   });
 
+  it("a stored token the back end refuses: the login opened over the welcome page stays, no hand-over replaces it", async () => {
+    await initTestNetwork(true);
+    await seedStore({ firstOpen: "Open", token: "stale-token", tags: "减脂" });
+    launch();
+    await waitFor(() => expect(names()).toContain("/loginClick"), { timeout: 3000 });
+    await act(() => new Promise((r) => setTimeout(r, 1300)));
+    expect(names()[0]).toBe("/welcome_page");
+    expect(names()).not.toContain("/app_home_root");
+    expect(names().filter((n) => n === "/loginClick")).toHaveLength(1);
+  });
+
   it("first launch: the dialog opens once; 同意 stores the consent and leads to the login exactly once", async () => {
     await seedStore({});
     launch();

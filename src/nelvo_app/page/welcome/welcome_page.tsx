@@ -215,6 +215,12 @@ export class WelcomeFlow {
 
   private leave(): void {
     if (this.left || this.disposed) return;
+    // A page pushed over the welcome page meanwhile (the login opened by a refused token)
+    // stays: the welcome page hands over only while the member sees it.
+    if (this.context.navigator.top !== this.context.entry) {
+      LogUtils.i("另一个页面已在欢迎页之上，不再跳转", "WelcomePage");
+      return;
+    }
     this.left = true;
     goPage(this.context);
   }

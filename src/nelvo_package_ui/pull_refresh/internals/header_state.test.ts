@@ -57,18 +57,28 @@ describe("pulling the header", () => {
     expect(list.pos.pixels).toBeCloseTo(0, 3);
   });
 
-  it("the header's space appears without the content jumping (a scroll-offset correction)", async () => {
-    await list.dragTo(-100);
-    await list.release();
-    // Content top on screen = header extent - pixels; it must move smoothly, never by 60 at once.
-    let last = 100;
-    for (let i = 0; i < 40; i++) {
-      await list.frames(1);
-      const top = (list.host.viewport.headerGeometry?.scrollExtent ?? 0) - list.pos.pixels;
-      expect(Math.abs(top - last)).toBeLessThan(30);
-      last = top;
-    }
-  });
+  it.each([
+    { os: "android" as const, bodyExtent: 2000 },
+    { os: "ios" as const, bodyExtent: 300 },
+  ])(
+    "on $os with content $bodyExtent px high the header's space appears without the content jumping",
+    async ({ os, bodyExtent }) => {
+      list.dispose();
+      list = makeList({ os, bodyExtent });
+      await list.dragTo(-100);
+      await list.release();
+      // Content top on screen = header extent - pixels; it must move smoothly, never by 60 at once:
+      // the running spring goes on from the corrected position.
+      let last = 100;
+      for (let i = 0; i < 150; i++) {
+        await list.frames(1);
+        const top = (list.host.viewport.headerGeometry?.scrollExtent ?? 0) - list.pos.pixels;
+        expect(Math.abs(top - last)).toBeLessThan(30);
+        last = top;
+      }
+      expect(last).toBeCloseTo(60, 0);
+    },
+  );
 
   it("a second pull while refreshing changes nothing and starts nothing", async () => {
     await list.dragTo(-100);

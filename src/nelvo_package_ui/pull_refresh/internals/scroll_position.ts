@@ -28,6 +28,7 @@ export class NvScrollPosition extends ChangeNotifier implements ScrollMetrics {
   private _simTime = 0;
   private _tickId: number | null = null;
   private _disposed = false;
+  private _corrected = false;
 
   constructor(private readonly _physics: () => ScrollPhysics) {
     super();
@@ -60,9 +61,13 @@ export class NvScrollPosition extends ChangeNotifier implements ScrollMetrics {
     return overscroll;
   }
 
-  /** Shifts pixels without telling anyone (the layout's scroll-offset correction). */
+  /**
+   * Shifts pixels without telling anyone (the layout's scroll-offset correction). The next
+   * `applyContentDimensions` carries a running fling over to the corrected position.
+   */
   correctBy(delta: number): void {
     this.pixels += delta;
+    this._corrected = true;
   }
 
   /** Sets pixels from a scroll the platform made itself (wheel, keyboard), and tells the listeners. */
@@ -73,12 +78,22 @@ export class NvScrollPosition extends ChangeNotifier implements ScrollMetrics {
   }
 
   /**
-   * New extents. A running simulation restarts from where it is so it heads for the new
-   * bounds; a list at rest that now lies outside them settles back, and one left beyond the
+   * New extents (or a corrected position). A running simulation restarts from where it is, with
+   * its velocity, so it heads for the new bounds; a list at rest that now lies outside them settles back, and one left beyond the
    * end of content that shrank under it stays at the new end.
    */
   applyContentDimensions(min: number, max: number, viewport: number): void {
-    if (min === this.minScrollExtent && max === this.maxScrollExtent && viewport === this.viewportDimension)
+    // A correction moved pixels under the running simulation: even with the same extents (a
+    // list shorter than the screen), the simulation must go on from the corrected pixels, or its
+    // next frame puts the content back where it was before the correction.
+    const corrected = this._corrected;
+    this._corrected = false;
+    if (
+      !corrected &&
+      min === this.minScrollExtent &&
+      max === this.maxScrollExtent &&
+      viewport === this.viewportDimension
+    )
       return;
     const wasInRange = !this.outOfRange;
     this.minScrollExtent = min;

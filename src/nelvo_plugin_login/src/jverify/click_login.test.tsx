@@ -3,6 +3,7 @@ import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalUtils } from "@/nelvo_app/global/global_utils";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
+import { NvSdkSettings } from "@/nelvo_package_utils/config/nv_sdk_settings";
 import { appExitWeb } from "@/platform/app_exit";
 import { JVerify } from "@/platform/jverify";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
@@ -45,7 +46,13 @@ describe("the one-click login page", () => {
   it("configures and opens the authorisation page when one-click login is available", async () => {
     await openPage(true);
     expect(JVerify.authPageShown).toBe(true);
-    expect(JVerify.setupOptions).toMatchObject({ channel: "devloper-default", timeout: 10000 });
+    // The SDK is set up with the account key shared with push and share, never an empty one.
+    expect(JVerify.setupOptions).toMatchObject({
+      appKey: NvSdkSettings.jiguangAppKey,
+      channel: "devloper-default",
+      timeout: 10000,
+    });
+    expect(NvSdkSettings.jiguangAppKey).toMatch(/^[0-9a-f]{24}$/);
     expect(JVerify.uiConfig?.logBtnText).toBe("本机号码一键登陆");
     expect(JVerify.uiConfig?.privacyItem.map((i) => i.name)).toEqual(["服务协议", "隐私政策。"]);
     expect(JVerify.widgets).toEqual([

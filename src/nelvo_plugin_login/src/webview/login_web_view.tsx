@@ -7,14 +7,8 @@ import { NvWebViewPage } from "@/nelvo_package_ui/web_view/nv_web_view_page";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { useBuildContext } from "@/platform/navigator/navigator_view";
 import { textArgument } from "../router/login_arguments";
+import { agreementUrl } from "./agreement_url";
 import "../common/login.css";
-
-const AGREEMENT_PATH = "/h5/pages/nvHtml/nvHtml?type=xy&value=";
-
-/** The agreement document's address on the back end. */
-export function agreementUrl(baseUrl: string, urlText: string): string {
-  return `${baseUrl}${AGREEMENT_PATH}${encodeURIComponent(urlText)}`;
-}
 
 /** The service agreement or the privacy policy, as the back end's H5 page. */
 export function LoginWebView(): ReactNode {

@@ -1,14 +1,13 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
-import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { useBuildContext } from "@/platform/navigator/navigator_view";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import { LoginApi } from "../../api/login_api";
 import { customButton } from "../../common/custom_button";
 import { isPageAlive, putStored } from "../../common/login_context";
 import { loginToast } from "../../common/login_toast";
-import { tagsText } from "./vcode_page/save_tags";
+import { openRootPage, tagsText } from "./vcode_page/save_tags";
 import {
   choice,
   GOALS,
@@ -55,7 +54,7 @@ export async function updateUser(
   }
   await putStored("tags", tagsText(reported ?? names));
   if (!isPageAlive(context)) return true;
-  void NvNavigator.pushReplacementNamed(context, "/app_home_root");
+  openRootPage(context);
   return true;
 }
 

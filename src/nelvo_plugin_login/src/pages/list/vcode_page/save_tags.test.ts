@@ -42,6 +42,17 @@ describe("SaveTags.istags", () => {
     expect(routeNames(navigator)).toEqual(["/app_home_root"]);
   });
 
+  it("after a re-login over the shell, the new root page is alone on the stack", async () => {
+    currentUserAnswers({ succeed: true, code: 200, data: { id: 1, tags: ["减脂塑形"] } });
+    const navigator = mountPages({}, "/app_home_root");
+    const oldShell = navigator.top;
+    void navigator.push("/loginClick");
+    void navigator.push("/SendVcodePage_list");
+    expect(await new SaveTags().istags({ navigator, entry: navigator.top! })).toBe(true);
+    expect(routeNames(navigator)).toEqual(["/app_home_root"]);
+    expect(navigator.top).not.toBe(oldShell);
+  });
+
   it("reads the tags even from a reply marked unsuccessful", async () => {
     currentUserAnswers({ succeed: false, code: 200, data: { tags: ["孕产调理"] } });
     const { navigator, context } = loginPage();

@@ -24,6 +24,14 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/**
+ * The root page after a sign-in, alone on the stack: a sign-in that followed a re-login leaves
+ * no earlier shell (with its subscriptions and services) mounted below the new one.
+ */
+export function openRootPage(context: BuildContext): void {
+  void NvNavigator.pushNamedAndRemoveUntil(context, "/app_home_root", { isPredicate: false });
+}
+
 /** The end of every member sign-in: the questionnaire for a member without tags, else the root page. */
 export class SaveTags {
   /**
@@ -50,7 +58,7 @@ export class SaveTags {
       return true;
     }
     void putStored("tags", tagsText(tags));
-    void NvNavigator.pushReplacementNamed(context, "/app_home_root");
+    openRootPage(context);
     return true;
   }
 }
