@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 const steps = [
   ["typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]],
   ["lint", "npx", ["biome", "ci", "."]],
+  ["layers", "node", ["scripts/check_layers.mjs"]],
   [
     "unit",
     "npx",
