@@ -13,7 +13,8 @@ const steps = [
     "npx",
     ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile.json=reports/vitest.json"],
   ],
-  ["build", "npx", ["vite", "build"]],
+  // The production build, with the first page's JavaScript and the welcome picture held to their budgets.
+  ["bench", "node", ["scripts/bench.mjs"]],
   ["e2e", "npx", ["playwright", "test", "--reporter=list,json"]],
 ];
 
