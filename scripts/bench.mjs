@@ -4,7 +4,8 @@
 // The welcome picture is checked too: it must stay small enough to paint early.
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, statSync } from "node:fs";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 
 /** The first page's budget: React and React DOM are about 60 KB of it. */
@@ -62,4 +63,4 @@ function main() {
   process.exit(ok ? 0 : 1);
 }
 
-if (process.argv[1]?.endsWith("bench.mjs")) main();
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
