@@ -1,12 +1,35 @@
 import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { fakeH5Pages } from "./fake_backend/h5_pages.ts";
 import { dropFakeBackendWorker } from "./fake_backend/worker_guard.ts";
 
+/**
+ * Moves the app's stylesheets from the head to the end of the body: the welcome picture paints
+ * without them, and the app's script still runs only once they have loaded.
+ */
+export function stylesheetsAfterBody(): Plugin {
+  return {
+    name: "stylesheets-after-body",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const links: string[] = [];
+        const head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+          links.push(tag.trim());
+          return "";
+        });
+        if (links.length === 0) return html;
+        return head.replace(/\s*<\/body>/, `\n    ${links.join("\n    ")}\n  </body>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   // The fake back end's H5 pages are served by the dev server only, and its worker ships in the demo build only.
-  plugins: [react(), fakeH5Pages(), dropFakeBackendWorker()],
+  plugins: [react(), fakeH5Pages(), dropFakeBackendWorker(), stylesheetsAfterBody()],
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
   },

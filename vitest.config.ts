@@ -6,7 +6,7 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: "happy-dom",
-      include: ["src/**/*.test.{ts,tsx}", "fake_backend/**/*.test.{ts,tsx}"],
+      include: ["src/**/*.test.{ts,tsx}", "fake_backend/**/*.test.{ts,tsx}", "scripts/**/*.test.mjs"],
       setupFiles: ["./test/setup.ts"],
       restoreMocks: true,
     },

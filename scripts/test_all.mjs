@@ -1,18 +1,22 @@
 // Runs every check of the project in order and ends with one plain summary line:
 // "N passed, N failed", summed over the unit and the end-to-end suites.
 // Keeps going after a failing step so the summary always prints; exits 1 on any failure or when no test ran.
+// Without a Chromium (and no way to install one) it stops before the end-to-end step with one line saying how.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { ensureChromium } from "./chromium.mjs";
 
 const steps = [
   ["typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]],
   ["lint", "npx", ["biome", "ci", "."]],
+  ["layers", "node", ["scripts/check_layers.mjs"]],
   [
     "unit",
     "npx",
     ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile.json=reports/vitest.json"],
   ],
-  ["build", "npx", ["vite", "build"]],
+  // The production build, with the first page's JavaScript and the welcome picture held to their budgets.
+  ["bench", "node", ["scripts/bench.mjs"]],
   ["e2e", "npx", ["playwright", "test", "--reporter=list,json"]],
 ];
 
@@ -23,7 +27,17 @@ const failedSteps = [];
 for (const [name, cmd, args] of steps) {
   console.log(`\n=== ${name} ===`);
   const env = { ...process.env };
-  if (name === "e2e") env.PLAYWRIGHT_JSON_OUTPUT_NAME = "reports/playwright.json";
+  if (name === "e2e") {
+    // The journeys drive Debian's Chromium: found, installed now, or the run stops here saying how.
+    const chromium = ensureChromium(env);
+    if (!chromium.path) {
+      console.log(`e2e not run: ${chromium.message}`);
+      failedSteps.push("e2e (no Chromium)");
+      break;
+    }
+    env.CHROMIUM_PATH = chromium.path;
+    env.PLAYWRIGHT_JSON_OUTPUT_NAME = "reports/playwright.json";
+  }
   const r = spawnSync(cmd, args, { stdio: "inherit", env });
   if (r.status !== 0) failedSteps.push(name);
 }

@@ -1,6 +1,5 @@
 import type { RootOptions } from "react-dom/client";
 import { reportOnce } from "@/platform/error_hooks/error_hooks";
-import { AppApi } from "./api/app_api";
 
 export interface ErrorDetails {
   exception: string;
@@ -14,9 +13,14 @@ export function makeDetails(error: unknown, stackTrace?: string | null): ErrorDe
   };
 }
 
-/** Hands the error to the back end without waiting. A failed report is dropped, never reported again. */
+/**
+ * Hands the error to the back end without waiting. The reporter's HTTP code loads on the first
+ * report, so the first page does not carry it. A failed report is dropped, never reported again.
+ */
 export function reportErrorAndLog(details: ErrorDetails): void {
-  AppApi.reportError(details.exception, details.stack).catch(() => {});
+  import("./api/app_api")
+    .then(({ AppApi }) => AppApi.reportError(details.exception, details.stack))
+    .catch(() => {});
 }
 
 export const errorReporter = (message: string, stack: string): void =>

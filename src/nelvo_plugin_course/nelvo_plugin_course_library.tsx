@@ -1,14 +1,22 @@
 import { createElement, type ReactNode } from "react";
 import { TabPlaceholder } from "@/nelvo_package_ui/placeholder/tab_placeholder";
+import { lazyPage } from "@/nelvo_package_utils/router/lazy_page";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
-import { NvCourseAppointmentPage, OnLineCourseAnswerWebPage } from "./pages/course_placeholder_pages";
 
 export type StartClassCallback = (map: Record<string, unknown>) => void;
 
+// The library object is made at start-up; its pages load when first opened.
+const appointmentPage = lazyPage(
+  async () => (await import("./pages/course_placeholder_pages")).NvCourseAppointmentPage,
+);
+const answerWebPage = lazyPage(
+  async () => (await import("./pages/course_placeholder_pages")).OnLineCourseAnswerWebPage,
+);
+
 function registerCourseRoutes(): void {
   const routes = RouterBaseParame._sharedInstance();
-  routes.addRoutes("/course_appointment", () => createElement(NvCourseAppointmentPage));
-  routes.addRoutes("/course_answer_web_view", () => createElement(OnLineCourseAnswerWebPage));
+  routes.addRoutes("/course_appointment", appointmentPage);
+  routes.addRoutes("/course_answer_web_view", answerWebPage);
 }
 
 /** The course booking feature's library object; its first construction registers the course routes. */

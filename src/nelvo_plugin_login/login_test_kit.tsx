@@ -1,8 +1,8 @@
 import { act, render } from "@testing-library/react";
 import { createElement, type FunctionComponent } from "react";
-import { GlobalUtils } from "@/nelvo_app/global/global_utils";
 import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
 import { NavigatorView } from "@/platform/navigator/navigator_view";
+import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import type { RouteArguments } from "@/platform/navigator/route_types";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { OverlayHost, overlayLayer } from "@/platform/overlay/overlay_layer";
@@ -61,7 +61,7 @@ export function mountPages(
     }),
     [AppRouteObserver._sharedInstance().routeObserver],
   );
-  GlobalUtils.navigatorKey.current = navigator;
+  rootNavigatorKey.current = navigator;
   navigator.push(first, args);
   render(createElement("div", null, createElement(NavigatorView, { navigator }), createElement(OverlayHost)));
   return navigator;

@@ -1,8 +1,9 @@
-import { screen } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { NvReLogin } from "@/nelvo_package_net/re_login";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
 import { initTestNetwork, TEST_BASE_URL } from "../../test/app_harness";
-import { mountPages } from "./login_test_kit";
+import { mountPages, routeNames } from "./login_test_kit";
 import { NelvoPluginLoginLibrary } from "./nelvo_plugin_login_library";
 import { LoginWebView } from "./src/webview/login_web_view";
 
@@ -20,6 +21,13 @@ describe("NelvoPluginLoginLibrary", () => {
       "/loginClick",
       "/agreement",
     ]);
+  });
+
+  it("gives the network layer its re-login: the one-click page opens on the root navigator above the member's page", async () => {
+    const navigator = mountPages({}, "/app_home_root");
+    NelvoPluginLoginLibrary._sharedInstance();
+    expect(NvReLogin.open()).toBe(true);
+    await waitFor(() => expect(routeNames(navigator)).toEqual(["/app_home_root", "/loginClick"]));
   });
 });
 

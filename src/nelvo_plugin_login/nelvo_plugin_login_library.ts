@@ -1,6 +1,19 @@
+import { NvReLogin } from "@/nelvo_package_net/re_login";
 import { RouterLParameLogin } from "./src/router/router_parame_login";
 
-/** The login feature's library object; its first construction registers the login routes. */
+/**
+ * Opens the one-click login above the pages the member was on, for the network layer when the
+ * session cannot be renewed. The login controller loads only when it is first needed.
+ */
+async function openOneClickLogin(): Promise<void> {
+  const { LoginClick } = await import("./login_click/login_click");
+  const login = new LoginClick(false);
+  const opened = login.initState(null);
+  const auth = login.loginAuth(null);
+  await Promise.all([opened, auth]);
+}
+
+/** The login feature's library object; its first construction registers the login routes and the re-login. */
 export class NelvoPluginLoginLibrary {
   private static _instance: NelvoPluginLoginLibrary | null = null;
 
@@ -16,5 +29,6 @@ export class NelvoPluginLoginLibrary {
 
   private _init(): void {
     RouterLParameLogin._sharedInstance();
+    NvReLogin.register(openOneClickLogin);
   }
 }

@@ -1,6 +1,7 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApplicationContext } from "@/nelvo_package_net/application_context";
+import { NvReLogin } from "@/nelvo_package_net/re_login";
 import type { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
 import { HttpUtil } from "@/nelvo_package_net/utils/http_util";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
@@ -8,11 +9,10 @@ import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { nvDevices } from "@/nelvo_package_utils/device/nv_device";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { DATA_FORMAT_ERROR_MSG } from "@/nelvo_plugin_common/api/nelvo_api";
-import { LoginClick } from "@/nelvo_plugin_login/login_click/login_click";
+import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import type { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { server } from "../../../fake_backend/node";
 import { initTestNetwork, seedStore } from "../../../test/app_harness";
-import { GlobalUtils } from "../global/global_utils";
 import type { NetDioInterceptors } from "./net_interceptors";
 
 const OLD = "old-token-5f2a";
@@ -24,7 +24,8 @@ interface Wire {
 }
 
 let wire: Wire;
-let loginOpened: ReturnType<typeof vi.spyOn>;
+let loginOpened: ReturnType<typeof vi.fn<() => void>>;
+let unregisterLogin: () => void;
 let toasts: ReturnType<typeof vi.spyOn>;
 
 function interceptor(): NetDioInterceptors {
@@ -62,11 +63,14 @@ beforeEach(async () => {
   await initTestNetwork();
   await seedStore({ token: OLD });
   wire = { renewals: [], calls: [] };
-  loginOpened = vi.spyOn(LoginClick.prototype, "loginAuth").mockResolvedValue(undefined);
-  vi.spyOn(LoginClick.prototype, "initState").mockResolvedValue(undefined);
+  loginOpened = vi.fn<() => void>();
+  unregisterLogin = NvReLogin.register(loginOpened);
   toasts = vi.spyOn(NvToast, "show").mockImplementation(() => {});
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  unregisterLogin();
+  vi.restoreAllMocks();
+});
 
 describe("token renewal", () => {
   it("renews once for 20 calls answered 401 together and repeats each once with the new token", async () => {
@@ -94,7 +98,6 @@ describe("token renewal", () => {
     expect(wire.renewals).toHaveLength(1);
     expect(wire.calls).toHaveLength(5);
     expect(loginOpened).toHaveBeenCalledTimes(1);
-    expect(loginOpened.mock.calls[0]).toEqual([null]);
     expect(interceptor().isRenewing).toBe(false);
 
     await postItem(9);
@@ -169,7 +172,7 @@ describe("token renewal", () => {
 
   it("does not open the login again while a login page is on top", async () => {
     serveItems(() => HttpResponse.json({ succeed: false, code: 401, msg: "请重新登录" }));
-    GlobalUtils.navigatorKey.current = { top: { name: "/PhoneVcodePage_list" } } as unknown as StackNavigator;
+    rootNavigatorKey.current = { top: { name: "/PhoneVcodePage_list" } } as unknown as StackNavigator;
     await postItem(1);
     expect(wire.renewals).toHaveLength(1);
     expect(loginOpened).not.toHaveBeenCalled();

@@ -5,6 +5,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from "axios";
+import { NvReLogin } from "@/nelvo_package_net/re_login";
 import { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
 import { BackendUrl } from "@/nelvo_package_net/utils/backend_url";
 import type { HttpInterceptor } from "@/nelvo_package_net/utils/http_interceptor";
@@ -14,9 +15,8 @@ import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { nvDevices } from "@/nelvo_package_utils/device/nv_device";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { DATA_FORMAT_ERROR_MSG } from "@/nelvo_plugin_common/api/nelvo_api";
-import { LoginClick } from "@/nelvo_plugin_login/login_click/login_click";
+import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import { AppApi } from "../api/app_api";
-import { GlobalUtils } from "../global/global_utils";
 import { isTokenReply, maskHeaders, maskReplyData, maskUri, pathOf } from "./log_mask";
 
 const TAG = "NetDioInterceptors";
@@ -220,19 +220,10 @@ export class NetDioInterceptors implements HttpInterceptor {
     return client.request(repeat);
   }
 
-  /** Opens the one-click login on the root navigator, which outlives any page. */
+  /** Opens the one-click login (registered by the login feature) on the root navigator, which outlives any page. */
   private openLogin(): void {
-    const top = GlobalUtils.navigatorKey.current?.top?.name;
+    const top = rootNavigatorKey.current?.top?.name;
     if (top !== undefined && LOGIN_ROUTES.has(top)) return; // the member is logging in already
-    const login = new LoginClick(false);
-    const report = (error: unknown): void => {
-      LogUtils.e(`一键登录打开失败: ${error instanceof Error ? error.message : String(error)}`, TAG);
-    };
-    try {
-      login.initState(null).catch(report);
-      login.loginAuth(null).catch(report);
-    } catch (error) {
-      report(error);
-    }
+    NvReLogin.open();
   }
 }

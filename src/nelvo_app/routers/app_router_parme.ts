@@ -3,8 +3,6 @@ import { lazyPage } from "@/nelvo_package_utils/router/lazy_page";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
 import { NelvoPluginCourseLibrary } from "@/nelvo_plugin_course/nelvo_plugin_course_library";
 import { NelvoPluginLoginLibrary } from "@/nelvo_plugin_login/nelvo_plugin_login_library";
-import { NelvoPluginMineLibrary } from "@/nelvo_plugin_mine/nelvo_plugin_mine_library";
-import { ClassRoomPage, LoaddingPage } from "@/nelvo_plugin_video/nelvo_plugin_video_library";
 import { WelcomePage } from "../page/welcome/welcome_page";
 
 // The root page and its tab hosts load apart from the welcome page, which is all the first
@@ -14,6 +12,19 @@ const courseHomePage = lazyPage(
   async () => (await import("../page/tabs/nv_course_home_page")).NvCourseHomePage,
 );
 const minePage = lazyPage(async () => (await import("../page/tabs/mine_page")).MinePage);
+const loaddingPage = lazyPage(
+  async () => (await import("@/nelvo_plugin_video/nelvo_plugin_video_library")).LoaddingPage,
+);
+const classRoomPage = lazyPage(
+  async () => (await import("@/nelvo_plugin_video/nelvo_plugin_video_library")).ClassRoomPage,
+);
+
+/** The mine feature loads with the pages that use it (its profile request carries the HTTP client). */
+function obtainUserInfo(): void {
+  void import("@/nelvo_plugin_mine/nelvo_plugin_mine_library").then(({ NelvoPluginMineLibrary }) =>
+    NelvoPluginMineLibrary._sharedInstance().obtainUserInfo(),
+  );
+}
 
 /**
  * The shell's own registrar: its first use makes the login and course features register their
@@ -38,11 +49,11 @@ export class AppRouterParame {
     routes.addRoutes("/app_home_root", rootPage);
     routes.addRoutes("/nv_course_home_page", courseHomePage);
     routes.addRoutes("/app_mine_page", (context) => {
-      void NelvoPluginMineLibrary._sharedInstance().obtainUserInfo();
+      obtainUserInfo();
       return minePage(context);
     });
-    routes.addRoutes("/loadding_page", () => createElement(LoaddingPage));
-    routes.addRoutes("/class_room_page", () => createElement(ClassRoomPage));
+    routes.addRoutes("/loadding_page", loaddingPage);
+    routes.addRoutes("/class_room_page", classRoomPage);
   }
 
   /** Fetches the root page's code ahead of time (the welcome page is showing meanwhile). */

@@ -1,8 +1,8 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { GlobalUtils } from "@/nelvo_app/global/global_utils";
 import { NavigatorView } from "@/platform/navigator/navigator_view";
+import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { NvThemeNotifierProvider } from "../theme/nv_theme";
 import { NvAlertDialog, NvAlertDialogNormalEntity } from "./nv_alert_dialog";
@@ -12,7 +12,7 @@ let nav: StackNavigator;
 beforeEach(() => {
   nav = new StackNavigator((s) => ({ build: () => <div>page {s.name}</div> }));
   nav.push("/home");
-  GlobalUtils.navigatorKey.current = nav;
+  rootNavigatorKey.current = nav;
   render(
     <NvThemeNotifierProvider>
       <NavigatorView navigator={nav} />

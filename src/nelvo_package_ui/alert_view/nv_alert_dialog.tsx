@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from "react";
-import { GlobalUtils } from "@/nelvo_app/global/global_utils";
+import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import { NvTheme, nvCssColor } from "../theme/nv_theme";
 import "./nv_alert_dialog.css";
@@ -124,7 +124,7 @@ export function NvAlertDialogView<T extends NvAlertDialogEntity>({
 }
 
 function navigatorOf(context: BuildContext | null | undefined) {
-  const nav = GlobalUtils.navigatorKey.current ?? context?.navigator;
+  const nav = rootNavigatorKey.current ?? context?.navigator;
   if (!nav) throw new Error("The root navigator is not ready");
   return nav;
 }

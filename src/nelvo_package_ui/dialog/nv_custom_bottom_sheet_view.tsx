@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode } from "react";
-import { GlobalUtils } from "@/nelvo_app/global/global_utils";
 import { useBuildContext } from "@/platform/navigator/navigator_view";
+import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import type { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { NvCoustomShareSheetView } from "./nv_coustom_share_sheet_view";
@@ -113,7 +113,7 @@ export function NvCustomBottomSheetView({
 }
 
 function navigatorOf(context: BuildContext | null | undefined): StackNavigator {
-  const nav = context?.navigator ?? GlobalUtils.navigatorKey.current;
+  const nav = context?.navigator ?? rootNavigatorKey.current;
   if (!nav) throw new Error("The root navigator is not ready");
   return nav;
 }

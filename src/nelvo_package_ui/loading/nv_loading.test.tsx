@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GlobalUtils } from "@/nelvo_app/global/global_utils";
 import { makeTestNavigator } from "@/platform/navigator/navigator_test_kit";
+import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import { OverlayHost } from "@/platform/overlay/overlay_layer";
 import { NvLoading, useNvLoadingMixin } from "./nv_loading";
 import { hourGlassPhase, hourGlassShapes } from "./pouring_hour_glass_loading";
@@ -22,7 +22,7 @@ describe("NvLoading", () => {
   });
   afterEach(() => {
     act(() => NvLoading.hide());
-    GlobalUtils.navigatorKey.current = null;
+    rootNavigatorKey.current = null;
     vi.useRealTimers();
   });
 
@@ -57,7 +57,7 @@ describe("NvLoading", () => {
   it("holds the back key while it shows and lets it go afterwards", () => {
     const { navigator } = makeTestNavigator({ "/a": () => null, "/b": () => null }, "/a");
     void navigator.push("/b");
-    GlobalUtils.navigatorKey.current = navigator;
+    rootNavigatorKey.current = navigator;
     act(() => NvLoading.show(null, "删除中"));
     act(() => NvLoading.show(null, "删除中"));
     expect(navigator.handleBack()).toBe(true);

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect } from "react";
-import { GlobalUtils } from "@/nelvo_app/global/global_utils";
+import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import { overlayLayer } from "@/platform/overlay/overlay_layer";
 import "./nv_loading.css";
 
@@ -110,7 +110,7 @@ export const _NvLoadingOverlay = {
     overlayLayer.set(SLOT, <NvLoadingLayer key={mine} text={text} />);
     _NvLoadingOverlay._isVisible = true;
     // While the layer shows, the back key (and the browser's back) closes nothing.
-    _NvLoadingOverlay._releaseBackGuard = GlobalUtils.navigatorKey.current?.addBackGuard(() => true) ?? null;
+    _NvLoadingOverlay._releaseBackGuard = rootNavigatorKey.current?.addBackGuard(() => true) ?? null;
     _NvLoadingOverlay._timer = setTimeout(() => {
       if (_NvLoadingOverlay._generation === mine) _NvLoadingOverlay.dismiss();
     }, LOADING_TIMEOUT_MS);

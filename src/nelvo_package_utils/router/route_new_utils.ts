@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { GlobalUtils } from "@/nelvo_app/global/global_utils";
+import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import { RouteObserver } from "@/platform/navigator/route_observer";
 import type {
   BuildContext,
@@ -58,7 +58,7 @@ export const NvGloableCommon = {
 
 /** Context-free callers (services) act on the root navigator. */
 function navOf(context: BuildContext | null | undefined): StackNavigator {
-  const nav = context?.navigator ?? GlobalUtils.navigatorKey.current;
+  const nav = context?.navigator ?? rootNavigatorKey.current;
   if (!nav) throw new Error("The root navigator is not ready");
   return nav;
 }
@@ -101,7 +101,7 @@ export const NvNavigator = {
    * top-most page's arguments are answered.
    */
   getArguments(context?: BuildContext | null): RouteArguments {
-    const entry: RouteEntry | undefined = context?.entry ?? GlobalUtils.navigatorKey.current?.topPage;
+    const entry: RouteEntry | undefined = context?.entry ?? rootNavigatorKey.current?.topPage;
     return entry?.arguments ?? {};
   },
 };

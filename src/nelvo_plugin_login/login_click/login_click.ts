@@ -1,4 +1,3 @@
-import { GlobalUtils } from "@/nelvo_app/global/global_utils";
 import { ApplicationContext } from "@/nelvo_package_net/application_context";
 import { NvSdkSettings } from "@/nelvo_package_utils/config/nv_sdk_settings";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
@@ -11,6 +10,7 @@ import {
   type JVerifyTextWidget,
   type JVerifyUIConfig,
 } from "@/platform/jverify";
+import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import type { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { JPushApi, loginTokenOf } from "../src/api/login_api";
@@ -134,7 +134,7 @@ export function customTextWidget(ios: boolean): JVerifyTextWidget {
 }
 
 function rootNavigator(): StackNavigator | null {
-  return GlobalUtils.navigatorKey.current;
+  return rootNavigatorKey.current;
 }
 
 /**

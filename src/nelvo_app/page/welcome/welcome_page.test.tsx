@@ -96,7 +96,8 @@ describe("welcome page", () => {
     expect(JPush.setupOptions).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: "同意" }));
     expect(SpUtil().getString("firstOpen")).toBe("Open");
-    expect(JPush.setupOptions).not.toBeNull();
+    // The push SDK's code loads once consent is given.
+    await waitFor(() => expect(JPush.setupOptions).not.toBeNull());
     // The count-down ends after the answer and must not open a second login page.
     await act(() => new Promise((r) => setTimeout(r, 1200)));
     expect(names().slice(0, 2)).toEqual(["/welcome_page", "/loginClick"]);

@@ -2,10 +2,10 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { NvAlertDialog, type NvAlertDialogEntity } from "@/nelvo_package_ui/alert_view/nv_alert_dialog";
 import { NvTheme, NvThemeNotifier, nvCssColor } from "@/nelvo_package_ui/theme/nv_theme";
 import { SpUtil, SpUtilInstance } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
-import { NvJPushManage } from "@/nelvo_package_utils/jiguang/nv_jpush_manage";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
-import { NvGlobalHomeDataSource } from "@/nelvo_plugin_common/page/data_source/nv_global_home_data_source";
+import type { NvGlobalHomeDataSource } from "@/nelvo_plugin_common/page/data_source/nv_global_home_data_source";
+import { WelcomePicture } from "@/nelvo_plugin_common/welcome/welcome_picture";
 import { AppExit } from "@/platform/app_exit";
 import { isAndroid } from "@/platform/app_info/platform_os";
 import { useBuildContext } from "@/platform/navigator/navigator_view";
@@ -66,22 +66,24 @@ export function ProtocolText({ context }: { context: BuildContext }): ReactNode 
   );
 }
 
-function _laodRecentCoursesData(): void {
-  NvGlobalHomeDataSource.requestYogaRecentCoursesListData(
+type HomeDataSource = typeof NvGlobalHomeDataSource;
+
+function _laodRecentCoursesData(source: HomeDataSource): void {
+  source.requestYogaRecentCoursesListData(
     () => {},
     () => {},
   );
 }
 
-function _laodBannerData(): void {
-  NvGlobalHomeDataSource.requestYogaBannerListData(
+function _laodBannerData(source: HomeDataSource): void {
+  source.requestYogaBannerListData(
     () => {},
     () => {},
   );
 }
 
-function _laodRecommendedClazzData(): void {
-  NvGlobalHomeDataSource.requestYogaRecommendedClazzListData(
+function _laodRecommendedClazzData(source: HomeDataSource): void {
+  source.requestYogaRecommendedClazzListData(
     () => {},
     () => {},
   );
@@ -92,15 +94,24 @@ function _laodRecommendedClazzData(): void {
  * at this launch or an earlier one.
  */
 function startConsentedServices(): void {
-  NvJPushManage._sharedInstance();
+  void import("@/nelvo_package_utils/jiguang/nv_jpush_manage").then(({ NvJPushManage }) =>
+    NvJPushManage._sharedInstance(),
+  );
 }
 
-/** Prefetches the home feed for a logged-in member, so the home tab can show it at once. */
+/**
+ * Prefetches the home feed for a logged-in member, so the home tab can show it at once. The data
+ * source (and the HTTP client under it) loads here, apart from the welcome page's own code.
+ */
 function _loadAllInitData(): void {
   if (SpUtil().getString("token") === "") return;
-  _laodRecentCoursesData();
-  _laodBannerData();
-  _laodRecommendedClazzData();
+  void import("@/nelvo_plugin_common/page/data_source/nv_global_home_data_source").then(
+    ({ NvGlobalHomeDataSource }) => {
+      _laodRecentCoursesData(NvGlobalHomeDataSource);
+      _laodBannerData(NvGlobalHomeDataSource);
+      _laodRecommendedClazzData(NvGlobalHomeDataSource);
+    },
+  );
 }
 
 function loadSharedStore(done: (store: PreferencesStore) => void): void {
@@ -242,7 +253,7 @@ export function WelcomePage(): ReactNode {
   }, [navigator, entry]);
   return (
     <div className="nv-welcome" data-testid="welcome-page">
-      <img className="nv-welcome__picture" src="/assets/login/welcome.jpg" alt="诺维瑜伽" />
+      <WelcomePicture className="nv-welcome__picture" alt="诺维瑜伽" />
     </div>
   );
 }

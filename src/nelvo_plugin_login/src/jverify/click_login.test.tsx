@@ -1,11 +1,11 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { GlobalUtils } from "@/nelvo_app/global/global_utils";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { NvSdkSettings } from "@/nelvo_package_utils/config/nv_sdk_settings";
 import { appExitWeb } from "@/platform/app_exit";
 import { JVerify } from "@/platform/jverify";
+import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { server } from "../../../../fake_backend/node";
 import { initTestNetwork, seedStore } from "../../../../test/app_harness";
@@ -181,7 +181,7 @@ describe("LoginClick", () => {
 
   it("on the network layer's road opens the one-click page on the root navigator, once", async () => {
     const navigator = new StackNavigator((s) => ({ build: () => s.name }));
-    GlobalUtils.navigatorKey.current = navigator;
+    rootNavigatorKey.current = navigator;
     navigator.push("/app_home_root");
     navigator.push("/course_detail");
     for (let i = 0; i < 2; i++) {
@@ -195,7 +195,7 @@ describe("LoginClick", () => {
 
   it("opens the one-click page again after a finished sign-in left it below the root page", async () => {
     const navigator = new StackNavigator((s) => ({ build: () => s.name }));
-    GlobalUtils.navigatorKey.current = navigator;
+    rootNavigatorKey.current = navigator;
     for (const name of ["/welcome_page", "/loginClick", "/app_home_root"]) navigator.push(name);
     await new LoginClick(false).initState(null);
     expect(routeNames(navigator)).toEqual(["/welcome_page", "/loginClick", "/app_home_root", "/loginClick"]);

@@ -2,6 +2,7 @@ import { App } from "@capacitor/app";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { AppRouteObserver, NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
+import { WelcomePicture } from "@/nelvo_plugin_common/welcome/welcome_picture";
 import { AppExit } from "@/platform/app_exit";
 import { useBuildContext, useRouteAware, useWillPop } from "@/platform/navigator/navigator_view";
 import { LoginClick } from "../../login_click/login_click";
@@ -87,7 +88,7 @@ export function ClickLogin(): ReactNode {
     return <div className="nv-click-login nv-click-login--covered" data-testid="click-login-page" />;
   return (
     <div className="nv-click-login" data-testid="click-login-page">
-      <img className="nv-click-login__image" src="/assets/login/welcome.jpg" alt="" aria-hidden="true" />
+      <WelcomePicture className="nv-click-login__image" />
       {phase === "loading" ? (
         <LoadingDialog onOutside={() => setPhase("choices")} />
       ) : (
