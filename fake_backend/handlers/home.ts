@@ -71,11 +71,14 @@ interface HomeState {
   offline: unknown[];
   banners: unknown[];
   recent: unknown[];
+  /** Entry codes issued so far; each request gets a new one. */
+  codesIssued: number;
 }
 
-const state: HomeState = { recommended: [], offline: [], banners: [], recent: [] };
+const state: HomeState = { recommended: [], offline: [], banners: [], recent: [], codesIssued: 0 };
 
 onReset(() => {
+  state.codesIssued = 0;
   state.recommended = [
     onlineClass(1, "晨间唤醒流瑜伽", [11, "林悦", "coach_lin"], "cover_flow", {
       startTime: "07:00",
@@ -219,4 +222,15 @@ export const handlers = [
     });
   }),
   http.post(api("/app/course/recentCourses"), () => ok(state.recent)),
+  // A door code for the member at a store, different on every request.
+  http.post(api("/zelmini/mini/api/zApp/home/openCode"), ({ request }) => {
+    const q = new URL(request.url).searchParams;
+    const phone = q.get("phone") ?? "";
+    const storeId = q.get("storeId") ?? "";
+    if (!/^1\d{10}$/.test(phone)) return fail(400, "手机号错误");
+    if (!/^\d+$/.test(storeId)) return fail(400, "门店不存在");
+    state.codesIssued += 1;
+    const stamp = Date.now().toString(36).toUpperCase();
+    return ok({ openCode: `NVOPEN-${storeId}-${phone.slice(-4)}-${stamp}-${state.codesIssued}`, expire: 10 });
+  }),
 ];

@@ -55,6 +55,15 @@ describe("stack semantics", () => {
     expect(names(navigator.entries)).toEqual(["/b"]);
   });
 
+  it("a page built in place is a page entry that pops with its result, without a route of the table", async () => {
+    const { navigator } = makeTestNavigator(pages, "/a");
+    const result = navigator.pushPage<number>("InPlacePage", () => "In place", { id: 3 });
+    expect(navigator.topPage).toMatchObject({ name: "InPlacePage", kind: "page", arguments: { id: 3 } });
+    navigator.pop(9);
+    await expect(result).resolves.toBe(9);
+    expect(names(navigator.entries)).toEqual(["/a"]);
+  });
+
   it("an unknown route name fails the push and leaves the stack as it was", () => {
     const { navigator } = makeTestNavigator(pages, "/a");
     expect(() => navigator.push("/nowhere")).toThrow(/nowhere/);

@@ -102,6 +102,20 @@ export class StackNavigator {
     return result as Promise<T | undefined>;
   }
 
+  /**
+   * Pushes a page that is built in place rather than looked up by name: a feature opening its
+   * own next page. `name` names the entry for the route observer, tests and `data-route`.
+   */
+  pushPage<T = unknown>(
+    name: string,
+    build: (context: BuildContext) => ReactNode,
+    args?: RouteArguments,
+  ): Promise<T | undefined> {
+    const { entry, result } = this.makeEntry(name, args, "page", build);
+    this.commit([...this._entries, entry]);
+    return result as Promise<T | undefined>;
+  }
+
   /** Pushes a dialog or sheet that is built in place rather than looked up by name. */
   pushModal<T = unknown>(
     build: (context: BuildContext) => ReactNode,

@@ -1,0 +1,33 @@
+import { createElement } from "react";
+import { PlaceholderPage } from "@/nelvo_package_ui/placeholder/placeholder_page";
+import { lazyPage } from "@/nelvo_package_utils/router/lazy_page";
+import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
+import type { PageBuilder } from "@/platform/navigator/route_types";
+
+/** The home feature's routes, in the order they are registered. */
+export const HOME_ROUTES: readonly [string, PageBuilder][] = [
+  ["/yoga_root", lazyPage(async () => (await import("../pages/yoga/page/yoga_page")).YogaRootPage)],
+  ["/teacher_home_page", () => createElement(PlaceholderPage, { title: "教练主页" })],
+  ["/meditation_root", () => createElement(PlaceholderPage, { title: "冥想" })],
+  ["/living_hall_home_root", () => createElement(PlaceholderPage, { title: "场馆" })],
+  ["/living_hall_home_detail_root", () => createElement(PlaceholderPage, { title: "场馆详情" })],
+  ["/living_hall_location_root", () => createElement(PlaceholderPage, { title: "定位" })],
+];
+
+/** Registers the home routes once, on the first use of the home feature. */
+export class RouterParameHome {
+  private static _instance: RouterParameHome | null = null;
+
+  static _sharedInstance(): RouterParameHome {
+    if (!RouterParameHome._instance) {
+      RouterParameHome._instance = new RouterParameHome();
+      RouterParameHome._instance._init();
+    }
+    return RouterParameHome._instance;
+  }
+
+  private _init(): void {
+    const routes = RouterBaseParame._sharedInstance();
+    for (const [name, builder] of HOME_ROUTES) routes.addRoutes(name, builder);
+  }
+}
