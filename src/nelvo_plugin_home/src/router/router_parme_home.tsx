@@ -9,7 +9,12 @@ export const HOME_ROUTES: readonly [string, PageBuilder][] = [
   ["/yoga_root", lazyPage(async () => (await import("../pages/yoga/page/yoga_page")).YogaRootPage)],
   ["/teacher_home_page", () => createElement(PlaceholderPage, { title: "教练主页" })],
   ["/meditation_root", () => createElement(PlaceholderPage, { title: "冥想" })],
-  ["/living_hall_home_root", () => createElement(PlaceholderPage, { title: "场馆" })],
+  [
+    "/living_hall_home_root",
+    lazyPage(
+      async () => (await import("../pages/living_hall/pages/living_hall_home_page")).LivingHallHomeRoutePage,
+    ),
+  ],
   ["/living_hall_home_detail_root", () => createElement(PlaceholderPage, { title: "场馆详情" })],
   ["/living_hall_location_root", () => createElement(PlaceholderPage, { title: "定位" })],
 ];
