@@ -201,6 +201,37 @@ onReset(() => {
   ];
 });
 
+/** The staff portal's menu groups; addresses on the back end's own origin are given as paths. */
+function menuGroups(origin: string) {
+  const page = (path: string) => `${origin}${path}`;
+  return [
+    {
+      name: "教学管理",
+      menus: [
+        { code: 101, name: "课程签到", icon: pic("cover_flow"), url: page("/h5/pages/teacher/attendance") },
+        { code: "102", name: "学员点评", icon: null, url: page("/h5/pages/teacher/attendance?tab=comment") },
+        { code: "103", name: "排课申请", icon: pic("cover_core"), url: null },
+        { code: "109", name: "薪资明细", icon: pic("cover_yin"), url: page("/h5/pages/teacher/attendance?tab=pay") },
+      ],
+    },
+    {
+      name: "门店运营",
+      menus: [
+        { code: "201", name: "合作伙伴", icon: pic("cover_stretch"), url: "https://partner.example/portal" },
+        { code: "202", name: "门店数据", icon: pic("cover_hatha"), url: page("/h5/pages/teacher/attendance?tab=data") },
+      ],
+    },
+  ];
+}
+
+/** A staff member's profile as the current-user call gives it: the portal menus it may use. */
+export const demoStaffProfile = {
+  id: 9001,
+  phone: "13900139000",
+  name: "林晓",
+  menus: { "101": 1, "102": 1, "103": 1, "201": 1 },
+};
+
 /** Lets a test or the demo change what the home feed answers. */
 export const homeFeedState = state;
 
@@ -222,6 +253,7 @@ export const handlers = [
     });
   }),
   http.post(api("/app/course/recentCourses"), () => ok(state.recent)),
+  http.post(api("/app/teacher/appMenuList"), ({ request }) => ok(menuGroups(new URL(request.url).origin))),
   // A door code for the member at a store, different on every request.
   http.post(api("/zelmini/mini/api/zApp/home/openCode"), ({ request }) => {
     const q = new URL(request.url).searchParams;

@@ -14,6 +14,8 @@ export interface NvWebViewPageProps {
   appendTime: boolean;
   /** Gets the text of each message the page posts on the script channel. */
   onMessage?: (message: string) => void;
+  /** Loads the page without a referrer (its address carries the member's token). */
+  noReferrer?: boolean;
 }
 
 /** The address the page loads: `url`, and with `appendTime` "&" and the time, added as they are. */
@@ -37,7 +39,12 @@ function logProgress(percent: number): void {
  * messages reach `onMessage` only when they come from that frame while it shows the back
  * end's origin. Addresses of any other site open outside the app, without credentials.
  */
-export function NvWebViewPage({ url, appendTime, onMessage }: NvWebViewPageProps): ReactNode {
+export function NvWebViewPage({
+  url,
+  appendTime,
+  onMessage,
+  noReferrer = false,
+}: NvWebViewPageProps): ReactNode {
   // The address is fixed when the page is first built, as the time stamp is.
   const [address] = useState(() => webViewAddress(url, appendTime));
   const inApp = useMemo(() => NvWebUrl.isBackend(address), [address]);
@@ -78,6 +85,7 @@ export function NvWebViewPage({ url, appendTime, onMessage }: NvWebViewPageProps
         className="nv-web-view__frame"
         title="web-view"
         src={address}
+        referrerPolicy={noReferrer ? "no-referrer" : undefined}
         // Media waits for a tap: no autoplay is granted to the page.
         allow="fullscreen; clipboard-write"
         onLoad={() => {
