@@ -211,14 +211,24 @@ function menuGroups(origin: string) {
         { code: 101, name: "课程签到", icon: pic("cover_flow"), url: page("/h5/pages/teacher/attendance") },
         { code: "102", name: "学员点评", icon: null, url: page("/h5/pages/teacher/attendance?tab=comment") },
         { code: "103", name: "排课申请", icon: pic("cover_core"), url: null },
-        { code: "109", name: "薪资明细", icon: pic("cover_yin"), url: page("/h5/pages/teacher/attendance?tab=pay") },
+        {
+          code: "109",
+          name: "薪资明细",
+          icon: pic("cover_yin"),
+          url: page("/h5/pages/teacher/attendance?tab=pay"),
+        },
       ],
     },
     {
       name: "门店运营",
       menus: [
         { code: "201", name: "合作伙伴", icon: pic("cover_stretch"), url: "https://partner.example/portal" },
-        { code: "202", name: "门店数据", icon: pic("cover_hatha"), url: page("/h5/pages/teacher/attendance?tab=data") },
+        {
+          code: "202",
+          name: "门店数据",
+          icon: pic("cover_hatha"),
+          url: page("/h5/pages/teacher/attendance?tab=data"),
+        },
       ],
     },
   ];
