@@ -59,13 +59,20 @@ test("开始上课 opens the class entry of the running online class", async ({ 
 
 test("the entry code counts down from 10, expires, and refreshes to a new code", async ({ page }) => {
   test.setTimeout(45_000);
+  const loaded: string[] = [];
+  page.on("request", (r) => loaded.push(new URL(r.url()).pathname));
+  const qrLibrary = () => loaded.filter((path) => /qrcode/i.test(path));
   await launchLoggedIn(page);
+  await expect(feed(page).getByText("今日共有2节待上课程")).toBeVisible();
+  // The QR encoder is not part of the home tab's code.
+  expect(qrLibrary()).toEqual([]);
   await swipeLeft(page, "nv-booked-carousel");
   await expect(feed(page).getByTestId("nv-booked-carousel")).toHaveAttribute("data-index", "1");
   await feed(page).getByRole("button", { name: "扫码入场" }).tap();
   const qr = page.locator('[data-route="NvYogaQrCodePage"]');
   await expect(qr.getByRole("img", { name: "入场二维码" })).toBeVisible();
   await expect(qr.getByTestId("nv-qr-time")).toHaveText("10秒后失效");
+  expect(qrLibrary().length).toBeGreaterThan(0);
   const first = await qr.getByTestId("nv-qr-image").getAttribute("data-code");
   expect(first).toContain("NVOPEN-21-");
   await page.waitForTimeout(300);
