@@ -33,3 +33,19 @@ test("a staff member's portal lists the allowed menus and opens one in the web p
   ).toBeVisible();
   await shot(page, "teacher_menu_page");
 });
+
+test.describe("the location test page", () => {
+  test.use({ geolocation: { latitude: 39.9087, longitude: 116.3975 }, permissions: ["geolocation"] });
+
+  test("starts the location service and lists every field of the latest fix", async ({ page }) => {
+    await page.goto("/e2e/fixtures/teacher_portal.html?route=/living_hall_location_root");
+    const test = page.locator('[data-route="/living_hall_location_root"]');
+    await expect(test.getByTestId("nv-app-bar")).toContainText("AMap Location plugin example app");
+    await test.getByRole("button", { name: "开始定位" }).tap();
+    await expect(test.getByText("latitude :")).toBeVisible();
+    await expect(test.getByText("longitude :")).toBeVisible();
+    await shot(page, "location_test_page");
+    await test.getByRole("button", { name: "停止定位" }).tap();
+    await expect(test.getByText("latitude :")).toBeVisible();
+  });
+});
