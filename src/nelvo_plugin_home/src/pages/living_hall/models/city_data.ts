@@ -23,11 +23,6 @@ export function loadCityData(): Promise<readonly CityNodeJson[]> {
   return loading;
 }
 
-/** Whether the table is loaded and `ciryDatas` can be read. */
-export function isCityDataLoaded(): boolean {
-  return table !== null;
-}
-
 /** The 34 province maps; the table must have been loaded first. */
 export function ciryDatas(): readonly CityNodeJson[] {
   if (!table) throw new Error("The region table is not loaded yet");
