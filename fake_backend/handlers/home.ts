@@ -71,11 +71,14 @@ interface HomeState {
   offline: unknown[];
   banners: unknown[];
   recent: unknown[];
+  /** Entry codes issued so far; each request gets a new one. */
+  codesIssued: number;
 }
 
-const state: HomeState = { recommended: [], offline: [], banners: [], recent: [] };
+const state: HomeState = { recommended: [], offline: [], banners: [], recent: [], codesIssued: 0 };
 
 onReset(() => {
+  state.codesIssued = 0;
   state.recommended = [
     onlineClass(1, "晨间唤醒流瑜伽", [11, "林悦", "coach_lin"], "cover_flow", {
       startTime: "07:00",
@@ -198,6 +201,47 @@ onReset(() => {
   ];
 });
 
+/** The staff portal's menu groups; addresses on the back end's own origin are given as paths. */
+function menuGroups(origin: string) {
+  const page = (path: string) => `${origin}${path}`;
+  return [
+    {
+      name: "教学管理",
+      menus: [
+        { code: 101, name: "课程签到", icon: pic("cover_flow"), url: page("/h5/pages/teacher/attendance") },
+        { code: "102", name: "学员点评", icon: null, url: page("/h5/pages/teacher/attendance?tab=comment") },
+        { code: "103", name: "排课申请", icon: pic("cover_core"), url: null },
+        {
+          code: "109",
+          name: "薪资明细",
+          icon: pic("cover_yin"),
+          url: page("/h5/pages/teacher/attendance?tab=pay"),
+        },
+      ],
+    },
+    {
+      name: "门店运营",
+      menus: [
+        { code: "201", name: "合作伙伴", icon: pic("cover_stretch"), url: "https://partner.example/portal" },
+        {
+          code: "202",
+          name: "门店数据",
+          icon: pic("cover_hatha"),
+          url: page("/h5/pages/teacher/attendance?tab=data"),
+        },
+      ],
+    },
+  ];
+}
+
+/** A staff member's profile as the current-user call gives it: the portal menus it may use. */
+export const demoStaffProfile = {
+  id: 9001,
+  phone: "13900139000",
+  name: "林晓",
+  menus: { "101": 1, "102": 1, "103": 1, "201": 1 },
+};
+
 /** Lets a test or the demo change what the home feed answers. */
 export const homeFeedState = state;
 
@@ -219,4 +263,16 @@ export const handlers = [
     });
   }),
   http.post(api("/app/course/recentCourses"), () => ok(state.recent)),
+  http.post(api("/app/teacher/appMenuList"), ({ request }) => ok(menuGroups(new URL(request.url).origin))),
+  // A door code for the member at a store, different on every request.
+  http.post(api("/zelmini/mini/api/zApp/home/openCode"), ({ request }) => {
+    const q = new URL(request.url).searchParams;
+    const phone = q.get("phone") ?? "";
+    const storeId = q.get("storeId") ?? "";
+    if (!/^1\d{10}$/.test(phone)) return fail(400, "手机号错误");
+    if (!/^\d+$/.test(storeId)) return fail(400, "门店不存在");
+    state.codesIssued += 1;
+    const stamp = Date.now().toString(36).toUpperCase();
+    return ok({ openCode: `NVOPEN-${storeId}-${phone.slice(-4)}-${stamp}-${state.codesIssued}`, expire: 10 });
+  }),
 ];

@@ -382,7 +382,8 @@ function storeJson(s: DemoStore, latitude: number, longitude: number): Record<st
     address: s.address,
     tel: s.tel,
     storePicture1: s.picture,
-    appCode: "NV",
+    // The unit the app prints after the distance.
+    appCode: "km",
     latitude: s.latitude,
     longitude: s.longitude,
     dis: located ? Math.round(distanceMetres(latitude, longitude, s.latitude, s.longitude)) : null,
@@ -432,7 +433,11 @@ function freeSlots(coachId: number, storeId: string, day: Date, now = new Date()
   });
 }
 
+/** The names of the cities with stores, as the back end lists them. */
+export const storeCityNames: readonly string[] = ["上海市", "北京市", "杭州市", "深圳市"];
+
 export const handlers = [
+  http.post(api("/app/store/haveStoreCityList"), () => ok([...storeCityNames])),
   http.post(api("/app/store/storeList"), async ({ request }) => {
     const b = await body(request);
     const position1 = typeof b.position1 === "string" ? b.position1 : "";

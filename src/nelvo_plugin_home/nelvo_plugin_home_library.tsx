@@ -1,51 +1,51 @@
-import { createElement, type ReactNode } from "react";
-import { PlaceholderPage } from "@/nelvo_package_ui/placeholder/placeholder_page";
-import { TabPlaceholder } from "@/nelvo_package_ui/placeholder/tab_placeholder";
-import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
-import { type StartClassCallback, YogaPage } from "./yoga/yoga_page";
+import { createElement, lazy, type ReactNode, Suspense } from "react";
+import type { StartClassCallback } from "./src/pages/yoga/view/nv_recommended_courses_view";
+import { RouterParameHome } from "./src/router/router_parme_home";
 
-/** The store list of a city. */
-export function LivingHallHomePage(): ReactNode {
-  return createElement(TabPlaceholder, {
-    title: "场馆",
-    icon: "/assets/bottom_bar/bt_venue_un.png",
-    headline: "附近场馆即将上线",
-    detail: "按距离查看所在城市的诺维瑜伽场馆与课表",
-  });
-}
+export type { StartClassCallback };
 
-const HOME_ROUTES: [string, string][] = [
-  ["/yoga_root", "首页"],
-  ["/teacher_home_page", "教练主页"],
-  ["/meditation_root", "冥想"],
-  ["/living_hall_home_root", "场馆"],
-  ["/living_hall_home_detail_root", "场馆详情"],
-  ["/living_hall_location_root", "选择城市"],
-];
+// The tab pages load with the tab, not with the app's first page.
+const YogaPage = lazy(async () => ({ default: (await import("./src/pages/yoga/page/yoga_page")).YogaPage }));
+const LivingHallHomePage = lazy(async () => ({
+  default: (await import("./src/pages/living_hall/pages/living_hall_home_page")).LivingHallHomePage,
+}));
 
-/** The home feed and venues feature's library object. */
+/** The home feed and venues feature's library object; its first use registers the home routes. */
 export class NelvoPluginHomeLibrary {
   private static _instance: NelvoPluginHomeLibrary | null = null;
 
+  private constructor() {}
+
   static _sharedInstance(): NelvoPluginHomeLibrary {
     if (!NelvoPluginHomeLibrary._instance) {
-      NelvoPluginHomeLibrary._instance = new NelvoPluginHomeLibrary();
-      const routes = RouterBaseParame._sharedInstance();
-      routes.addRoutes("/yoga_root", () => createElement(YogaPage, { onStartClass: null }));
-      for (const [name, title] of HOME_ROUTES.slice(1)) {
-        routes.addRoutes(name, () => createElement(PlaceholderPage, { title }));
-      }
+      const library = new NelvoPluginHomeLibrary();
+      library._init();
+      NelvoPluginHomeLibrary._instance = library;
     }
     return NelvoPluginHomeLibrary._instance;
   }
 
-  enter(onStartClass?: StartClassCallback | null): ReactNode {
-    console.log("进入yoga主页面");
-    return createElement(YogaPage, { onStartClass: onStartClass ?? null });
+  private _init(): void {
+    RouterParameHome._sharedInstance();
   }
 
+  /** The home feed; `onStartClass` gets {"courseInfoId"} when the member starts a running online class. */
+  enter(onStartClass?: StartClassCallback | null): ReactNode {
+    console.log("进入yoga主页面");
+    return createElement(
+      Suspense,
+      { fallback: null },
+      createElement(YogaPage, { onStartClass: onStartClass ?? null }),
+    );
+  }
+
+  /** The store list of a city, in browse mode. */
   enter_living_hall(): ReactNode {
     console.log("进入生活馆主页面");
-    return createElement(LivingHallHomePage);
+    return createElement(
+      Suspense,
+      { fallback: null },
+      createElement(LivingHallHomePage, { arguments: null }),
+    );
   }
 }

@@ -5,8 +5,9 @@ export type NvImageFit = "cover" | "contain" | "fill";
 
 export interface NvNetworkImageProps {
   url: string;
-  width: number;
-  height: number;
+  /** Pixels, or any CSS length ("100%"). */
+  width: number | string;
+  height: number | string;
   /** Asset shown while the picture loads and, unless `errorImage` is given, when it fails. */
   placeholder: string;
   errorImage?: string;

@@ -14,6 +14,8 @@ export interface NvWebViewPageProps {
   appendTime: boolean;
   /** Gets the text of each message the page posts on the script channel. */
   onMessage?: (message: string) => void;
+  /** Loads the page without a referrer (its address carries the member's token). */
+  noReferrer?: boolean;
 }
 
 /** The address the page loads: `url`, and with `appendTime` "&" and the time, added as they are. */
@@ -92,7 +94,12 @@ function logProgress(percent: number): void {
  * back end's origin. Addresses of any other site, given or navigated to inside the frame, open
  * outside the app, without credentials.
  */
-export function NvWebViewPage({ url, appendTime, onMessage }: NvWebViewPageProps): ReactNode {
+export function NvWebViewPage({
+  url,
+  appendTime,
+  onMessage,
+  noReferrer = false,
+}: NvWebViewPageProps): ReactNode {
   // The address is fixed when the page is first built, as the time stamp is.
   const [address] = useState(() => webViewAddress(url, appendTime));
   const inApp = useMemo(() => NvWebUrl.isBackend(address), [address]);
@@ -157,6 +164,7 @@ export function NvWebViewPage({ url, appendTime, onMessage }: NvWebViewPageProps
         title="web-view"
         src={address}
         sandbox={FRAME_SANDBOX}
+        referrerPolicy={noReferrer ? "no-referrer" : undefined}
         // Media waits for a tap: no autoplay is granted to the page.
         allow="fullscreen; clipboard-write"
         onLoad={(e) => {

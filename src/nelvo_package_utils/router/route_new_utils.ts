@@ -69,6 +69,16 @@ export const NvNavigator = {
     return navOf(context).push(name, args);
   },
 
+  /** Pushes a page built in place (a feature's own next page, not a route of the table). */
+  pushPage(
+    context: BuildContext | null | undefined,
+    name: string,
+    build: (context: BuildContext) => ReactNode,
+    args?: RouteArguments,
+  ): Promise<unknown> {
+    return navOf(context).pushPage(name, build, args);
+  },
+
   /** Replaces the calling page's route (the top route without a context); nothing once that page is gone. */
   pushReplacementNamed(
     context: BuildContext | null | undefined,

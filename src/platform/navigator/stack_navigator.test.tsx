@@ -71,13 +71,13 @@ describe("stack semantics", () => {
     expect(names(navigator.entries)).toEqual(["/b"]);
   });
 
-  it("a page built in place is a full page that is not looked up by name", async () => {
+  it("a page built in place is a page entry that pops with its result, without a route of the table", async () => {
     const { navigator } = makeTestNavigator(pages, "/a");
-    const result = navigator.pushPage<number>("/in_place", () => "P");
-    expect(navigator.topPage?.name).toBe("/in_place");
-    expect(navigator.topPage?.element).toBe("P");
-    navigator.pop(3);
-    await expect(result).resolves.toBe(3);
+    const result = navigator.pushPage<number>("InPlacePage", () => "In place", { id: 3 });
+    expect(navigator.topPage).toMatchObject({ name: "InPlacePage", kind: "page", arguments: { id: 3 } });
+    expect(navigator.topPage?.element).toBe("In place");
+    navigator.pop(9);
+    await expect(result).resolves.toBe(9);
     expect(names(navigator.entries)).toEqual(["/a"]);
   });
 

@@ -107,8 +107,12 @@ export class StackNavigator {
    * reached through the route table (a web page's message names only registered routes).
    * `name` labels the entry for the route observer and tests.
    */
-  pushPage<T = unknown>(name: string, build: (context: BuildContext) => ReactNode): Promise<T | undefined> {
-    const { entry, result } = this.makeEntry(name, undefined, "page", build);
+  pushPage<T = unknown>(
+    name: string,
+    build: (context: BuildContext) => ReactNode,
+    args?: RouteArguments,
+  ): Promise<T | undefined> {
+    const { entry, result } = this.makeEntry(name, args, "page", build);
     this.commit([...this._entries, entry]);
     return result as Promise<T | undefined>;
   }

@@ -1,0 +1,69 @@
+import { expect, type Page, test } from "@playwright/test";
+import { shot } from "./shots";
+
+async function launchLoggedIn(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("nv-seeded")) return;
+    sessionStorage.setItem("nv-seeded", "1");
+    const values = { firstOpen: "Open", token: "demo-token", tags: "减脂,塑形" };
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  });
+  await page.goto("/");
+  await expect(page.getByTestId("root-page")).toBeVisible();
+}
+
+const stores = (page: Page) => page.getByTestId("tab-venue");
+
+test.describe("the stores tab", () => {
+  test.use({ geolocation: { latitude: 31.2235, longitude: 121.4457 }, permissions: ["geolocation"] });
+
+  test("shows the member's city's stores by distance; another city and a district reload them", async ({
+    page,
+  }) => {
+    await launchLoggedIn(page);
+    await page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "场馆" }).tap();
+    const tab = stores(page);
+    await expect(tab.getByRole("button", { name: "上海市" })).toBeVisible();
+    await expect(tab.getByRole("button", { name: "静安区" })).toBeVisible();
+    await expect(tab.getByTestId("nv-shop-cell")).toHaveCount(1);
+    await expect(tab.locator(".nv-shop-cell__distance-text")).toHaveText(/^距您0\.\d\dkm$/);
+    await expect(tab.getByAltText("离您最近")).toHaveCount(1);
+
+    await tab.getByRole("button", { name: "上海市" }).tap();
+    const cities = page.getByRole("dialog", { name: "选择城市" });
+    await expect(cities.getByRole("button")).toHaveText(["上海市", "北京市", "杭州市", "深圳市"]);
+    await shot(page, "stores_city_sheet");
+    await cities.getByRole("button", { name: "北京市" }).tap();
+    await expect(tab.getByRole("button", { name: "请选择区" })).toBeVisible();
+    await expect(tab.getByTestId("nv-shop-cell")).toHaveCount(2);
+    // Far from Shanghai: the farther store's distance is larger.
+    const distances = await tab.locator(".nv-shop-cell__distance-text").allInnerTexts();
+    const km = distances.map((d) => Number(d.replace(/[^\d.]/g, "")));
+    expect(km[0]).toBeGreaterThan(1000);
+    expect(km[0]).toBeLessThanOrEqual(km[1] ?? 0);
+
+    await tab.getByRole("button", { name: "请选择区" }).tap();
+    const districts = page.getByRole("dialog", { name: "选择区" });
+    await expect(districts.getByRole("button")).toHaveCount(16);
+    await shot(page, "stores_district_sheet");
+    await districts.getByRole("button", { name: "海淀区" }).tap();
+    await expect(tab.getByRole("button", { name: "海淀区" })).toBeVisible();
+    await expect(tab.locator(".nv-shop-cell__name")).toHaveText(["诺维瑜伽·中关村店"]);
+    await page.waitForTimeout(300);
+    await shot(page, "stores_tab");
+  });
+});
+
+test("pick mode returns the tapped store to the studio tab", async ({ page }) => {
+  await page.goto("/e2e/fixtures/store_pick.html");
+  await page.getByRole("button", { name: "更多门店" }).tap();
+  const pick = page.locator('[data-route="/living_hall_home_root"]');
+  await expect(pick.getByTestId("nv-app-bar")).toContainText("选择门店");
+  await expect(pick.getByTestId("nv-shop-cell").first()).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot(page, "stores_pick_mode");
+  await pick.getByRole("button", { name: "诺维瑜伽·三里屯店", exact: true }).tap();
+  await expect(pick).toHaveCount(0);
+  await expect(page.getByTestId("picked-block")).toHaveText("2001 诺维瑜伽·三里屯店");
+  await expect(page.getByTestId("picked-push")).toHaveText("2001 诺维瑜伽·三里屯店");
+});

@@ -1,0 +1,51 @@
+import { expect, test } from "@playwright/test";
+import { shot } from "./shots";
+
+test("a staff member's portal lists the allowed menus and opens one in the web page with the token", async ({
+  page,
+}) => {
+  await page.goto("/e2e/fixtures/teacher_portal.html");
+  const portal = page.locator('[data-route="/teacher_home_page"]');
+  await expect(portal.getByRole("region", { name: "教学管理" }).getByRole("button")).toHaveText([
+    "课程签到",
+    "学员点评",
+    "排课申请",
+  ]);
+  await expect(portal.getByRole("region", { name: "门店运营" }).getByRole("button")).toHaveText(["合作伙伴"]);
+  await page.waitForTimeout(300);
+  await shot(page, "teacher_portal");
+
+  await portal.getByRole("button", { name: "排课申请" }).tap();
+  await expect(page.getByTestId("nv-toast")).toHaveText("页面不存在，请联系管理员");
+
+  await portal.getByRole("button", { name: "学员点评" }).tap();
+  const detail = page.locator('[data-route="NvTeacherControlerDetailPage"]');
+  await expect(detail.getByTestId("nv-app-bar")).toContainText("学员点评");
+  const frame = detail.locator("iframe");
+  const origin = new URL(page.url()).origin;
+  await expect(frame).toHaveAttribute(
+    "src",
+    `${origin}/h5/pages/teacher/attendance?tab=comment&token=staff-token`,
+  );
+  await expect(frame).toHaveAttribute("referrerpolicy", "no-referrer");
+  await expect(
+    page.frameLocator('[data-route="NvTeacherControlerDetailPage"] iframe').getByText("已登录：教练 林晓"),
+  ).toBeVisible();
+  await shot(page, "teacher_menu_page");
+});
+
+test.describe("the location test page", () => {
+  test.use({ geolocation: { latitude: 39.9087, longitude: 116.3975 }, permissions: ["geolocation"] });
+
+  test("starts the location service and lists every field of the latest fix", async ({ page }) => {
+    await page.goto("/e2e/fixtures/teacher_portal.html?route=/living_hall_location_root");
+    const test = page.locator('[data-route="/living_hall_location_root"]');
+    await expect(test.getByTestId("nv-app-bar")).toContainText("AMap Location plugin example app");
+    await test.getByRole("button", { name: "开始定位" }).tap();
+    await expect(test.getByText("latitude :")).toBeVisible();
+    await expect(test.getByText("longitude :")).toBeVisible();
+    await shot(page, "location_test_page");
+    await test.getByRole("button", { name: "停止定位" }).tap();
+    await expect(test.getByText("latitude :")).toBeVisible();
+  });
+});

@@ -1,0 +1,53 @@
+import { lazy, type ReactNode, Suspense } from "react";
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
+import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
+import type { BuildContext, RouteArguments } from "@/platform/navigator/route_types";
+
+/*
+ * Pages the home feature opens directly (not through the route table). Each one's code, and the
+ * heavy library it needs (the QR encoder, the HTML sanitiser), loads when it is first opened.
+ */
+
+const QrCodePage = lazy(async () => ({
+  default: (await import("../pages/yoga/page/nv_yoga_qr_code_page")).NvYogaQrCodePage,
+}));
+
+const YogaWebViewPage = lazy(async () => ({
+  default: (await import("../pages/yoga/page/nv_yoga_web_view_page")).NvYogaWebViewPage,
+}));
+
+function suspended(page: ReactNode): ReactNode {
+  return <Suspense fallback={null}>{page}</Suspense>;
+}
+
+export const HomePageLinks = {
+  /** Opens a route of another feature; a route that is not registered opens nothing. */
+  pushNamed(context: BuildContext | null | undefined, name: string, args: RouteArguments): void {
+    if (!RouterBaseParame._sharedInstance().hasRoute(name)) {
+      LogUtils.e(`no page for ${name}`, "HomePageLinks");
+      return;
+    }
+    void NvNavigator.pushNamed(context, name, args);
+  },
+
+  /** The member's entry code for a store. */
+  openQrCodePage(context: BuildContext | null | undefined, storeId: number): void {
+    void NvNavigator.pushPage(
+      context,
+      "NvYogaQrCodePage",
+      () => suspended(<QrCodePage storeId={storeId} />),
+      {
+        storeId,
+      },
+    );
+  },
+
+  /** A banner's web page: an address, or else an HTML text. */
+  openYogaWebViewPage(
+    context: BuildContext | null | undefined,
+    page: { title: string; url: string; content: string },
+  ): void {
+    void NvNavigator.pushPage(context, "NvYogaWebViewPage", () => suspended(<YogaWebViewPage {...page} />));
+  },
+};

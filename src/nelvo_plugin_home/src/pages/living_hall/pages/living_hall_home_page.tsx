@@ -1,0 +1,144 @@
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { NvLocationUtils } from "@/nelvo_plugin_common/location/nv_location_utils";
+import type { NvShopModel } from "@/nelvo_plugin_common/models/nv_shop_model";
+import { useBuildContext } from "@/platform/navigator/navigator_view";
+import { HomeBackBar } from "../../../common/home_back_bar";
+import { HomePageLinks } from "../../../common/home_page_links";
+import { loadCityData } from "../models/city_data";
+import { CityModel } from "../models/city_model";
+import { LivingHallHomeItemCell } from "./cell/living_hall_home_item_cell";
+import { showCityBox } from "./city_box_sheet";
+import {
+  type FixSource,
+  INITIAL_LIVING_HALL,
+  LivingHallHomeState,
+  type LivingHallSnapshot,
+} from "./living_hall_home_state";
+import "./living_hall_home_page.css";
+
+const appFixes: FixSource = {
+  lastFix: () => NvLocationUtils.locationManage.locationResult,
+  onFix: (listener) => NvLocationUtils.locationManage.aMap.locationPlugin.onLocationChanged(listener),
+};
+
+const noSubscribe = () => () => {};
+const initial = () => INITIAL_LIVING_HALL;
+
+function Pill({ label, enabled, onTap }: { label: string; enabled: boolean; onTap: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      className={`nv-living__pill${enabled ? "" : " nv-living__pill--disabled"}`}
+      aria-disabled={!enabled || undefined}
+      onClick={() => {
+        if (enabled) onTap();
+      }}
+    >
+      <span className="nv-living__pill-label">{label}</span>
+      <img src="/assets/images/living_hall_dro_btn_icon.png" alt="" width={12} height={12} />
+    </button>
+  );
+}
+
+/**
+ * The stores of a city and district with their distances. Without arguments (the stores tab) a
+ * tap opens a store; with {"type": "1"} (pick mode, titled "title") the tapped store goes to the
+ * "block" callback and the page closes, its push answering the same store.
+ */
+export function LivingHallHomePage({
+  arguments: args,
+}: {
+  arguments: Record<string, unknown> | null;
+}): ReactNode {
+  const context = useBuildContext();
+  const [state, setState] = useState<LivingHallHomeState | null>(null);
+  const snap: LivingHallSnapshot = useSyncExternalStore(
+    state?.subscribe ?? noSubscribe,
+    state?.getSnapshot ?? initial,
+    state?.getSnapshot ?? initial,
+  );
+
+  // The arguments are read once, when the page opens.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: opened once per page
+  useEffect(() => {
+    const s = new LivingHallHomeState(args, appFixes);
+    setState(s);
+    s.open();
+    return () => s.dispose();
+  }, []);
+
+  // The region table comes after the first paint; the district pill waits for it if need be.
+  useEffect(() => {
+    loadCityData().catch((error: unknown) => LogUtils.e(error, "LivingHallHomePage"));
+  }, []);
+
+  const openCities = () => {
+    if (state) showCityBox(context, state.cityChoices, 200, "选择城市", (c) => state.chooseCity(c));
+  };
+  const openDistricts = () => {
+    const city = snap.city;
+    loadCityData().then(
+      () => showCityBox(context, CityModel.getAreaList(city), 300, "选择区", (d) => state?.chooseDistrict(d)),
+      (error: unknown) => LogUtils.e(error, "LivingHallHomePage"),
+    );
+  };
+  const onTapCell = (store: NvShopModel) => {
+    if (!state) return;
+    if (state.pick(store)) {
+      if (context.navigator.entries.includes(context.entry))
+        context.navigator.removeRoute(context.entry, store);
+      return;
+    }
+    HomePageLinks.pushNamed(context, "/living_hall_home_detail_root", { id: store.id });
+  };
+
+  const body = (
+    <div className="nv-living__body">
+      <div className="nv-living__header">
+        <Pill label={snap.city === "" ? "请选择城市" : snap.city} enabled onTap={openCities} />
+        <Pill
+          label={snap.district === "" ? "请选择区" : snap.district}
+          enabled={snap.city !== ""}
+          onTap={openDistricts}
+        />
+      </div>
+      {snap.hintText !== "" ? <div className="nv-living__hint">{snap.hintText}</div> : null}
+      <div className="nv-living__grid" data-testid="nv-shop-grid">
+        {snap.shopList.map((store, i) => (
+          <LivingHallHomeItemCell
+            // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order is the grid's
+            key={`${store.id}-${i}`}
+            store={store}
+            index={i}
+            onTap={(index) => {
+              const tapped = snap.shopList[index];
+              if (tapped) onTapCell(tapped);
+            }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+
+  return (
+    <div
+      className={`nv-living${snap.isSelectShop ? " nv-living--pick" : ""}`}
+      data-testid={snap.isSelectShop ? "nv-living-pick" : "nv-living"}
+    >
+      <NvRootPage
+        title=""
+        backgroundColor={0x00000000}
+        appBar={snap.isSelectShop ? <HomeBackBar title={snap.title} /> : undefined}
+        body={body}
+      />
+    </div>
+  );
+}
+
+/** The page of the route "/living_hall_home_root": its arguments from the route. */
+export function LivingHallHomeRoutePage(): ReactNode {
+  const { entry } = useBuildContext();
+  return <LivingHallHomePage arguments={entry.arguments ?? null} />;
+}

@@ -1,0 +1,228 @@
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { ObjectUtils } from "@/nelvo_package_utils/object/object_utils";
+import { textForm } from "@/nelvo_package_utils/string/costom_string";
+import type { NvCityModel } from "@/nelvo_plugin_common/models/nv_city_model";
+import type { NvShopModel } from "@/nelvo_plugin_common/models/nv_shop_model";
+import {
+  NvRegeocodeDataSource,
+  NvShopDataSource,
+} from "@/nelvo_plugin_common/page/data_source/nv_shop_data_source";
+import type { LocationFix, LocationSubscription } from "@/platform/location";
+import { LivingHallHomeDataSource } from "../data_source/living_hall_home_data_source";
+import { AREA_LIST_PROMPT, CityModel } from "../models/city_model";
+
+export const HINT_CITY_WITHOUT_STORES = "当前城市暂无门店,为您推荐以下门店!";
+export const HINT_DISTRICT_WITHOUT_STORES = "当前区暂无门店,为您推荐以下门店!";
+
+export type ShopCallback = (store: NvShopModel) => void;
+
+/** What the store list shows. */
+export interface LivingHallSnapshot {
+  province: string;
+  city: string;
+  district: string;
+  shopList: readonly NvShopModel[];
+  cityList: readonly unknown[];
+  hintText: string;
+  isSelectShop: boolean;
+  title: string;
+}
+
+/** Where the page gets its location from: the last fix, and later fixes while it waits for one. */
+export interface FixSource {
+  lastFix(): LocationFix | null | undefined;
+  onFix(listener: (fix: LocationFix) => void): LocationSubscription;
+}
+
+const TAG = "LivingHallHomePage";
+
+function hasCoordinates(fix: LocationFix | null | undefined): fix is LocationFix {
+  return (
+    !!fix &&
+    !ObjectUtils.isEmptyString(textForm(fix.longitude)) &&
+    !ObjectUtils.isEmptyString(textForm(fix.latitude))
+  );
+}
+
+/**
+ * The store list's logic: the member's city from the location fix (reverse-geocoded when the fix
+ * has no place), the cities with stores, and the stores of the chosen city and district. Only
+ * the reply to the latest store request is shown, so a slow answer for a city or district the
+ * member has since left never replaces the current one.
+ */
+/** What the page shows before its state has opened. */
+export const INITIAL_LIVING_HALL: LivingHallSnapshot = Object.freeze({
+  province: "",
+  city: "",
+  district: "",
+  shopList: [],
+  cityList: [],
+  hintText: "",
+  isSelectShop: false,
+  title: "",
+});
+
+export class LivingHallHomeState {
+  private snapshot: LivingHallSnapshot = INITIAL_LIVING_HALL;
+  private longitude = "";
+  private latitude = "";
+  private onSelectShopBlock: ShopCallback | null = null;
+  private readonly listeners = new Set<() => void>();
+  private shopSeq = 0;
+  private waitingFix: LocationSubscription | null = null;
+  /** The member chose a city: a late location fix no longer moves the page. */
+  private cityChosen = false;
+  private picked = false;
+  private disposed = false;
+
+  constructor(
+    private readonly args: Record<string, unknown> | null,
+    private readonly fixes: FixSource,
+  ) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): LivingHallSnapshot => this.snapshot;
+
+  private set(next: Partial<LivingHallSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...next };
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** The page opens: mode from the arguments, then the place, the cities and the stores. */
+  open(): void {
+    const fix = this.fixes.lastFix();
+    const next: Partial<LivingHallSnapshot> = {};
+    if (fix) {
+      if (fix.longitude !== undefined) this.longitude = textForm(fix.longitude);
+      if (fix.latitude !== undefined) this.latitude = textForm(fix.latitude);
+      if (fix.province !== undefined) next.province = textForm(fix.province);
+      if (fix.city !== undefined) next.city = textForm(fix.city);
+    }
+    const args = this.args;
+    if (args) {
+      if (args.title !== undefined) next.title = textForm(args.title);
+      if (args.type !== undefined) next.isSelectShop = args.type === "1";
+      if (typeof args.block === "function") this.onSelectShopBlock = args.block as ShopCallback;
+    }
+    this.set(next);
+    const { province, city } = this.snapshot;
+    if (!ObjectUtils.isEmptyString(province) && !ObjectUtils.isEmptyString(city)) {
+      this.loadCitysData();
+    } else if (hasCoordinates(fix)) {
+      this.loadRegeocodeData();
+    } else {
+      // No usable fix yet: the cities load so the member can choose one, and the first fix
+      // that comes (unless a city was chosen by then) still finds the member's own city.
+      this.loadCitysData();
+      this.waitForFix();
+    }
+  }
+
+  private waitForFix(): void {
+    this.waitingFix = this.fixes.onFix((fix) => {
+      if (this.disposed || this.cityChosen || !hasCoordinates(fix)) return;
+      this.stopWaitingForFix();
+      this.longitude = textForm(fix.longitude);
+      this.latitude = textForm(fix.latitude);
+      this.loadRegeocodeData({ citiesLoaded: true });
+    });
+  }
+
+  private stopWaitingForFix(): void {
+    this.waitingFix?.cancel();
+    this.waitingFix = null;
+  }
+
+  private loadRegeocodeData({ citiesLoaded = false } = {}): void {
+    const after = () =>
+      citiesLoaded && this.snapshot.cityList.length > 0 ? this.loadShopData() : this.loadCitysData();
+    new NvRegeocodeDataSource(
+      (place: NvCityModel) => {
+        if (this.disposed || this.cityChosen) return;
+        this.set({ province: place.province, city: place.city, district: place.district });
+        after();
+      },
+      () => {
+        // Without the place the member can still choose a city.
+        if (!this.disposed && !citiesLoaded) this.loadCitysData();
+      },
+    ).requestRegeocode(this.longitude, this.latitude);
+  }
+
+  private loadCitysData(): void {
+    LivingHallHomeDataSource.requestLivingHallCityListData(
+      () => {},
+      (list) => {
+        if (this.disposed) return;
+        this.set({ cityList: list });
+        this.loadShopData();
+      },
+    );
+  }
+
+  /** The stores of the chosen city and district (all recommended ones for a city without stores). */
+  loadShopData(): void {
+    const { cityList, city, district } = this.snapshot;
+    const served = CityModel.isCityList(cityList, city);
+    this.shopSeq += 1;
+    const seq = this.shopSeq;
+    NvShopDataSource.requestCourseShop(
+      served ? city : "",
+      served ? district : "",
+      () => {},
+      this.latitude,
+      this.longitude,
+      (list) => {
+        if (this.disposed || seq !== this.shopSeq) return;
+        if (list.length > 0) {
+          this.set({ shopList: list, hintText: served ? "" : HINT_CITY_WITHOUT_STORES });
+        } else {
+          this.set({ hintText: HINT_DISTRICT_WITHOUT_STORES });
+        }
+      },
+    );
+  }
+
+  /** The cities the city sheet offers: the server's names that are text. */
+  get cityChoices(): string[] {
+    return this.snapshot.cityList.filter((c): c is string => typeof c === "string");
+  }
+
+  chooseCity(city: string): void {
+    this.cityChosen = true;
+    this.stopWaitingForFix();
+    this.set({ city, district: "" });
+    this.loadShopData();
+  }
+
+  /** The district sheet's choice; the prompt of a city outside the table means no district. */
+  chooseDistrict(district: string): void {
+    this.set({ district: district === AREA_LIST_PROMPT ? "" : district });
+    this.loadShopData();
+  }
+
+  /**
+   * A tap on a store card. In pick mode the store goes to the caller once (answers true: the
+   * page closes); in browse mode the caller opens the store's details (answers false).
+   */
+  pick(store: NvShopModel): boolean {
+    if (!this.snapshot.isSelectShop) return false;
+    if (this.picked) return true;
+    this.picked = true;
+    try {
+      this.onSelectShopBlock?.(store);
+    } catch (error) {
+      LogUtils.e(error, TAG);
+    }
+    return true;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopWaitingForFix();
+  }
+}

@@ -1,0 +1,106 @@
+import QRCode from "qrcode";
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { ScreenBrightness } from "@/platform/screen_brightness";
+import { HomeBackBar } from "../../../common/home_back_bar";
+import { NvYogaQrCodeState, type QrCodeSnapshot } from "./nv_yoga_qr_code_state";
+import "./nv_yoga_qr_code_page.css";
+
+/** The QR code of `text` as an SVG picture address: error correction L, black square modules. */
+function useQrImage(text: string): string {
+  const [image, setImage] = useState<{ text: string; url: string } | null>(null);
+  useEffect(() => {
+    let alive = true;
+    QRCode.toString(text, { type: "svg", errorCorrectionLevel: "L", margin: 0, color: { dark: "#000000" } })
+      .then((svg) => {
+        if (alive) setImage({ text, url: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}` });
+      })
+      .catch((error: unknown) => LogUtils.e(error, "NvYogaQrCodePage"));
+    return () => {
+      alive = false;
+    };
+  }, [text]);
+  return image?.text === text ? image.url : "";
+}
+
+function QrCodeImage({ text }: { text: string }): ReactNode {
+  const url = useQrImage(text);
+  return (
+    <div className="nv-qr__image" data-testid="nv-qr-image" data-code={text}>
+      {url !== "" ? <img src={url} alt="入场二维码" /> : null}
+    </div>
+  );
+}
+
+function Spinner(): ReactNode {
+  return <div className="nv-qr__spinner" role="progressbar" aria-label="加载中" />;
+}
+
+function QrBody({ snap, onRefresh }: { snap: QrCodeSnapshot; onRefresh: () => void }): ReactNode {
+  if (snap.openCode === "" && !snap.failed) return <Spinner />;
+  const expired = snap.failed || snap.countdown <= 0;
+  let time = `${snap.countdown}秒后失效`;
+  if (snap.failed) time = "二维码获取失败";
+  else if (expired) time = "二维码已过期";
+  return (
+    <>
+      <div className="nv-qr__box">
+        {snap.openCode !== "" ? <QrCodeImage text={snap.openCode} /> : null}
+        {expired ? (
+          <div className="nv-qr__overlay">
+            <button type="button" className="nv-qr__refresh" onClick={onRefresh}>
+              <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">
+                <path
+                  d="M19 12a7 7 0 1 1-2.05-4.95M19 4v4h-4"
+                  fill="none"
+                  stroke="#fff"
+                  strokeWidth="2"
+                  strokeLinecap="round"
+                  strokeLinejoin="round"
+                />
+              </svg>
+              <span>刷新二维码</span>
+            </button>
+          </div>
+        ) : null}
+      </div>
+      <div className="nv-qr__time" data-testid="nv-qr-time">
+        {time}
+      </div>
+    </>
+  );
+}
+
+const EMPTY: QrCodeSnapshot = { openCode: "", countdown: 10, failed: false };
+const noSubscribe = () => () => {};
+
+/** The member's entry code for a store, valid for ten seconds at a time, on a bright screen. */
+export function NvYogaQrCodePage({ storeId }: { storeId: number }): ReactNode {
+  const [state, setState] = useState<NvYogaQrCodeState | null>(null);
+  useEffect(() => {
+    const s = new NvYogaQrCodeState(storeId, ScreenBrightness);
+    setState(s);
+    s.open();
+    return () => s.dispose();
+  }, [storeId]);
+  const snap = useSyncExternalStore(
+    state?.subscribe ?? noSubscribe,
+    state?.getSnapshot ?? (() => EMPTY),
+    state?.getSnapshot ?? (() => EMPTY),
+  );
+  return (
+    <div className="nv-qr" data-testid="nv-qr-page">
+      <NvRootPage
+        title="扫码入场"
+        backgroundColor={0x00000000}
+        appBar={<HomeBackBar title="扫码入场" fontSize={20} />}
+        body={
+          <div className="nv-qr__body">
+            <QrBody snap={snap} onRefresh={() => state?.refresh()} />
+          </div>
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,131 @@
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { type ScreenBrightnessPlugin, SYSTEM_BRIGHTNESS } from "@/platform/screen_brightness";
+import { NvYogaDataSource } from "../data_source/nv_yoga_data_source";
+
+/** Seconds an entry code is shown before it counts as expired. */
+export const QR_VALID_SECONDS = 10;
+
+export interface QrCodeSnapshot {
+  /** The current entry code; "" while a code is being fetched or none could be had. */
+  openCode: string;
+  /** Seconds of validity left; 0 once the code has expired. */
+  countdown: number;
+  /** The last fetch failed: the page offers a retry instead of waiting. */
+  failed: boolean;
+}
+
+const TAG = "NvYogaQrCodePage";
+
+/**
+ * The entry code page's logic: fetches a code for the store, counts its validity down once a
+ * second, refreshes on request, and keeps the screen at full brightness while the page is open,
+ * putting back the level it found (or the member's own setting when none was read) on close.
+ */
+export class NvYogaQrCodeState {
+  private snapshot: QrCodeSnapshot = { openCode: "", countdown: QR_VALID_SECONDS, failed: false };
+  private readonly listeners = new Set<() => void>();
+  private timer: ReturnType<typeof setInterval> | null = null;
+  /** The level found at opening; null until it has been read. */
+  private savedBrightness: number | null = null;
+  private disposed = false;
+  private requestSeq = 0;
+
+  constructor(
+    readonly storeId: number,
+    private readonly brightness: ScreenBrightnessPlugin,
+  ) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): QrCodeSnapshot => this.snapshot;
+
+  get timerRunning(): boolean {
+    return this.timer !== null;
+  }
+
+  private set(next: Partial<QrCodeSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...next };
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Brightens the screen and fetches the first code. */
+  open(): void {
+    void this.brighten();
+    this.loadQrData();
+  }
+
+  private async brighten(): Promise<void> {
+    try {
+      // The level is read before the screen is brightened, so what is put back is what the
+      // member had, not the full brightness set here.
+      const current = await this.brightness.getBrightness();
+      if (this.disposed) return;
+      this.savedBrightness = current;
+      const max = await this.brightness.getMaxBrightness();
+      if (this.disposed) return;
+      await this.brightness.setBrightness(max);
+    } catch (error) {
+      LogUtils.e(error, TAG);
+    }
+  }
+
+  private loadQrData(): void {
+    this.requestSeq += 1;
+    const seq = this.requestSeq;
+    const current = () => !this.disposed && seq === this.requestSeq;
+    NvYogaDataSource.requestYogaQrCodeData(
+      () => {
+        if (current()) this.set({ openCode: "", failed: true });
+      },
+      this.storeId,
+      (data) => {
+        if (!current()) return;
+        const code = typeof data.openCode === "string" ? data.openCode : "";
+        if (code === "") {
+          this.set({ openCode: "", failed: true });
+          return;
+        }
+        this.set({ openCode: code, countdown: QR_VALID_SECONDS, failed: false });
+        this.startCountdownTimer();
+      },
+    );
+  }
+
+  private startCountdownTimer(): void {
+    this.stopTimer();
+    this.timer = setInterval(() => this.timerCallback(), 1000);
+  }
+
+  private timerCallback(): void {
+    if (this.snapshot.countdown >= 1) {
+      this.set({ countdown: this.snapshot.countdown - 1 });
+    } else {
+      this.stopTimer();
+      this.set({});
+    }
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  /** The overlay's button: back to the spinner, then a new code. */
+  refresh(): void {
+    if (this.disposed) return;
+    this.set({ openCode: "", failed: false });
+    this.loadQrData();
+  }
+
+  /** Stops the count-down and puts the brightness back. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.stopTimer();
+    const level = this.savedBrightness ?? SYSTEM_BRIGHTNESS;
+    this.brightness.setBrightness(level).catch((error: unknown) => LogUtils.e(error, TAG));
+  }
+}

@@ -1,0 +1,40 @@
+import DOMPurify from "dompurify";
+import { type ReactNode, useMemo } from "react";
+import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
+import { NvWebViewPage } from "@/nelvo_package_ui/web_view/nv_web_view_page";
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { HomeBackBar } from "../../../common/home_back_bar";
+import "./nv_yoga_web_view_page.css";
+
+/** A banner's page: its address in the in-app web page, or its HTML text (sanitised) as a column. */
+export function NvYogaWebViewPage({
+  title,
+  url,
+  content,
+}: {
+  title: string;
+  url: string;
+  content: string;
+}): ReactNode {
+  LogUtils.d(`Size==h=${window.innerHeight},w=${window.innerWidth}`, "NvYogaWebViewPage");
+  const html = useMemo(() => DOMPurify.sanitize(content), [content]);
+  return (
+    <NvRootPage
+      title={title}
+      backgroundColor={0xffffffff}
+      appBar={<HomeBackBar title={title} fontSize={16} backgroundColor={0xffffffff} />}
+      body={
+        url !== "" ? (
+          <NvWebViewPage url={url} appendTime={false} />
+        ) : (
+          <div
+            className="nv-yoga-web__html"
+            data-testid="nv-yoga-web-html"
+            // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised above
+            dangerouslySetInnerHTML={{ __html: html }}
+          />
+        )
+      }
+    />
+  );
+}

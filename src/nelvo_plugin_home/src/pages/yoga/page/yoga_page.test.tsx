@@ -1,0 +1,49 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
+import { NvGlobalHomeDataSource } from "@/nelvo_plugin_common/page/data_source/nv_global_home_data_source";
+import { renderNavigator } from "@/platform/navigator/navigator_test_kit";
+import { StackNavigator } from "@/platform/navigator/stack_navigator";
+import { server } from "../../../../../../fake_backend/node";
+import { initTestNetwork } from "../../../../../../test/app_harness";
+import { YogaPage } from "./yoga_page";
+
+let recentCalls: number;
+const onRequest = ({ request }: { request: Request }) => {
+  if (new URL(request.url).pathname === "/app/course/recentCourses") recentCalls += 1;
+};
+
+beforeEach(async () => {
+  await initTestNetwork();
+  NvGlobalHomeDataSource.resetForTesting();
+  recentCalls = 0;
+  server.events.on("request:start", onRequest);
+});
+afterEach(() => server.events.removeListener("request:start", onRequest));
+
+function feedNavigator(): StackNavigator {
+  const navigator = new StackNavigator(
+    ({ name }) =>
+      name === "/feed"
+        ? { build: () => <YogaPage onStartClass={null} /> }
+        : { build: () => <p>covering page</p> },
+    [AppRouteObserver._sharedInstance().routeObserver],
+  );
+  void navigator.push("/feed");
+  renderNavigator(navigator);
+  return navigator;
+}
+
+describe("the home feed", () => {
+  it("shows its sections once loaded and loads again when a page above it closes", async () => {
+    const navigator = feedNavigator();
+    const feed = screen.getByTestId("yoga-page");
+    await within(feed).findByText("今日共有2节待上课程");
+    await within(feed).findByText("适合您的线上课");
+    await within(feed).findByText("适合您的场馆课");
+    expect(recentCalls).toBe(1);
+    act(() => void navigator.push("/other"));
+    act(() => void navigator.pop());
+    await waitFor(() => expect(recentCalls).toBe(2));
+  });
+});

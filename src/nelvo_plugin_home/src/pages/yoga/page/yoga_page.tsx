@@ -1,0 +1,121 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { NVTextIconButton, NvButtonTitleIconType } from "@/nelvo_package_ui/button/nv_text_icon_button";
+import { NvEventBus, PluginEvent } from "@/nelvo_package_utils/event_bus/plugin_event";
+import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
+import { costom_String_replaceNull } from "@/nelvo_package_utils/string/costom_string";
+import { NvLocationUtils } from "@/nelvo_plugin_common/location/nv_location_utils";
+import type { JsonObject } from "@/nelvo_plugin_common/models/json_parse";
+import { NvUserInfoModel, NvUserSelectCourseType } from "@/nelvo_plugin_common/models/nv_user_info_model";
+import { NvGlobalHomeDataSource } from "@/nelvo_plugin_common/page/data_source/nv_global_home_data_source";
+import { useRouteAware } from "@/platform/navigator/navigator_view";
+import { NvYogaRecommendCell } from "../cell/nv_yoga_recommend_cell";
+import { YogaOfflineLoader } from "../data_source/yoga_offline_loader";
+import { NvRecommendedCoursesView, type StartClassCallback } from "../view/nv_recommended_courses_view";
+import { NvYogaBannerView } from "../view/nv_yoga_banner_view";
+import {
+  NvYogaRecommendedOfflineCourseView,
+  offlineCourseList,
+} from "../view/nv_yoga_recommended_offline_course_view";
+import "./yoga_page.css";
+
+export type { StartClassCallback };
+
+/** "查看更多": hands the course type (and for studio classes the first listed store) to the course tab. */
+export function switchCourseType(type: 0 | 1, offlineData: JsonObject): void {
+  NvUserInfoModel.userSelectCourseType =
+    type === 1 ? NvUserSelectCourseType.offline : NvUserSelectCourseType.online;
+  if (type === 1) {
+    const first = offlineCourseList(offlineData)[0];
+    if (first) {
+      NvUserInfoModel.userCourseStoreName = costom_String_replaceNull(first.storeName);
+      NvUserInfoModel.userCourseStoreId = costom_String_replaceNull(first.storeId);
+    }
+  }
+  NvEventBus.fire(new PluginEvent(type === 1 ? "场馆课" : "线上课"));
+}
+
+function SectionTitle({ type, onMore }: { type: 0 | 1; onMore: () => void }): ReactNode {
+  return (
+    <div className={`nv-yoga__section-title nv-yoga__section-title--${type === 0 ? "online" : "studio"}`}>
+      <span>{type === 0 ? "适合您的线上课" : "适合您的场馆课"}</span>
+      <NVTextIconButton
+        title={<span className="nv-yoga__more">查看更多</span>}
+        aria-label="查看更多"
+        icon={<img src="/assets/images/right_arrow_icon.png" alt="" width={15} height={15} />}
+        type={NvButtonTitleIconType.leftTitleRightIcon}
+        gap={5}
+        onTap={onMore}
+      />
+    </div>
+  );
+}
+
+/**
+ * The home feed: booked classes, banners, recommended online classes and nearby studio
+ * classes. It loads when its route is first shown and again whenever a page above it closes.
+ */
+export function YogaPage({ onStartClass }: { onStartClass?: StartClassCallback | null }): ReactNode {
+  const [, rebuild] = useState(0);
+  const [offline, setOffline] = useState<JsonObject>({});
+  const loader = useRef<YogaOfflineLoader | null>(null);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    const l = new YogaOfflineLoader(() => NvLocationUtils.locationManage.locationResult, setOffline);
+    loader.current = l;
+    return () => {
+      mounted.current = false;
+      l.dispose();
+    };
+  }, []);
+
+  const loadInitData = () => {
+    const refresh = () => {
+      if (mounted.current) rebuild((n) => n + 1);
+    };
+    const none = () => {};
+    NvGlobalHomeDataSource.requestYogaRecentCoursesListData(none, refresh);
+    NvGlobalHomeDataSource.requestYogaBannerListData(none, refresh);
+    NvGlobalHomeDataSource.requestYogaRecommendedClazzListData(none, refresh);
+    loader.current?.load();
+  };
+  useRouteAware(
+    { didPush: loadInitData, didPopNext: loadInitData },
+    AppRouteObserver._sharedInstance().routeObserver,
+  );
+
+  const recent = NvGlobalHomeDataSource.recentCoursesList;
+  const banners = NvGlobalHomeDataSource.bannerList;
+  const courses = NvGlobalHomeDataSource.courseList;
+  const studios = offlineCourseList(offline);
+
+  return (
+    <div className="nv-yoga" data-testid="yoga-page">
+      <div className="nv-yoga__head">
+        <NvRecommendedCoursesView list={recent} onStartClass={onStartClass ?? null} />
+        <div className="nv-yoga__gap29" />
+        <NvYogaBannerView list={banners} />
+        <div className="nv-yoga__gap29" />
+      </div>
+      {courses.map((course, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat in a reply; the list is redrawn whole
+        <div key={`${course.id}-${i}`} className="nv-yoga__item">
+          {i === 0 ? <SectionTitle type={0} onMore={() => switchCourseType(0, offline)} /> : null}
+          <NvYogaRecommendCell model={course} index={i} />
+        </div>
+      ))}
+      {studios.length > 0 ? (
+        <div className="nv-yoga__item nv-yoga__studio">
+          <SectionTitle type={1} onMore={() => switchCourseType(1, offline)} />
+          <NvYogaRecommendedOfflineCourseView data={offline} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The feed as the page of the route "/yoga_root": no start-class callback. */
+export function YogaRootPage(): ReactNode {
+  return <YogaPage onStartClass={null} />;
+}

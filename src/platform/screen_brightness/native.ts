@@ -1,0 +1,26 @@
+import type { ScreenBrightnessPlugin } from "./definitions";
+import { ScreenBrightnessWeb } from "./web";
+
+type Native = typeof import("@capacitor-community/screen-brightness").ScreenBrightness;
+
+/** @capacitor-community/screen-brightness on a phone, loaded on first use. */
+export class ScreenBrightnessNative extends ScreenBrightnessWeb implements ScreenBrightnessPlugin {
+  private native: Promise<Native> | null = null;
+
+  private plugin(): Promise<Native> {
+    this.native ??= import("@capacitor-community/screen-brightness").then((m) => m.ScreenBrightness);
+    return this.native;
+  }
+
+  override async getBrightness(): Promise<number> {
+    return (await (await this.plugin()).getBrightness()).brightness;
+  }
+
+  override async getMaxBrightness(): Promise<number> {
+    return 1;
+  }
+
+  override async setBrightness(level: number): Promise<void> {
+    await (await this.plugin()).setBrightness({ brightness: level });
+  }
+}
