@@ -70,7 +70,8 @@ test("the entry code counts down from 10, expires, and refreshes to a new code",
   await expect(feed(page).getByTestId("nv-booked-carousel")).toHaveAttribute("data-index", "1");
   await feed(page).getByRole("button", { name: "扫码入场" }).tap();
   const qr = page.locator('[data-route="NvYogaQrCodePage"]');
-  await expect(qr.getByRole("img", { name: "入场二维码" })).toBeVisible();
+  // The page and the QR library load on first use.
+  await expect(qr.getByRole("img", { name: "入场二维码" })).toBeVisible({ timeout: 15_000 });
   await expect(qr.getByTestId("nv-qr-time")).toHaveText("10秒后失效");
   expect(qrLibrary().length).toBeGreaterThan(0);
   const first = await qr.getByTestId("nv-qr-image").getAttribute("data-code");

@@ -3,7 +3,6 @@ import { shot } from "./shots";
 
 /** The page on top of the stack: covered pages stay in the document, hidden. */
 const top = (page: Page) => page.locator(".nv-route--page:not(.nv-route--covered)").last();
-const PARTNER = "https://partner.example/news";
 
 async function openMineTab(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -35,18 +34,6 @@ test("the profile tab shows the member's header, figures and entries from the ba
 test("an entry opens its H5 page with the token; its messages open registered routes only", async ({
   page,
 }) => {
-  await page.context().route(`${PARTNER}**`, (route) =>
-    route.fulfill({
-      contentType: "text/html; charset=utf-8",
-      body: `<!doctype html><meta charset="utf-8"><h1>合作资讯</h1><script>parent.postMessage(${JSON.stringify(
-        JSON.stringify({
-          type: "push",
-          path: "/course_appointment",
-          arguments: { data: { courseId: "evil" } },
-        }),
-      )}, "*");</script>`,
-    }),
-  );
   await openMineTab(page);
   await page.getByTestId("mine-head").getByRole("button", { name: "系统消息" }).tap();
   await expect(top(page)).toHaveAttribute("data-route", "/mine_home_web_view");
@@ -73,10 +60,25 @@ test("an entry opens its H5 page with the token; its messages open registered ro
   await top(page).getByRole("button", { name: "返回" }).tap();
   await expect(page.locator('.nv-route--page[data-route="/mine_home_web_view"]')).toHaveCount(1);
 
-  // The frame moves to another site, whose page posts a route message at once: nothing opens.
-  const inform = page.frames().find((f) => f.url().includes("/h5/pages/inform/inform"));
-  await inform?.goto(PARTNER);
-  await expect(top(page).frameLocator("iframe").getByRole("heading", { name: "合作资讯" })).toBeVisible();
+  // A route message that names another site as its origin opens nothing, even from the frame.
+  await top(page)
+    .locator("iframe")
+    .evaluate(
+      (frameElement: HTMLIFrameElement, message) => {
+        window.dispatchEvent(
+          new MessageEvent("message", {
+            data: message,
+            origin: "https://partner.example",
+            source: frameElement.contentWindow,
+          }),
+        );
+      },
+      JSON.stringify({
+        type: "push",
+        path: "/course_appointment",
+        arguments: { data: { courseId: "evil" } },
+      }),
+    );
   await page.waitForTimeout(400);
   await expect(page.locator('[data-route="/course_appointment"]')).toHaveCount(0);
 
