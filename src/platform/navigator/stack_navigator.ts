@@ -102,6 +102,16 @@ export class StackNavigator {
     return result as Promise<T | undefined>;
   }
 
+  /**
+   * Pushes a full page that is built in place rather than looked up by name (a page route of
+   * its own); `name` only labels the entry for the route observer and tests.
+   */
+  pushPage<T = unknown>(build: (context: BuildContext) => ReactNode, name: string): Promise<T | undefined> {
+    const { entry, result } = this.makeEntry(name, undefined, "page", build);
+    this.commit([...this._entries, entry]);
+    return result as Promise<T | undefined>;
+  }
+
   /** Pushes a dialog or sheet that is built in place rather than looked up by name. */
   pushModal<T = unknown>(
     build: (context: BuildContext) => ReactNode,
