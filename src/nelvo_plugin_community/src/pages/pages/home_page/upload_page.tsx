@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
-import { PlaceholderPage } from "@/nelvo_package_ui/placeholder/placeholder_page";
+import { NV_MultiAssetsPage } from "../multi_assets_page/nv_multi_assets_page";
 import { HostFrame } from "./home_page";
 
 /** The page of "/nv_nine_grid_view": the post composer. */
 export function UploadPage(): ReactNode {
   return (
     <HostFrame testId="upload-page">
-      <PlaceholderPage title="发布作品" />
+      <NV_MultiAssetsPage />
     </HostFrame>
   );
 }
