@@ -113,4 +113,10 @@ test("我的 shows the bin; deleting a work asks first and reloads the list with
   await feed(page).getByRole("tab", { name: "收藏" }).tap();
   await expect(list(page, "collect").getByText("暂时没有数据~")).toBeVisible();
   await shot(page, "community_empty");
+
+  // The feed keeps its tab while the member visits another tab of the root page.
+  await page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "首页" }).tap();
+  await page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "社区" }).tap();
+  await expect(feed(page).getByRole("tab", { name: "收藏" })).toHaveAttribute("aria-selected", "true");
+  await expect(list(page, "collect")).toBeVisible();
 });
