@@ -84,6 +84,10 @@ async function main() {
 
     const touch = (type, y) =>
       cdp.send("Input.dispatchTouchEvent", { type, touchPoints: y === null ? [] : [{ x: 195, y }] });
+    await cdp.send("Performance.enable");
+    const metrics = async () =>
+      Object.fromEntries((await cdp.send("Performance.getMetrics")).metrics.map((m) => [m.name, m.value]));
+    const before = await metrics();
     await page.evaluate(() => {
       window.__recording = true;
     });
@@ -103,6 +107,10 @@ async function main() {
     await page.evaluate(() => {
       window.__recording = false;
     });
+    const after = await metrics();
+    const spent = (name) => ((after[name] ?? 0) - (before[name] ?? 0)) * 1000;
+    const wall = spent("Timestamp");
+    const share = (name) => `${name.replace("Duration", "")} ${((100 * spent(name)) / wall).toFixed(1)} %`;
     const scrolled = await page.evaluate(
       () => document.querySelector("[data-testid=nv-pr-scroller]")?.scrollHeight ?? 0,
     );
@@ -112,6 +120,10 @@ async function main() {
     console.log(`scrolling ${cards} works (${scrolled} px), CPU 4x slower, ${frames.length} frames`);
     const long = frames.filter((f) => f > 17.5).length;
     console.log(`median frame time ${median.toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms`);
+    const busy = ["ScriptDuration", "LayoutDuration", "RecalcStyleDuration", "TaskDuration"]
+      .map(share)
+      .join(", ");
+    console.log(`main thread busy: ${busy} of the time`);
     console.log(
       `frames over 17.5 ms: ${long} of ${frames.length} (${((100 * long) / frames.length).toFixed(1)} %)`,
     );
