@@ -37,6 +37,18 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? "1.0.0"),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? "1"),
   },
+  // Libraries that only lazily loaded pages import: bundled at start, so the dev server never
+  // reloads the page when one of those pages first opens.
+  optimizeDeps: {
+    include: [
+      "@dnd-kit/core",
+      "@dnd-kit/sortable",
+      "@dnd-kit/utilities",
+      "yet-another-react-lightbox",
+      "yet-another-react-lightbox/plugins/inline",
+      "yet-another-react-lightbox/plugins/zoom",
+    ],
+  },
   build: { target: "es2022", chunkSizeWarningLimit: 800 },
   server: { port: Number(process.env.PORT ?? 5173) },
 });

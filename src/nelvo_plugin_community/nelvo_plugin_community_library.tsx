@@ -1,35 +1,31 @@
-import { createElement, type ReactNode } from "react";
-import { PlaceholderPage } from "@/nelvo_package_ui/placeholder/placeholder_page";
-import { TabPlaceholder } from "@/nelvo_package_ui/placeholder/tab_placeholder";
-import { usePluginEventMixin } from "@/nelvo_package_utils/event_bus/event_bus_mixin";
-import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
+import { createElement, lazy, type ReactNode, Suspense } from "react";
+import { RouterParameCommunity } from "./src/router/router_parame_community";
 
-/** The community feed screen. */
-export function MultiAssetsPage(): ReactNode {
-  usePluginEventMixin((event) => console.log(`MultiAssetsPage event: ${event.name}`));
-  return createElement(TabPlaceholder, {
-    title: "社区",
-    icon: "/assets/bottom_bar/bt_sq.png",
-    headline: "社区动态即将上线",
-    detail: "分享练习照片与视频，为同伴点赞加油",
-  });
-}
+/** The feed's code loads when the community tab is first shown. */
+const LazyMultiAssetsPage = lazy(async () => ({
+  default: (await import("./src/pages/pages/multi_assets_page/multi_assets_page")).MultiAssetsPage,
+}));
 
-/** The community feature's library object. */
+/** The community feature's library object; its first creation registers the community routes. */
 export class NelvoPluginCommunityLibrary {
   private static _instance: NelvoPluginCommunityLibrary | null = null;
+
+  private constructor() {}
 
   static _sharedInstance(): NelvoPluginCommunityLibrary {
     if (!NelvoPluginCommunityLibrary._instance) {
       NelvoPluginCommunityLibrary._instance = new NelvoPluginCommunityLibrary();
-      const routes = RouterBaseParame._sharedInstance();
-      routes.addRoutes("/nv_nine_grid_view", () => createElement(PlaceholderPage, { title: "图片" }));
-      routes.addRoutes("/community", () => createElement(PlaceholderPage, { title: "社区" }));
+      NelvoPluginCommunityLibrary._instance._init();
     }
     return NelvoPluginCommunityLibrary._instance;
   }
 
+  private _init(): void {
+    RouterParameCommunity._sharedInstance();
+  }
+
+  /** The community tab's screen: a new feed host at every call. */
   uploadCommunityPage(): ReactNode {
-    return createElement(MultiAssetsPage);
+    return createElement(Suspense, { fallback: null }, createElement(LazyMultiAssetsPage));
   }
 }

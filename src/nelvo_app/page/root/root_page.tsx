@@ -39,8 +39,8 @@ export const TAB_IMAGES: readonly [string, string][] = [
   ["/assets/bottom_bar/bt_my_un.png", "/assets/bottom_bar/bt_my.png"],
 ];
 const TAB_LABELS = ["首页", "课程", "场馆", "社区", "我的"] as const;
-/** The courses host keeps itself alive once built. */
-const KEEP_ALIVE_TAB = 1;
+/** The courses host and the community feed keep themselves alive once built. */
+const KEEP_ALIVE_TABS: ReadonlySet<number> = new Set([1, 3]);
 
 /** Shows the message WeChat launched the app with, if any. */
 function obtainWxToAppData(): void {
@@ -156,7 +156,7 @@ export function RootPage(): ReactNode {
       <div className="nv-app-root__body">
         {tabPages.map((page, i) => {
           const shown = i === shownIndex;
-          const alive = i === KEEP_ALIVE_TAB && built.has(i);
+          const alive = KEEP_ALIVE_TABS.has(i) && built.has(i);
           if (!shown && !alive) return null;
           return (
             <div

@@ -1,0 +1,146 @@
+// Measures frame times while a finger scrolls the 200-work community grid down and back up in
+// Chromium at phone size with the CPU slowed down 4 times, and prints the median and the 95th
+// percentile. Not a test: it prints numbers for a person to read. Uses a running dev server when
+// BENCH_URL is set (e.g. http://127.0.0.1:5173), otherwise starts one on E2E_PORT (default 5173).
+import { execSync, spawn } from "node:child_process";
+import { setTimeout as sleep } from "node:timers/promises";
+import { chromium } from "@playwright/test";
+
+const WORKS = 200;
+const SWIPES = 8;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync("command -v chromium", { encoding: "utf8" }).trim();
+}
+
+async function waitForServer(url, ms = 30000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      const r = await fetch(url);
+      if (r.ok) return;
+    } catch {}
+    await sleep(250);
+  }
+  throw new Error(`no dev server at ${url}`);
+}
+
+const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
+
+async function main() {
+  let server = null;
+  let base = process.env.BENCH_URL;
+  if (!base) {
+    const port = Number(process.env.E2E_PORT ?? 5173);
+    base = `http://127.0.0.1:${port}`;
+    server = spawn(
+      "npx",
+      [
+        "vite",
+        "--mode",
+        "mock",
+        "--host",
+        "127.0.0.1",
+        "--port",
+        String(port),
+        "--strictPort",
+        "--bypass-lock",
+      ],
+      { stdio: "ignore", detached: true },
+    );
+  }
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    await waitForServer(base);
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.goto(
+      `${base}/e2e/fixtures/community_grid.html?works=${WORKS}${process.env.BENCH_QUERY ?? ""}`,
+    );
+    await page.waitForSelector("[data-testid=work-card]");
+    const cards = await page.locator("[data-testid=work-card]").count();
+    await page.waitForTimeout(800);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: Number(process.env.BENCH_CPU ?? 4) });
+
+    await page.evaluate(() => {
+      const w = window;
+      w.__frames = [];
+      w.__recording = false;
+      let last = 0;
+      const loop = (t) => {
+        if (w.__recording && last) w.__frames.push(t - last);
+        last = t;
+        requestAnimationFrame(loop);
+      };
+      requestAnimationFrame(loop);
+    });
+
+    const touch = (type, y) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: y === null ? [] : [{ x: 195, y }] });
+    await cdp.send("Performance.enable");
+    const metrics = async () =>
+      Object.fromEntries((await cdp.send("Performance.getMetrics")).metrics.map((m) => [m.name, m.value]));
+    const before = await metrics();
+    await page.evaluate(() => {
+      window.__recording = true;
+    });
+    // Flings down the grid, then back up: new cards come into view all the way.
+    for (let i = 0; i < SWIPES * 2; i++) {
+      const down = i < SWIPES;
+      const from = down ? 700 : 200;
+      const to = down ? 200 : 700;
+      await touch("touchStart", from);
+      for (let s = 1; s <= 10; s++) {
+        await touch("touchMove", from + ((to - from) * s) / 10);
+        await sleep(16);
+      }
+      await touch("touchEnd", null);
+      await page.waitForTimeout(700);
+    }
+    await page.evaluate(() => {
+      window.__recording = false;
+    });
+    const after = await metrics();
+    const spent = (name) => ((after[name] ?? 0) - (before[name] ?? 0)) * 1000;
+    const wall = spent("Timestamp");
+    const share = (name) => `${name.replace("Duration", "")} ${((100 * spent(name)) / wall).toFixed(1)} %`;
+    const scrolled = await page.evaluate(
+      () => document.querySelector("[data-testid=nv-pr-scroller]")?.scrollHeight ?? 0,
+    );
+    const frames = (await page.evaluate(() => window.__frames)).sort((a, b) => a - b);
+    const median = percentile(frames, 50);
+    const p95 = percentile(frames, 95);
+    console.log(`scrolling ${cards} works (${scrolled} px), CPU 4x slower, ${frames.length} frames`);
+    const long = frames.filter((f) => f > 17.5).length;
+    console.log(`median frame time ${median.toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms`);
+    const busy = ["ScriptDuration", "LayoutDuration", "RecalcStyleDuration", "TaskDuration"]
+      .map(share)
+      .join(", ");
+    console.log(`main thread busy: ${busy} of the time`);
+    console.log(
+      `frames over 17.5 ms: ${long} of ${frames.length} (${((100 * long) / frames.length).toFixed(1)} %)`,
+    );
+    console.log(p95 <= 17.5 ? "keeps 60 frames a second" : "drops below 60 frames a second");
+  } finally {
+    await browser.close();
+    if (server?.pid) {
+      try {
+        process.kill(-server.pid);
+      } catch {
+        // The server had already stopped.
+      }
+    }
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

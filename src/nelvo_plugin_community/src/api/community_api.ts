@@ -1,0 +1,81 @@
+import type { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
+import { HttpUtil } from "@/nelvo_package_net/utils/http_util";
+import { asJsonObject } from "@/nelvo_plugin_common/models/json_parse";
+import { AssetsPicker } from "@/platform/assets_picker";
+import { Data } from "../models/community_model";
+
+/** The page size the feed always asks for. */
+export const WORKS_PAGE_SIZE = 20;
+
+const withId = (path: string, id: string) => `${path}?id=${encodeURIComponent(id)}`;
+
+/** A local file as the single multipart part "file", under a fixed name and without a media type. */
+async function filePart(path: string, fileName: string): Promise<FormData> {
+  const bytes = await AssetsPicker.readFile(path);
+  const form = new FormData();
+  form.append("file", new File([bytes], fileName), fileName);
+  return form;
+}
+
+/** Every back-end call of the community feature; each answers the reply envelope. */
+export const CommunityApi = {
+  worksList(category: string, pageId: number): Promise<ResponseBodyApi> {
+    return HttpUtil.post("/app/community/worksList", {
+      data: { pageId, pageSize: WORKS_PAGE_SIZE, name: "", type: "", sort: "", category },
+    });
+  },
+
+  /** Answers the envelope's "succeed". */
+  async saveWorks(content: string, pics: string[], video: string): Promise<boolean | undefined> {
+    const reply = await HttpUtil.post("/app/community/saveWorks", {
+      data: { name: "", content, type: "", pics, video, address: "" },
+    });
+    return reply.succeed;
+  },
+
+  deleteWorks(id: string): Promise<ResponseBodyApi> {
+    return HttpUtil.post(withId("/app/community/deleteWorks", id), { data: {} });
+  },
+
+  likeWords(id: string): Promise<ResponseBodyApi> {
+    return HttpUtil.post(withId("/app/community/likeWords", id), { data: {} });
+  },
+
+  cancelLikeWorks(id: string): Promise<ResponseBodyApi> {
+    return HttpUtil.post(withId("/app/community/cancelLikeWorks", id), { data: {} });
+  },
+
+  worksDetailsById(id: string): Promise<ResponseBodyApi> {
+    return HttpUtil.post(withId("/app/community/worksDetailsById", id), { data: {} });
+  },
+
+  async upload(path: string): Promise<ResponseBodyApi> {
+    return HttpUtil.post("/app/community/upload", { data: await filePart(path, "upload.jpg") });
+  },
+
+  async uploadVideo(path: string): Promise<ResponseBodyApi> {
+    return HttpUtil.post("/app/community/uploadVideo", { data: await filePart(path, "upload.mp4") });
+  },
+};
+
+/** Unwraps the envelope for the calls whose callers want only the payload. */
+export class CommunityResponseBodyApi {
+  /** A page of works; fails when the reply carries no page. */
+  async worksListData(category: string, pageId: number): Promise<Data> {
+    const reply = await CommunityApi.worksList(category, pageId);
+    return Data.fromJson(asJsonObject(reply.data, "works page"));
+  }
+
+  /** The stored image's URL; undefined when the reply carries none. */
+  async upload(path: string): Promise<string | undefined> {
+    return urlOf((await CommunityApi.upload(path)).data);
+  }
+
+  async uploadVideo(path: string): Promise<string | undefined> {
+    return urlOf((await CommunityApi.uploadVideo(path)).data);
+  }
+}
+
+function urlOf(data: unknown): string | undefined {
+  return typeof data === "string" && data !== "" ? data : undefined;
+}

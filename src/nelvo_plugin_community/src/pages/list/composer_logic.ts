@@ -1,0 +1,137 @@
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+
+const TAG = "MethodListView";
+
+/** Endings of the files the composer treats as a video, whatever their case. */
+export const VIDEO_ENDINGS = [".mp4", ".m3u8", ".rmvb", ".avi", ".m4v", ".mov", ".webm"] as const;
+
+export function isVideoPath(path: string): boolean {
+  const lower = path.toLowerCase();
+  return VIDEO_ENDINGS.some((ending) => lower.endsWith(ending));
+}
+
+export type ComposerMode =
+  { kind: "video"; videoPath: string } | { kind: "image"; filePaths: string[] } | null;
+
+/**
+ * The composer's mode from the paths it was opened with: a video first means video mode with
+ * that video alone; otherwise image mode with the paths (at most `maxImages`). No usable path: none.
+ */
+export function composerMode(paths: readonly string[], maxImages = 9): ComposerMode {
+  const first = paths[0];
+  if (first === undefined) return null;
+  if (isVideoPath(first)) return { kind: "video", videoPath: first };
+  const images = paths.filter((p) => !isVideoPath(p)).slice(0, maxImages);
+  return { kind: "image", filePaths: images };
+}
+
+/** What the composer remembers of a running drag. */
+export interface DragState {
+  /** 0 while a drag runs, 1 when none runs. */
+  moveAction: 0 | 1;
+  inDeleteArea: boolean;
+}
+
+export type DragAction = "start" | "move" | "end";
+
+/**
+ * One step of a tile drag. The dragged tile (top-left `x`, `y`, side `w`, in screen pixels) is over
+ * the delete corner once its bottom-right corner lies beyond both limits, 100 from the right and
+ * the bottom edge of the screen; exactly on a limit changes nothing. `remove` at the end of a
+ * drag over the corner tells the grid to take the image out.
+ */
+export function dragStep(
+  state: DragState,
+  action: DragAction,
+  { x, y, w }: { x: number; y: number; w: number },
+  screen: { width: number; height: number },
+): { state: DragState; remove: boolean } {
+  if (action === "start") return { state: { moveAction: 0, inDeleteArea: false }, remove: false };
+  if (action === "end") return { state: { moveAction: 1, inDeleteArea: false }, remove: state.inDeleteArea };
+  const right = x + w;
+  const bottom = y + w;
+  const limitX = screen.width - 100;
+  const limitY = screen.height - 100;
+  if (state.inDeleteArea && (right < limitX || bottom < limitY))
+    return { state: { ...state, inDeleteArea: false }, remove: false };
+  if (!state.inDeleteArea && right > limitX && bottom > limitY)
+    return { state: { ...state, inDeleteArea: true }, remove: false };
+  return { state, remove: false };
+}
+
+/** What publishing needs from the platform and the back end. */
+export interface PublishDeps {
+  /** The compressed photo's path. */
+  compress(path: string): Promise<string>;
+  upload(path: string): Promise<string | undefined>;
+  uploadVideo(path: string): Promise<string | undefined>;
+  save(content: string, pics: string[], video: string): Promise<boolean | undefined>;
+  showLoading(text: string): void;
+  hideLoading(): void;
+}
+
+export type PublishOutcome =
+  | { kind: "saved" }
+  | { kind: "empty" }
+  /** Stopped before saving; `message` tells the member why (none when the network layer has said it). */
+  | { kind: "stopped"; message?: string }
+  | { kind: "refused" };
+
+export const PUBLISH_TEXTS = {
+  empty: "至少有一张图片或者视频",
+  compressFailed: "图片处理失败，请重试",
+  uploadFailed: "图片上传失败，请重试",
+  videoUploadFailed: "视频上传失败，请重试",
+  uploadingVideo: "正在上传，视频审核中，请稍候",
+  uploading: "正在上传",
+} as const;
+
+/**
+ * Publishes a work: a video is uploaded as it is; photos are all compressed, then all uploaded
+ * side by side, and saved with their addresses in grid order. Any failed step stops before the
+ * save. Every run starts from fresh lists; the overlay is hidden whatever happens.
+ */
+export async function publishWork(
+  { text, images, videoPath }: { text: string; images: readonly string[]; videoPath?: string },
+  deps: PublishDeps,
+): Promise<PublishOutcome> {
+  if (videoPath) {
+    deps.showLoading(PUBLISH_TEXTS.uploadingVideo);
+    try {
+      const url = await deps.uploadVideo(videoPath);
+      if (!url) return { kind: "stopped", message: PUBLISH_TEXTS.videoUploadFailed };
+      return (await deps.save(text, [], url)) === true ? { kind: "saved" } : { kind: "refused" };
+    } catch (e) {
+      LogUtils.e(`publish video: ${String(e)}`, TAG);
+      return { kind: "stopped" };
+    } finally {
+      deps.hideLoading();
+    }
+  }
+  if (images.length === 0) return { kind: "empty" };
+  let compressed: string[];
+  try {
+    compressed = await Promise.all(images.map((path) => deps.compress(path)));
+  } catch (e) {
+    LogUtils.e(`compress: ${String(e)}`, TAG);
+    return { kind: "stopped", message: PUBLISH_TEXTS.compressFailed };
+  }
+  deps.showLoading(PUBLISH_TEXTS.uploading);
+  try {
+    let urls: (string | undefined)[];
+    try {
+      urls = await Promise.all(compressed.map((path) => deps.upload(path)));
+    } catch (e) {
+      LogUtils.e(`upload: ${String(e)}`, TAG);
+      return { kind: "stopped" };
+    }
+    if (urls.some((u) => !u)) return { kind: "stopped", message: PUBLISH_TEXTS.uploadFailed };
+    const saved = await deps.save(text, urls as string[], "");
+    return saved === true ? { kind: "saved" } : { kind: "refused" };
+  } catch (e) {
+    LogUtils.e(`save: ${String(e)}`, TAG);
+    return { kind: "stopped" };
+  } finally {
+    deps.hideLoading();
+  }
+}

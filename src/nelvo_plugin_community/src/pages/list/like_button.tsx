@@ -1,0 +1,122 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { CommunityApi } from "../../api/community_api";
+import type { Records } from "../../models/community_model";
+import { changedDigits, likeCountText } from "./like_count";
+import "./like_button.css";
+
+const TAG = "LikeButtonDemo";
+
+export interface LikeButtonDemoProps {
+  likeNum: number;
+  isLike: boolean;
+  id: string;
+  /** The works list's own entries: the answer is written into the entry of this work. */
+  list: Records[];
+  /** Where the work stood when the card was drawn; the entry is found by id all the same. */
+  index: number;
+  /** Tells the list that an entry changed. */
+  onChanged?: () => void;
+}
+
+/** The count beside the heart; digits that change roll in, counts above 999 change at once. */
+function LikeCount({ count, animate }: { count: number; animate: boolean }): ReactNode {
+  const shown = likeCountText(count);
+  const previous = useRef(shown);
+  const digits = animate
+    ? changedDigits(previous.current, shown)
+    : [...shown].map((char) => ({ char, changed: false }));
+  const stale = previous.current !== shown;
+  useEffect(() => {
+    previous.current = shown;
+  }, [shown]);
+  return (
+    <span className="nv-like__count" data-testid="like-count">
+      {digits.map(({ char, changed }, i) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: a digit's slot is its place from the right
+          key={`${digits.length - i}:${changed && stale ? shown : char}`}
+          className={changed && stale ? "nv-like__digit nv-like__digit--roll" : "nv-like__digit"}
+        >
+          {char}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+/**
+ * The heart and count of a work card. A tap likes or unlikes the work on the back end; only a
+ * confirmed answer changes the button and the work's entry, and taps while one is out do nothing.
+ */
+export function LikeButtonDemo({ likeNum, isLike, id, list, onChanged }: LikeButtonDemoProps): ReactNode {
+  const [liked, setLiked] = useState(isLike);
+  const [count, setCount] = useState(likeNum);
+  const [burst, setBurst] = useState(0);
+  const pending = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // A re-read of the work (after its detail page) brings new values from the list.
+  useEffect(() => {
+    if (!pending.current) {
+      setLiked(isLike);
+      setCount(likeNum);
+    }
+  }, [isLike, likeNum]);
+
+  const onLikeButtonTapped = async (): Promise<void> => {
+    if (pending.current) return;
+    pending.current = true;
+    const wasLiked = liked;
+    try {
+      const reply = wasLiked ? await CommunityApi.cancelLikeWorks(id) : await CommunityApi.likeWords(id);
+      if (reply.succeed !== true) return;
+      const next = wasLiked ? Math.max(0, count - 1) : count + 1;
+      const entry = list.find((r) => r.id === id);
+      if (entry) {
+        entry.likeNum = next;
+        entry.isLike = !wasLiked;
+      }
+      if (!mounted.current) return;
+      setLiked(!wasLiked);
+      setCount(next);
+      if (!wasLiked) setBurst((b) => b + 1);
+      onChanged?.();
+    } catch (e) {
+      LogUtils.e(`like ${id}: ${String(e)}`, TAG);
+    } finally {
+      pending.current = false;
+    }
+  };
+
+  return (
+    <button
+      type="button"
+      className="nv-like"
+      aria-pressed={liked}
+      aria-label={liked ? "取消点赞" : "点赞"}
+      data-testid="like-button"
+      onClick={() => void onLikeButtonTapped()}
+    >
+      <span className="nv-like__icon">
+        {burst > 0 && liked ? <span key={burst} className="nv-like__burst" aria-hidden="true" /> : null}
+        <img
+          key={liked ? `on${burst}` : "off"}
+          className={liked && burst > 0 ? "nv-like__heart nv-like__heart--pop" : "nv-like__heart"}
+          src={liked ? "/assets/images/heart.png" : "/assets/images/gray_heart.png"}
+          alt=""
+          width={20}
+          height={20}
+          draggable={false}
+        />
+      </span>
+      <LikeCount count={count} animate={likeNum <= 999} />
+    </button>
+  );
+}

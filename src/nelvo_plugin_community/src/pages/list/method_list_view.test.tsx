@@ -1,0 +1,77 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { NvProviderNotifierProvider } from "@/nelvo_package_utils/provider_notifier/nv_provider_notifier";
+import { AssetsPicker, type PickedAsset } from "@/platform/assets_picker";
+import { ImageCompressor } from "@/platform/image_compressor";
+import { NavigatorView } from "@/platform/navigator/navigator_view";
+import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
+import { StackNavigator } from "@/platform/navigator/stack_navigator";
+import { type ComposerSelectAssets, MethodListView } from "./method_list_view";
+
+const pick = { method: async () => null };
+
+function open(fileList: unknown, selectAssets: ComposerSelectAssets = async () => null) {
+  const nav = new StackNavigator((s) => ({
+    build: () =>
+      s.name === "/feed" ? (
+        <div>feed</div>
+      ) : (
+        <MethodListView pickMethods={[pick]} selectAssets={selectAssets} />
+      ),
+  }));
+  nav.push("/feed");
+  nav.push("/nv_nine_grid_view", { fileList });
+  rootNavigatorKey.current = nav;
+  render(
+    <NvProviderNotifierProvider>
+      <NavigatorView navigator={nav} />
+    </NvProviderNotifierProvider>,
+  );
+  return nav;
+}
+
+const known = (name: string) => AssetsPicker.register(new Blob(["x"]), "image", name);
+
+beforeEach(() => AssetsPicker.resetForTesting());
+
+describe("MethodListView", () => {
+  it.each([
+    { name: "no file list", fileList: undefined },
+    { name: "an empty file list", fileList: [] },
+    { name: "paths the picker never handed over", fileList: ["/sdcard/DCIM/a.jpg", "../../etc/b.jpg"] },
+  ])("closes itself when opened with $name", async ({ fileList }) => {
+    const nav = open(fileList);
+    await act(async () => {});
+    expect(nav.entries.map((e) => e.name)).toEqual(["/feed"]);
+  });
+
+  it("adds picked photos to the photos it shows, up to nine, and keeps the text", async () => {
+    const more: PickedAsset[] = Array.from({ length: 8 }, (_, i) => ({
+      path: known(`m${i}.jpg`),
+      kind: "image",
+    }));
+    const selectAssets = vi.fn<ComposerSelectAssets>(async () => more);
+    open([known("a.jpg"), known("b.jpg")], selectAssets);
+    await userEvent.type(screen.getByLabelText("这一刻的想法"), "早安");
+    expect(screen.getAllByTestId("composer-tile")).toHaveLength(2);
+    await userEvent.click(screen.getByRole("button", { name: "添加图片" }));
+    expect(screen.getAllByTestId("composer-tile")).toHaveLength(9);
+    expect(screen.queryByRole("button", { name: "添加图片" })).toBeNull();
+    expect(screen.getByLabelText("这一刻的想法")).toHaveValue("早安");
+  });
+
+  it("publishes once however often 发表 is pressed while it runs", async () => {
+    let release: (b: Blob) => void = () => {};
+    const compress = vi
+      .spyOn(ImageCompressor, "compress")
+      .mockImplementation(() => new Promise<Blob>((r) => (release = r)));
+    open([known("a.jpg")]);
+    const button = screen.getByRole("button", { name: "发表" });
+    await userEvent.click(button);
+    await userEvent.click(button);
+    expect(compress).toHaveBeenCalledTimes(1);
+    await act(async () => release(new Blob(["small"])));
+    compress.mockRestore();
+  });
+});

@@ -1,0 +1,177 @@
+import {
+  LoadStatus,
+  type RefreshController,
+  RefreshStatus,
+} from "@/nelvo_package_ui/pull_refresh/pull_refresher";
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { CommunityApi, CommunityResponseBodyApi, WORKS_PAGE_SIZE } from "../../api/community_api";
+import type { Records } from "../../models/community_model";
+import { CommunitySettings } from "../constants/community_settings";
+
+const TAG = "Waterfall";
+
+type Listener = () => void;
+
+/**
+ * The works of one category and their paging: reload from page 1, append the next page, re-read
+ * a work that was opened, delete one's own work. The view draws `list` and subscribes here.
+ *
+ * A reload makes every page still in flight stale, so an old answer never lands in a new list;
+ * the page number moves on only when a page arrives; a page shorter than the page size ends the
+ * list; and the header and footer always come to an end, the footer showing a failure.
+ */
+export class WaterfallController {
+  /** The works on screen; the like cells write into these entries. */
+  readonly list: Records[] = [];
+  /** The number of the last page that arrived. */
+  page = 0;
+  /** Id and like count of the work whose detail page was opened last. */
+  lastOpenedId = "";
+  lastOpenedLikeNum: number | undefined;
+  private generation = 0;
+  private loading = false;
+  private version = 0;
+  private readonly listeners = new Set<Listener>();
+  private disposed = false;
+  private readonly api = new CommunityResponseBodyApi();
+
+  constructor(
+    readonly category: string,
+    readonly refresh: RefreshController,
+  ) {}
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  notify(): void {
+    this.version += 1;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** The view is on screen (again): answers are applied. */
+  activate(): void {
+    this.disposed = false;
+  }
+
+  /** The view went away: answers still in flight are dropped. */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** Reloads page 1 and replaces the list. */
+  async onRefresh(): Promise<void> {
+    this.generation += 1;
+    const mine = this.generation;
+    // A page still loading belongs to the old list; this reload settles the footer instead.
+    const footerWasLoading = this.loading;
+    this.loading = false;
+    try {
+      const data = await this.api.worksListData(this.category, 1);
+      if (mine !== this.generation || this.disposed) return;
+      const records = this.readRecords(data.records);
+      this.list.length = 0;
+      this.list.push(...records);
+      this.page = 1;
+      this.notify();
+      this.endHeader();
+      this.endFooter(records.length);
+    } catch (e) {
+      if (mine !== this.generation || this.disposed) return;
+      LogUtils.e(`reload ${this.category}: ${String(e)}`, TAG);
+      this.endHeader();
+      if (footerWasLoading) this.refresh.footerMode.value = LoadStatus.failed;
+    }
+  }
+
+  /** Loads the page after the last one that arrived and appends it; one at a time. */
+  async getData(): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    const mine = this.generation;
+    const next = this.page + 1;
+    try {
+      const data = await this.api.worksListData(this.category, next);
+      if (mine !== this.generation || this.disposed) return;
+      const records = this.readRecords(data.records);
+      this.list.push(...records);
+      this.page = next;
+      this.loading = false;
+      this.notify();
+      this.endFooter(records.length);
+    } catch (e) {
+      if (mine !== this.generation || this.disposed) return;
+      LogUtils.e(`page ${next} of ${this.category}: ${String(e)}`, TAG);
+      this.loading = false;
+      this.refresh.footerMode.value = LoadStatus.failed;
+    }
+  }
+
+  /** The footer's "点击重试": loads the page that failed again. */
+  retry(): void {
+    this.refresh.footerMode.value = LoadStatus.loading;
+  }
+
+  /** Remembers the work whose detail page opens, to re-read it when the list shows again. */
+  opened(work: Records): void {
+    this.lastOpenedId = work.id ?? "";
+    this.lastOpenedLikeNum = work.likeNum;
+  }
+
+  /** The list shows again: the work that was opened takes the back end's like count and flag. */
+  async reReadOpened(): Promise<void> {
+    const id = this.lastOpenedId;
+    if (id === "") return;
+    try {
+      const reply = await CommunityApi.worksDetailsById(id);
+      if (reply.succeed !== true || this.disposed) return;
+      const data = reply.data as Record<string, unknown> | undefined;
+      const likeNum = data?.likeNum;
+      const isLike = data?.isLike;
+      if (typeof likeNum !== "number" || !Number.isInteger(likeNum)) return;
+      const entry = this.list.find((r) => r.id === id);
+      if (!entry || (entry.likeNum === likeNum && entry.isLike === isLike)) return;
+      entry.likeNum = likeNum;
+      if (typeof isLike === "boolean") entry.isLike = isLike;
+      this.lastOpenedLikeNum = likeNum;
+      this.notify();
+    } catch (e) {
+      LogUtils.e(`re-read ${id}: ${String(e)}`, TAG);
+    }
+  }
+
+  /** Deletes one's own work; answers whether the back end confirmed it (the list then reloads). */
+  async deleteWorks(id: string): Promise<boolean> {
+    try {
+      const reply = await CommunityApi.deleteWorks(id);
+      if (reply.data !== "删除成功") return false;
+      void this.onRefresh();
+      return true;
+    } catch (e) {
+      LogUtils.e(`delete ${id}: ${String(e)}`, TAG);
+      return false;
+    }
+  }
+
+  private readRecords(records: Records[] | undefined): Records[] {
+    if (!records) throw new Error("The page carries no records");
+    for (const r of records) {
+      // A work without pictures shows the default one.
+      if (!r.pics || r.pics.length === 0) r.pics = [CommunitySettings.defaultPictureUrl];
+    }
+    return records;
+  }
+
+  /** A pull-down that is refreshing ends; a reload nobody pulled for leaves the header alone. */
+  private endHeader(): void {
+    if (this.refresh.headerStatus === RefreshStatus.refreshing) this.refresh.refreshCompleted();
+  }
+
+  private endFooter(received: number): void {
+    if (received < WORKS_PAGE_SIZE) this.refresh.loadNoData();
+    else this.refresh.loadComplete();
+  }
+}
