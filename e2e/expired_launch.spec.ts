@@ -19,7 +19,11 @@ test("a token the back end no longer accepts at launch shows the login once, and
   const routes = await page
     .locator(".nv-navigator > [data-route]")
     .evaluateAll((els) => els.map((e) => e.getAttribute("data-route")));
-  expect(routes).toEqual(["/welcome_page", "/loginClick", "/PhoneVcodePage_list"]);
-  await expect(page.getByTestId("root-page")).toHaveCount(0);
+  // The refusal may come before the hand-over (the login opens over the welcome page) or after
+  // it (over the root page); either way one login stands on top and nothing comes over it.
+  expect(routes).toHaveLength(3);
+  expect(["/welcome_page", "/app_home_root"]).toContain(routes[0]);
+  expect(routes.slice(1)).toEqual(["/loginClick", "/PhoneVcodePage_list"]);
+  await expect(page.getByTestId("root-page")).toBeHidden();
   await shot(page, "expired_launch_login");
 });

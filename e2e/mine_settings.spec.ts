@@ -59,7 +59,7 @@ test("the member changes name, gender and avatar in the settings and sees them o
   await expect(page.getByTestId("nv-toast")).toHaveText("修改成功");
   const uploads = await page.evaluate(async () => (await fetch("/fake_backend/mine/uploads")).json());
   expect(uploads).toEqual([{ fileName: "avatar.jpg", type: "image/png", size: PIXEL.length }]);
-  await expect(row(page, "头像").locator('img[src*="/app/community/uploads/"]')).toBeVisible();
+  await expect(row(page, "头像").locator('img[src*="/app/upload/"]')).toBeVisible();
 
   await top(page).getByRole("button", { name: "返回" }).tap();
   await expect(top(page)).toHaveAttribute("data-route", "/app_home_root");
@@ -69,7 +69,7 @@ test("the member changes name, gender and avatar in the settings and sees them o
   await page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "首页" }).tap();
   await page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "我的" }).tap();
   await expect(page.getByTestId("mine-head").getByText("林小晓")).toBeVisible();
-  await expect(page.getByTestId("mine-head").locator('img[src*="/app/community/uploads/"]')).toBeVisible();
+  await expect(page.getByTestId("mine-head").locator('img[src*="/app/upload/"]')).toBeVisible();
 });
 
 test("about shows the maker and the agreements; logout leaves the one-click login alone", async ({

@@ -71,6 +71,8 @@ interface CommunityState {
   followed: Set<string>;
   collected: Set<string>;
   uploads: Map<string, { bytes: ArrayBuffer; type: string }>;
+  /** What each upload received, in order (the avatar journey reads it). */
+  received: { fileName: string; type: string; size: number }[];
   seed: number;
   /** Every works-list request, for tests: [category, pageId]. */
   listRequests: [string, number][];
@@ -82,6 +84,7 @@ const state: CommunityState = {
   followed: new Set(),
   collected: new Set(),
   uploads: new Map(),
+  received: [],
   seed: 0,
   listRequests: [],
 };
@@ -132,6 +135,7 @@ onReset(() => {
   state.followed = new Set(["u-an", "u-qing"]);
   state.collected = new Set();
   state.uploads = new Map();
+  state.received = [];
   state.seed = 0;
   state.listRequests = [];
 });
@@ -172,6 +176,7 @@ async function storeUpload(request: Request, kind: "image" | "video"): Promise<R
   const form = await request.formData();
   const file = form.get("file");
   if (!(file instanceof Blob) || file.size === 0) return fail(500, "没有收到文件");
+  state.received.push({ fileName: file instanceof File ? file.name : "", type: file.type, size: file.size });
   const bytes = await file.arrayBuffer();
   const head = new Uint8Array(bytes.slice(0, 4));
   const webm = head[0] === 0x1a && head[1] === 0x45 && head[2] === 0xdf && head[3] === 0xa3;
@@ -182,6 +187,11 @@ async function storeUpload(request: Request, kind: "image" | "video"): Promise<R
     type: kind === "image" ? "image/jpeg" : webm ? "video/webm" : "video/mp4",
   });
   return ok(`${new URL(request.url).origin}/app/upload/${name}`);
+}
+
+/** For tests: what the uploads received, in order. */
+export function fakeUploads(): { fileName: string; type: string; size: number }[] {
+  return state.received.map((r) => ({ ...r }));
 }
 
 export const handlers = [

@@ -131,7 +131,7 @@ describe("avatar", () => {
     expect(picker.requests.at(-1)).toBe("gallery");
     expect(fakeUploads()).toEqual([{ fileName: "avatar.jpg", type: "image/png", size: 3 }]);
     const url = NvUserInfoModel.nvUserInfoData.faceUrl as string;
-    expect(url).toMatch(/\/app\/community\/uploads\/1$/);
+    expect(url).toMatch(/\/app\/upload\/\w+\.jpg$/);
     expect(fakeMember(DEMO_MEMBER_PHONE)?.faceUrl).toBe(url);
     expect(row("头像").querySelector(`img[src="${url}"]`)).not.toBeNull();
     expect(toast()).toBe("修改成功");
