@@ -1,14 +1,22 @@
+import { IndexedDbFiles, type PersistedFiles } from "@/platform/idb/idb_files";
 import type { AppDirectory, DownloadOptions, FilesystemPlugin } from "./definitions";
 import { DownloadError } from "./definitions";
 
 const ROOTS: Record<AppDirectory, string> = { documents: "/DOCUMENTS", cache: "/CACHE" };
 
 /**
- * The browser has no file system of the app's own: files live in memory for the session under
- * the same absolute paths a phone would use. Downloads are streamed with `fetch`.
+ * The browser has no file system of the app's own: files live under the same absolute paths a
+ * phone would use, in memory and, for the documents directory, also in IndexedDB so they are
+ * still there at the next visit. Downloads are streamed with `fetch`.
  */
 export class FilesystemWeb implements FilesystemPlugin {
   private readonly files = new Map<string, Uint8Array>();
+
+  constructor(private readonly persisted: PersistedFiles = new IndexedDbFiles("nelvo-files")) {}
+
+  private kept(path: string): boolean {
+    return path.startsWith(`${ROOTS.documents}/`);
+  }
 
   async directoryPath(directory: AppDirectory): Promise<string> {
     return ROOTS[directory];
@@ -16,20 +24,24 @@ export class FilesystemWeb implements FilesystemPlugin {
 
   async writeFile(path: string, data: Uint8Array): Promise<void> {
     this.files.set(path, data.slice());
+    if (this.kept(path)) await this.persisted.write(path, data);
   }
 
   async readFile(path: string): Promise<Uint8Array> {
-    const data = this.files.get(path);
+    const data = this.files.get(path) ?? (this.kept(path) ? await this.persisted.read(path) : null);
     if (!data) throw new Error(`File does not exist: ${path}`);
+    this.files.set(path, data);
     return data.slice();
   }
 
   async deleteFile(path: string): Promise<void> {
     this.files.delete(path);
+    if (this.kept(path)) await this.persisted.remove(path);
   }
 
   async exists(path: string): Promise<boolean> {
-    return this.files.has(path);
+    if (this.files.has(path)) return true;
+    return this.kept(path) && (await this.persisted.read(path)) !== null;
   }
 
   /** A `blob:` address of a stored file, for the page to show (a thumbnail). */
@@ -91,5 +103,6 @@ export class FilesystemWeb implements FilesystemPlugin {
 
   resetForTesting(): void {
     this.files.clear();
+    if (this.persisted instanceof IndexedDbFiles) this.persisted.clearMemoryForTesting();
   }
 }
