@@ -48,6 +48,8 @@ export interface AliPlayer {
   getMediaInfo(): Promise<MediaInfo>;
   getPlayerName(): Promise<string>;
   createThumbnailHelper(url: string): Promise<void>;
+  /** Asks for the preview picture at a position. */
+  requestBitmapAtPosition(ms: number): Promise<void>;
 }
 
 export interface VodPlayerPlugin {

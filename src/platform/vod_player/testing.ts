@@ -75,6 +75,9 @@ export class AliPlayerFake implements AliPlayer {
   async getPlayerName(): Promise<string> {
     return "fake";
   }
+  requestBitmapAtPosition(ms: number) {
+    return this.record(`requestBitmapAtPosition ${ms}`);
+  }
   createThumbnailHelper(url: string) {
     return this.record(`createThumbnailHelper ${url}`);
   }

@@ -157,6 +157,8 @@ class AliPlayerWeb implements AliPlayer {
     return "HTMLVideoElement";
   }
 
+  async requestBitmapAtPosition(): Promise<void> {}
+
   async createThumbnailHelper(): Promise<void> {
     this.listeners.onThumbnailPrepared?.(false);
   }

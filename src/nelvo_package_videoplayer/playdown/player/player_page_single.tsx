@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { vodPlayer } from "@/platform/vod_player";
+import { getControllWidget, getLockWidget, getSubWidget } from "./player_controls";
 import { type PlayerPageSingleProps, PlayerPageSingleState } from "./player_page_single_state";
 
 /** Where the player's video shows: registered as the player's view while it is on the screen. */
@@ -26,8 +27,16 @@ function NativeVideoView({ state }: { state: PlayerPageSingleState }): ReactNode
 export interface PlayerPageSingleViewProps extends PlayerPageSingleProps {
   /** The room reaches the live player's operations through this key. */
   playerKey?: RefObject<PlayerPageSingleState | null>;
-  /** Layers drawn over the video while controls are shown. */
-  renderControls?: (state: PlayerPageSingleState) => ReactNode;
+}
+
+function useOrientation(): "landscape" | "portrait" {
+  const subscribe = (onChange: () => void) => {
+    window.addEventListener("resize", onChange);
+    return () => window.removeEventListener("resize", onChange);
+  };
+  return useSyncExternalStore(subscribe, () =>
+    window.innerWidth > window.innerHeight ? "landscape" : "portrait",
+  );
 }
 
 function PlayerLayers({
@@ -38,6 +47,7 @@ function PlayerLayers({
   props: PlayerPageSingleViewProps;
 }): ReactNode {
   useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const orientation = useOrientation();
   const { width, height, waitPic } = props;
   return (
     <>
@@ -55,7 +65,9 @@ function PlayerLayers({
           <NativeVideoView state={state} />
         )}
       </div>
-      {props.isShowControls && props.renderControls ? props.renderControls(state) : null}
+      {getControllWidget(state, width, height)}
+      {getSubWidget(state)}
+      {getLockWidget(state, height, orientation)}
     </>
   );
 }

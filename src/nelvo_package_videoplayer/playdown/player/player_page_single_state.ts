@@ -299,6 +299,11 @@ export class PlayerPageSingleState {
     this.setState();
   }
 
+  /** Asks the player for the preview picture at a position (shown by nothing yet). */
+  async requestBitmapAtPosition(ms: number): Promise<void> {
+    await this.aliPlayer.requestBitmapAtPosition(ms);
+  }
+
   showWaitPic(): void {
     this.isShowWaitPic = true;
     this.setState();
