@@ -5,7 +5,9 @@ let wanted = false;
 let listening = false;
 
 async function requestBrowserLock(): Promise<void> {
-  const nav = navigator as Navigator & { wakeLock?: { request(type: "screen"): Promise<{ release(): Promise<void> }> } };
+  const nav = navigator as Navigator & {
+    wakeLock?: { request(type: "screen"): Promise<{ release(): Promise<void> }> };
+  };
   if (!nav.wakeLock || document.visibilityState !== "visible") return;
   try {
     const lock = await nav.wakeLock.request("screen");

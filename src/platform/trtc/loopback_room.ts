@@ -11,7 +11,11 @@ export type LoopbackMessage =
   | { kind: "cmd"; from: string; message: string }
   | { kind: "end"; from: string };
 
-export type LoopbackPayload = LoopbackMessage extends infer M ? (M extends LoopbackMessage ? Omit<M, "from"> : never) : never;
+export type LoopbackPayload = LoopbackMessage extends infer M
+  ? M extends LoopbackMessage
+    ? Omit<M, "from">
+    : never
+  : never;
 
 export class LoopbackRoom {
   private readonly channel: BroadcastChannel | null;
@@ -21,7 +25,8 @@ export class LoopbackRoom {
     readonly userId: string,
     onMessage: (message: LoopbackMessage) => void,
   ) {
-    this.channel = typeof BroadcastChannel === "undefined" ? null : new BroadcastChannel(`nelvo-room-${roomId}`);
+    this.channel =
+      typeof BroadcastChannel === "undefined" ? null : new BroadcastChannel(`nelvo-room-${roomId}`);
     if (this.channel) {
       this.channel.onmessage = (e: MessageEvent<LoopbackMessage>) => {
         if (e.data && typeof e.data === "object" && e.data.from !== this.userId) onMessage(e.data);

@@ -1,4 +1,11 @@
-import type { TrtcBeautyManager, TrtcCloud, TrtcEventType, TrtcListener, TrtcParams, TrtcPlugin } from "./definitions";
+import type {
+  TrtcBeautyManager,
+  TrtcCloud,
+  TrtcEventType,
+  TrtcListener,
+  TrtcParams,
+  TrtcPlugin,
+} from "./definitions";
 
 /** A room for unit tests: writes every call into `calls` and sends the events a test asks for. */
 export class TrtcCloudFake implements TrtcCloud {

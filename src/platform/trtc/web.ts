@@ -1,4 +1,11 @@
-import type { TrtcBeautyManager, TrtcCloud, TrtcEventType, TrtcListener, TrtcParams, TrtcPlugin } from "./definitions";
+import type {
+  TrtcBeautyManager,
+  TrtcCloud,
+  TrtcEventType,
+  TrtcListener,
+  TrtcParams,
+  TrtcPlugin,
+} from "./definitions";
 import { type LoopbackMessage, LoopbackRoom } from "./loopback_room";
 
 const views = new Map<number, HTMLElement>();
@@ -17,7 +24,7 @@ function remotePicture(userId: string, isLive: () => boolean): HTMLCanvasElement
   canvas.height = 240;
   canvas.style.width = "100%";
   canvas.style.height = "100%";
-  canvas.style.objectFit = "cover";
+  canvas.style.objectFit = "contain";
   canvas.dataset.remoteUser = userId;
   const ctx = canvas.getContext("2d");
   const started = performance.now();
@@ -91,7 +98,8 @@ class TrtcCloudWeb implements TrtcCloud {
           this.present.add(m.from);
           this.emit("onRemoteUserEnterRoom", m.from);
         }
-        if (m.kind === "here" && m.video) this.emit("onUserVideoAvailable", { userId: m.from, available: true });
+        if (m.kind === "here" && m.video)
+          this.emit("onUserVideoAvailable", { userId: m.from, available: true });
         return;
       case "leave":
         if (this.present.delete(m.from)) this.emit("onRemoteUserLeaveRoom", { userId: m.from, reason: 0 });

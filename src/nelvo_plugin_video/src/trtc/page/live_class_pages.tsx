@@ -22,7 +22,10 @@ interface RoomPageProps {
 }
 
 /** Makes the room for the page's life, reading the arguments once, and answers back with the exit dialog. */
-function useLiveRoom(props: RoomPageProps, playerKey?: RefObject<PlayerPageSingleState | null>): LiveRoomController | null {
+function useLiveRoom(
+  props: RoomPageProps,
+  playerKey?: RefObject<PlayerPageSingleState | null>,
+): LiveRoomController | null {
   const context = useOptionalBuildContext();
   const [room, setRoom] = useState<LiveRoomController | null>(null);
   const first = useRef({ meetingModel: props.meetingModel, playerKey, context, roomKey: props.roomKey });

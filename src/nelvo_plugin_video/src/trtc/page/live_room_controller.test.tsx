@@ -130,7 +130,10 @@ describe("the teacher's commands", () => {
     const room = await enteredRoom();
     cmd(room, "9001", { msgType: 0, cameToPower: 1, userId: "12" });
     expect(room.featuredTile).toEqual({ userId: "12", visible: true });
-    expect(fake.cloud?.calls.slice(-2)).toEqual(["muteRemoteAudio 12 false", "muteRemoteVideoStream 12 false"]);
+    expect(fake.cloud?.calls.slice(-2)).toEqual([
+      "muteRemoteAudio 12 false",
+      "muteRemoteVideoStream 12 false",
+    ]);
     fake.cloud?.simulateEvent("onUserVideoAvailable", { userId: "12", available: false });
     expect(room.featuredTile.visible).toBe(false);
     fake.cloud?.simulateEvent("onRemoteUserLeaveRoom", { userId: "12" });
@@ -149,14 +152,18 @@ describe("the room page", () => {
     act(() => cloud?.simulateEvent("onUserVideoAvailable", { userId: "9001", available: true }));
     act(() => cloud?.simulateEvent("onRemoteUserEnterRoom", "15"));
     act(() => cloud?.simulateEvent("onUserVideoAvailable", { userId: "9001", available: true }));
-    await vi.waitFor(() => expect(cloud?.calls.filter((c) => c.startsWith("startRemoteView 9001"))).toHaveLength(1));
+    await vi.waitFor(() =>
+      expect(cloud?.calls.filter((c) => c.startsWith("startRemoteView 9001"))).toHaveLength(1),
+    );
     expect(cloud?.calls.filter((c) => c.startsWith("startLocalPreview"))).toHaveLength(1);
     expect(cloud?.calls).toContain("muteRemoteAudio 15 true");
     // Camera off, then on: a new surface and one new start.
     act(() => screen.getByTestId("camera-button").click());
     expect(screen.getByTestId("own-camera-closed")).toBeInTheDocument();
     act(() => screen.getByTestId("camera-button").click());
-    await vi.waitFor(() => expect(cloud?.calls.filter((c) => c.startsWith("startLocalPreview"))).toHaveLength(2));
+    await vi.waitFor(() =>
+      expect(cloud?.calls.filter((c) => c.startsWith("startLocalPreview"))).toHaveLength(2),
+    );
     expect(cloud?.calls.filter((c) => c === "stopLocalPreview")).toHaveLength(1);
   });
 });

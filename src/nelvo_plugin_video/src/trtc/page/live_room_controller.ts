@@ -103,7 +103,12 @@ export class LiveRoomController {
     const number = Number.parseInt(String(args.meetingNumber ?? ""), 10);
     this.meetingNumber = Number.isFinite(number) ? number : 0;
     const teacher = args.teacher_userId;
-    this.teacherId = typeof teacher === "string" && teacher !== "" ? teacher : typeof teacher === "number" ? String(teacher) : null;
+    this.teacherId =
+      typeof teacher === "string" && teacher !== ""
+        ? teacher
+        : typeof teacher === "number"
+          ? String(teacher)
+          : null;
     this.roomUser.userId = args.userId;
     this.cameraOn = args.enabledCamera === true;
     this.micOn = false;
@@ -381,10 +386,16 @@ export class LiveRoomController {
   }
 
   showErrordDialog(errMsg: string): Promise<void> {
-    return NvAlertDialog.show([new NvAlertDialogNormalEntity("#2196F3", "确定")], this.options.context, () => {}, "提示", {
-      contentChild: errMsg,
-      barrierDismissible: false,
-    });
+    return NvAlertDialog.show(
+      [new NvAlertDialogNormalEntity("#2196F3", "确定")],
+      this.options.context,
+      () => {},
+      "提示",
+      {
+        contentChild: errMsg,
+        barrierDismissible: false,
+      },
+    );
   }
 
   /** Leaves the room, lets the screen sleep; safe however early the page goes. */

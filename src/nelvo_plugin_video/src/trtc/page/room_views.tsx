@@ -19,12 +19,20 @@ function VideoSurface({ onReady, testId }: { onReady: (viewId: number) => void; 
     ready.current(viewId);
     return () => trtc().unregisterVideoView(viewId);
   }, []);
-  return <div ref={host} data-testid={testId} style={{ position: "absolute", inset: 0, background: "#000" }} />;
+  return (
+    <div ref={host} data-testid={testId} style={{ position: "absolute", inset: 0, background: "#000" }} />
+  );
 }
 
 const visible = (tile: Tile): boolean => tile.visible === true;
 
-function renderView(room: LiveRoomController, which: "own" | "teacher", tile: Tile, width: number, height: number): ReactNode {
+function renderView(
+  room: LiveRoomController,
+  which: "own" | "teacher",
+  tile: Tile,
+  width: number,
+  height: number,
+): ReactNode {
   if (visible(tile)) {
     return (
       <VideoSurface
@@ -45,7 +53,16 @@ function teacherWidget(room: LiveRoomController, width: number, height: number):
 function renderStudentView(room: LiveRoomController, tile: Tile): ReactNode {
   if (!visible(tile)) return null;
   return (
-    <div style={{ position: "absolute", left: "50%", top: 0, transform: "translateX(-50%)", width: "100%", height: "100%" }}>
+    <div
+      style={{
+        position: "absolute",
+        left: "50%",
+        top: 0,
+        transform: "translateX(-50%)",
+        width: "100%",
+        height: "100%",
+      }}
+    >
       <VideoSurface
         key={`featured-${tile.userId}`}
         testId="featured-video"
@@ -57,7 +74,16 @@ function renderStudentView(room: LiveRoomController, tile: Tile): ReactNode {
 
 function MicIcon({ on }: { on: boolean }): ReactNode {
   return (
-    <svg width="30" height="30" viewBox="0 0 24 24" fill="none" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" aria-hidden="true">
+    <svg
+      width="30"
+      height="30"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="#fff"
+      strokeWidth="1.8"
+      strokeLinecap="round"
+      aria-hidden="true"
+    >
       <rect x="9" y="3" width="6" height="11" rx="3" fill="#fff" stroke="none" />
       <path d="M6 11a6 6 0 0 0 12 0M12 17v4" />
       {on ? null : <path d="M4 4l16 16" />}
@@ -67,7 +93,16 @@ function MicIcon({ on }: { on: boolean }): ReactNode {
 
 function CameraIcon({ on }: { on: boolean }): ReactNode {
   return (
-    <svg width="30" height="30" viewBox="0 0 24 24" fill="none" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" aria-hidden="true">
+    <svg
+      width="30"
+      height="30"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="#fff"
+      strokeWidth="1.8"
+      strokeLinecap="round"
+      aria-hidden="true"
+    >
       <rect x="3" y="7" width="12" height="10" rx="2" fill="#fff" stroke="none" />
       <path d="M15 11l6-3v8l-6-3" fill="#fff" stroke="none" />
       {on ? null : <path d="M3 4l18 16" />}
@@ -127,7 +162,13 @@ export function RoomPanels({
   height: number;
 }): ReactNode {
   return (
-    <div style={{ display: "flex", flexDirection: arrangement, width: arrangement === "row" ? width * 2 : width }}>
+    <div
+      style={{
+        display: "flex",
+        flexDirection: arrangement,
+        width: arrangement === "row" ? width * 2 : width,
+      }}
+    >
       <div
         data-testid="teacher-panel"
         style={{ position: "relative", width, height, background: "#505050", overflow: "hidden" }}
@@ -137,7 +178,15 @@ export function RoomPanels({
       </div>
       <div
         data-testid="own-panel"
-        style={{ position: "relative", width, height, background: "#505050", borderTop: "1px solid #fff", boxSizing: "border-box", overflow: "hidden" }}
+        style={{
+          position: "relative",
+          width,
+          height,
+          background: "#505050",
+          borderTop: "1px solid #fff",
+          boxSizing: "border-box",
+          overflow: "hidden",
+        }}
       >
         {renderView(room, "own", room.ownTile, width, height)}
         {bottomSetting(room)}

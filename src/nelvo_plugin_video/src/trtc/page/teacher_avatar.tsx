@@ -17,9 +17,18 @@ export const TeacherAvatar = {
     return (
       <div
         data-testid="own-camera-closed"
-        style={{ width, height, background: "#505050", display: "flex", alignItems: "center", justifyContent: "center" }}
+        style={{
+          width,
+          height,
+          background: "#505050",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
       >
-        <div style={{ width: 180, height: 80, display: "flex", flexDirection: "column", alignItems: "center" }}>
+        <div
+          style={{ width: 180, height: 80, display: "flex", flexDirection: "column", alignItems: "center" }}
+        >
           <img
             src={closedCameraAvatar(profile)}
             alt=""
@@ -37,7 +46,18 @@ export const TeacherAvatar = {
     const picture = photo ? photo : asset("/upload/defaultCoachAvatar.jpg");
     return (
       <div data-testid="teacher-waiting" style={{ position: "relative", width, height, overflow: "hidden" }}>
-        <img src={picture} alt="" style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover", filter: "blur(0.5px)" }} />
+        <img
+          src={picture}
+          alt=""
+          style={{
+            position: "absolute",
+            inset: 0,
+            width: "100%",
+            height: "100%",
+            objectFit: "cover",
+            filter: "blur(0.5px)",
+          }}
+        />
         <div style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.7)" }} />
         <div
           style={{
@@ -56,7 +76,9 @@ export const TeacherAvatar = {
             <PouringHourGlassLoading color="rgba(255, 255, 255, 0.314)" duration={2500} />
           </div>
           <div style={{ height: 10 }} />
-          <span style={{ color: "#fff", fontSize: 13, textAlign: "center" }}>{`等待${name}老师进入教室`}</span>
+          <span
+            style={{ color: "#fff", fontSize: 13, textAlign: "center" }}
+          >{`等待${name}老师进入教室`}</span>
         </div>
       </div>
     );
