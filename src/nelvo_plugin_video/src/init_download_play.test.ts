@@ -7,25 +7,12 @@ import {
 } from "@/nelvo_package_videoplayer/playdown/model/custom_downloader_model";
 import { ModeType } from "@/nelvo_package_videoplayer/playdown/model/mode_type";
 import { AppFilesystem } from "@/platform/filesystem";
-import type { PersistedFiles } from "@/platform/idb/idb_files";
+import { MemoryFiles } from "@/platform/idb/testing";
 import { setAppSqliteForTesting } from "@/platform/sqlite";
 import { SqliteWeb } from "@/platform/sqlite/web";
 import { setVodDownloaderForTesting } from "@/platform/vod_downloader";
 import { prepareAnswer, VodDownloaderFake } from "@/platform/vod_downloader/testing";
 import { InitDownLoadAndPLay, MAX_RESTARTS } from "./init_download_play";
-
-class MemoryFiles implements PersistedFiles {
-  readonly files = new Map<string, Uint8Array>();
-  async read(path: string) {
-    return this.files.get(path) ?? null;
-  }
-  async write(path: string, bytes: Uint8Array) {
-    this.files.set(path, bytes.slice());
-  }
-  async remove(path: string) {
-    this.files.delete(path);
-  }
-}
 
 let sdk: VodDownloaderFake;
 let dbFiles: MemoryFiles;

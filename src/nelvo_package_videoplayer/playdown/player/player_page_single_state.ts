@@ -1,4 +1,5 @@
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { ViewNotifier } from "@/nelvo_package_utils/provider_notifier/view_notifier";
 import { isIOS } from "@/platform/app_info/platform_os";
 import { AppNetwork, type Connectivity } from "@/platform/network";
 import { type DeviceOrientation, setPreferredOrientations } from "@/platform/orientation/orientation";
@@ -35,7 +36,7 @@ function pick(source: Record<string, unknown>, keys: string[]): Record<string, u
  * The single-video player's state: it owns the cloud player and the connection subscription, and
  * the room's commands drive it through the operations below. Views subscribe to redraw.
  */
-export class PlayerPageSingleState {
+export class PlayerPageSingleState extends ViewNotifier {
   readonly aliPlayer: AliPlayer;
   isShowWaitPic = true;
   playMode: ModeType = ModeType.URL;
@@ -53,11 +54,9 @@ export class PlayerPageSingleState {
 
   private networkSubscription: (() => void) | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
-  private disposed = false;
 
   constructor(readonly props: PlayerPageSingleProps) {
+    super();
     void setPreferredOrientations(props.orientations);
     this.aliPlayer = vodPlayer().createAliPlayer("playerA");
     this.playMode = ModeType.URL;
@@ -70,23 +69,12 @@ export class PlayerPageSingleState {
     this._initListener();
   }
 
-  // Subscription for views (useSyncExternalStore).
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): number => this.version;
-
-  /** Asks the views to redraw; nothing once the page has gone. */
-  setState(): void {
-    if (this.disposed) return;
-    this.version++;
-    for (const l of [...this.listeners]) l();
-  }
-
   get mounted(): boolean {
     return !this.disposed;
+  }
+
+  private get disposed(): boolean {
+    return this.isEnded;
   }
 
   private _initListener(): void {
@@ -311,13 +299,12 @@ export class PlayerPageSingleState {
 
   dispose(): void {
     if (this.disposed) return;
-    this.disposed = true;
+    this.endViews();
     this.cancelTimers();
     void setPreferredOrientations(["portraitUp"]);
     void this.aliPlayer.stop().catch(() => {});
     void this.aliPlayer.destroy().catch(() => {});
     this.networkSubscription?.();
     this.networkSubscription = null;
-    this.listeners.clear();
   }
 }

@@ -1,25 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { PersistedFiles } from "@/platform/idb/idb_files";
+import { MemoryFiles } from "@/platform/idb/testing";
 import { setAppSqliteForTesting } from "@/platform/sqlite";
 import { SqliteWeb } from "@/platform/sqlite/web";
 import { CustomDownloaderModel, DownloadState } from "../../model/custom_downloader_model";
 import { DownloadModel } from "../../model/downloader_model";
 import { ModeType } from "../../model/mode_type";
 import { DBUtils } from "./database_utils";
-
-/** Database files kept in a map, so a "restart" can open the same bytes again. */
-class MemoryFiles implements PersistedFiles {
-  readonly files = new Map<string, Uint8Array>();
-  async read(path: string) {
-    return this.files.get(path) ?? null;
-  }
-  async write(path: string, bytes: Uint8Array) {
-    this.files.set(path, bytes.slice());
-  }
-  async remove(path: string) {
-    this.files.delete(path);
-  }
-}
 
 function record(videoId: string, index: number, size: number | null = 1234): CustomDownloaderModel {
   const r = new CustomDownloaderModel();

@@ -1,6 +1,7 @@
 import type { RefObject } from "react";
 import { NvAlertDialog, NvAlertDialogNormalEntity } from "@/nelvo_package_ui/alert_view/nv_alert_dialog";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { ViewNotifier } from "@/nelvo_package_utils/provider_notifier/view_notifier";
 import type { PlayerPageSingleState } from "@/nelvo_package_videoplayer/playdown/player/player_page_single_state";
 import { isAndroid } from "@/platform/app_info/platform_os";
 import { AssetsAudioPlayer } from "@/platform/asset_audio";
@@ -45,7 +46,7 @@ export interface LiveRoomOptions {
  * The member's side of a live room: entering and leaving, the tiles the page shows, the room's
  * events and the teacher's commands. Both room pages draw what it holds.
  */
-export class LiveRoomController {
+export class LiveRoomController extends ViewNotifier {
   roomUser: Record<string, unknown> = {};
   micOn = false;
   cameraOn = true;
@@ -60,9 +61,6 @@ export class LiveRoomController {
   teacherId: string | null = null;
   featuredUserId: string | null = null;
 
-  private disposed = false;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly onVisibility = (): void => {
     if (document.visibilityState === "visible") {
@@ -73,7 +71,13 @@ export class LiveRoomController {
     }
   };
 
-  constructor(private readonly options: LiveRoomOptions) {}
+  constructor(private readonly options: LiveRoomOptions) {
+    super();
+  }
+
+  private get disposed(): boolean {
+    return this.isEnded;
+  }
 
   get ownUserId(): string {
     return String(this.roomUser.userId ?? "");
@@ -81,19 +85,6 @@ export class LiveRoomController {
 
   get isVideoPage(): boolean {
     return this.options.playerKey !== undefined;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): number => this.version;
-
-  setState(): void {
-    if (this.disposed) return;
-    this.version++;
-    for (const l of [...this.listeners]) l();
   }
 
   /** Reads the classroom's arguments, enters the room and keeps the screen on. */
@@ -401,7 +392,7 @@ export class LiveRoomController {
   /** Leaves the room, lets the screen sleep; safe however early the page goes. */
   dispose(): void {
     if (this.disposed) return;
-    this.disposed = true;
+    this.endViews();
     if (typeof document !== "undefined") document.removeEventListener("visibilitychange", this.onVisibility);
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
@@ -414,6 +405,5 @@ export class LiveRoomController {
       .destroySharedInstance()
       .catch(() => {});
     void KeepAwake.allowSleep().catch(() => {});
-    this.listeners.clear();
   }
 }

@@ -72,7 +72,8 @@ function renderStudentView(room: LiveRoomController, tile: Tile): ReactNode {
   );
 }
 
-function MicIcon({ on }: { on: boolean }): ReactNode {
+/** A white 30 px icon, struck through while it is off. */
+function BarIcon({ on, children }: { on: boolean; children: ReactNode }): ReactNode {
   return (
     <svg
       width="30"
@@ -84,31 +85,25 @@ function MicIcon({ on }: { on: boolean }): ReactNode {
       strokeLinecap="round"
       aria-hidden="true"
     >
-      <rect x="9" y="3" width="6" height="11" rx="3" fill="#fff" stroke="none" />
-      <path d="M6 11a6 6 0 0 0 12 0M12 17v4" />
-      {on ? null : <path d="M4 4l16 16" />}
-    </svg>
-  );
-}
-
-function CameraIcon({ on }: { on: boolean }): ReactNode {
-  return (
-    <svg
-      width="30"
-      height="30"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="#fff"
-      strokeWidth="1.8"
-      strokeLinecap="round"
-      aria-hidden="true"
-    >
-      <rect x="3" y="7" width="12" height="10" rx="2" fill="#fff" stroke="none" />
-      <path d="M15 11l6-3v8l-6-3" fill="#fff" stroke="none" />
+      {children}
       {on ? null : <path d="M3 4l18 16" />}
     </svg>
   );
 }
+
+const MIC = (
+  <>
+    <rect x="9" y="3" width="6" height="11" rx="3" fill="#fff" stroke="none" />
+    <path d="M6 11a6 6 0 0 0 12 0M12 17v4" />
+  </>
+);
+
+const CAMERA = (
+  <>
+    <rect x="3" y="7" width="12" height="10" rx="2" fill="#fff" stroke="none" />
+    <path d="M15 11l6-3v8l-6-3" fill="#fff" stroke="none" />
+  </>
+);
 
 function bottomSetting(room: LiveRoomController): ReactNode {
   return (
@@ -133,7 +128,7 @@ function bottomSetting(room: LiveRoomController): ReactNode {
         data-on={room.micOn}
         style={{ background: "none", border: 0, padding: 0, display: "flex" }}
       >
-        <MicIcon on={room.micOn} />
+        <BarIcon on={room.micOn}>{MIC}</BarIcon>
       </button>
       <button
         type="button"
@@ -143,7 +138,7 @@ function bottomSetting(room: LiveRoomController): ReactNode {
         style={{ background: "none", border: 0, padding: 0, display: "flex" }}
         onClick={() => room.onCameraTap()}
       >
-        <CameraIcon on={room.cameraOn} />
+        <BarIcon on={room.cameraOn}>{CAMERA}</BarIcon>
       </button>
     </div>
   );
