@@ -110,7 +110,8 @@ export class CustomDownloaderModel {
               ? DownloadState.COMPLETE
               : DownloadState.ERROR;
     const mode = integer(row.mDownloadModeType, "mDownloadModeType");
-    m.mDownloadModeType = mode === ModeType.AUTH ? ModeType.AUTH : ModeType.STS;
+    // Each stored index reads back as the mode it was written from; an unknown one as STS.
+    m.mDownloadModeType = mode in ModeType && mode >= 0 && mode <= 3 ? (mode as ModeType) : ModeType.STS;
     return m;
   }
 }

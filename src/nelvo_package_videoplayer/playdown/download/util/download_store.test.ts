@@ -111,10 +111,11 @@ describe("reading a stored row", () => {
   });
 
   it.each([
-    [0, ModeType.STS],
+    [0, ModeType.URL],
     [1, ModeType.STS],
     [2, ModeType.AUTH],
-    [3, ModeType.STS],
+    [3, ModeType.MPS],
+    [9, ModeType.STS],
   ])("mode %i reads as %s", (stored, mode) => {
     const row = { ...record("a", 0).toJson(), mVodFileSize: "5", mDownloadModeType: stored };
     expect(CustomDownloaderModel.fromJson(row).mDownloadModeType).toBe(mode);
