@@ -1,12 +1,14 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
+import type { PlayerPageSingleState } from "@/nelvo_package_videoplayer/playdown/player/player_page_single_state";
 import { AssetsAudioPlayer } from "@/platform/asset_audio";
 import { KeepAwake } from "@/platform/keep_awake";
 import { OverlayHost } from "@/platform/overlay/overlay_layer";
 import { setTrtcForTesting } from "@/platform/trtc";
 import { TrtcFake } from "@/platform/trtc/testing";
 import { TrtcWeb } from "@/platform/trtc/web";
+import { InitDownLoadAndPLay } from "../../init_download_play";
 import { MeetingModel } from "../models/meeting";
 import { TrtcMsgEntry } from "../models/trtc_msg_entry";
 import { LiveClassPage } from "./live_class_pages";
@@ -138,6 +140,97 @@ describe("the teacher's commands", () => {
     expect(room.featuredTile.visible).toBe(false);
     fake.cloud?.simulateEvent("onRemoteUserLeaveRoom", { userId: "12" });
     expect([room.featuredTile, room.featuredUserId]).toEqual([{}, null]);
+  });
+});
+
+describe("the teacher's video commands in the classroom with a demonstration video", () => {
+  /** A player that writes down what the room asks of it. */
+  function recordingPlayer() {
+    const calls: string[] = [];
+    const player = {
+      playCurItemVideo: async (s: { url?: string }) => void calls.push(`play ${s.url}`),
+      playVideoAndSeekPause: async (s: { url?: string }, drag: number | null, pause: boolean) =>
+        void calls.push(`play ${s.url} seek ${drag} ${pause ? "paused" : "playing"}`),
+      seekTo: async (ms: number) => void calls.push(`seek ${ms}`),
+      pauseAndPlay: async (play: boolean) => void calls.push(play ? "play on" : "pause"),
+      stop: async () => void calls.push("stop"),
+      showWaitPic: () => void calls.push("waitPic"),
+    };
+    return { calls, key: { current: player as unknown as PlayerPageSingleState } };
+  }
+
+  async function videoRoom() {
+    vi.spyOn(InitDownLoadAndPLay, "_sharedInstance").mockReturnValue({
+      playVideo: (id: string, onPlay: (s: { url: string }) => void) => {
+        if (id !== "missing") onPlay({ url: `/${id}.webm` });
+      },
+    } as unknown as InitDownLoadAndPLay);
+    const player = recordingPlayer();
+    const room = new LiveRoomController({ meetingModel: model(), playerKey: player.key, context: null });
+    room.create();
+    await vi.waitFor(() => expect(fake.cloud?.entered).not.toBeNull());
+    return { room, calls: player.calls };
+  }
+
+  it.each<[string, object, string[]]>([
+    ["group switch", { msgType: 0, switch_video_index: "vod_flow_02" }, ["play /vod_flow_02.webm"]],
+    [
+      "group seek without a pause value plays on",
+      { msgType: 0, drag_the_video_progress: 3000 },
+      ["seek 3000", "play on"],
+    ],
+    ["group pause", { msgType: 0, pause_play_the_video: 1 }, ["pause"]],
+    ["group play", { msgType: 0, pause_play_the_video: 0 }, ["play on"]],
+    [
+      "group seek and pause win over a switch",
+      { msgType: 0, drag_the_video_progress: 0, pause_play_the_video: 1, switch_video_index: "vod_flow_02" },
+      ["seek 0", "pause"],
+    ],
+    [
+      "group markers for nothing",
+      { msgType: 0, drag_the_video_progress: -1, pause_play_the_video: -1, switch_video_index: "-1" },
+      [],
+    ],
+    ["group switch to a video not downloaded", { msgType: 0, switch_video_index: "missing" }, []],
+    [
+      "personal switch with seek and pause",
+      {
+        msgType: 1,
+        userId: "7",
+        switch_video_index: "vod_warmup_01",
+        drag_the_video_progress: 5000,
+        pause_play_the_video: 1,
+      },
+      ["play /vod_warmup_01.webm seek 5000 paused"],
+    ],
+    ["personal seek without a switch", { msgType: 1, userId: "7", drag_the_video_progress: 5000 }, []],
+    [
+      "personal switch for another member",
+      { msgType: 1, userId: "8", switch_video_index: "vod_flow_02" },
+      [],
+    ],
+  ])("%s", async (_name, message, expected) => {
+    const { room, calls } = await videoRoom();
+    cmd(room, "9001", message);
+    await vi.waitFor(() => expect(calls).toEqual(expected));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(calls).toEqual(expected);
+    room.dispose();
+  });
+
+  it("the teacher leaving stops the player and shows the waiting picture 200 ms later", async () => {
+    const { room, calls } = await videoRoom();
+    vi.useFakeTimers();
+    try {
+      fake.cloud?.simulateEvent("onRemoteUserLeaveRoom", { userId: "9001" });
+      await vi.advanceTimersByTimeAsync(199);
+      expect(calls).toEqual(["stop"]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(calls).toEqual(["stop", "waitPic"]);
+    } finally {
+      vi.useRealTimers();
+      room.dispose();
+    }
   });
 });
 
