@@ -47,7 +47,7 @@ function BackArrow({ roomKey }: { roomKey: RefObject<LiveRoomController | null> 
   return (
     <button
       type="button"
-      aria-label="退出教室"
+      aria-label="返回"
       data-testid="classroom-back"
       onClick={() => roomKey.current?.confirmExists("确定退出教室？", true)}
       style={{
