@@ -1,16 +1,17 @@
 import type { ReactNode } from "react";
 import { NvGloableCommon, NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
+import { useBuildContext } from "@/platform/navigator/navigator_view";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import { classRoomPage, loaddingPage, RouterParameVideo } from "./router/router_parme_video";
 
 /** The class entry page; its code loads when it is first shown. */
 export function LoaddingPage(): ReactNode {
-  return loaddingPage(undefined as unknown as BuildContext);
+  return loaddingPage(useBuildContext());
 }
 
 /** The landscape classroom; its code loads when it is first shown. */
 export function ClassRoomPage(): ReactNode {
-  return classRoomPage(undefined as unknown as BuildContext);
+  return classRoomPage(useBuildContext());
 }
 
 /** The live classes and video feature's library object. */
