@@ -29,7 +29,11 @@ export default defineConfig({
     hasTouch: true,
     locale: "zh-CN",
     serviceWorkers: "allow",
-    launchOptions: { executablePath: chromiumPath() },
+    launchOptions: {
+      executablePath: chromiumPath(),
+      // The live class journeys use Chromium's own stand-in camera and microphone.
+      args: ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
+    },
   },
   webServer: {
     command: `npx vite --mode mock --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,

@@ -5,7 +5,7 @@ import "./nv_toast.css";
 const SLOT = "toast";
 
 export interface ToastOptions {
-  /** Whole seconds on screen; 1 by default. */
+  /** Seconds on screen; 1 by default. */
   duration?: number;
   /** 0: 50 px above the bottom; 2: 50 px below the top; anything else: centred, taking every touch. */
   gravity?: number;
@@ -71,7 +71,7 @@ export const ToastView = {
           if (ToastView._generation === mine) void ToastView.dismiss();
           resolve();
         },
-        Math.max(0, Math.trunc(duration)) * 1000,
+        Math.max(0, Math.round(duration * 1000)),
       );
     });
   },

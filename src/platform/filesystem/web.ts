@@ -1,3 +1,4 @@
+import { IndexedDbFiles, type PersistedFiles } from "@/platform/idb/idb_files";
 import type { AppDirectory, DownloadOptions, FilesystemPlugin } from "./definitions";
 import { DownloadError } from "./definitions";
 import { DOWNLOAD_IDLE_TIMEOUT_MS, type OpenDownload, openDownload } from "./idle_fetch";
@@ -5,13 +6,20 @@ import { DOWNLOAD_IDLE_TIMEOUT_MS, type OpenDownload, openDownload } from "./idl
 const ROOTS: Record<AppDirectory, string> = { documents: "/DOCUMENTS", cache: "/CACHE" };
 
 /**
- * The browser has no file system of the app's own: files live in memory for the session under
- * the same absolute paths a phone would use. Downloads are streamed with `fetch`.
+ * The browser has no file system of the app's own: files live under the same absolute paths a
+ * phone would use, in memory and, for the documents directory, also in IndexedDB so they are
+ * still there at the next visit. Downloads are streamed with `fetch`.
  */
 export class FilesystemWeb implements FilesystemPlugin {
   private readonly files = new Map<string, Uint8Array>();
   /** How long a download may receive nothing before it fails. */
   downloadIdleTimeoutMs = DOWNLOAD_IDLE_TIMEOUT_MS;
+
+  constructor(private readonly persisted: PersistedFiles = new IndexedDbFiles("nelvo-files")) {}
+
+  private kept(path: string): boolean {
+    return path.startsWith(`${ROOTS.documents}/`);
+  }
 
   async directoryPath(directory: AppDirectory): Promise<string> {
     return ROOTS[directory];
@@ -19,20 +27,24 @@ export class FilesystemWeb implements FilesystemPlugin {
 
   async writeFile(path: string, data: Uint8Array): Promise<void> {
     this.files.set(path, data.slice());
+    if (this.kept(path)) await this.persisted.write(path, data);
   }
 
   async readFile(path: string): Promise<Uint8Array> {
-    const data = this.files.get(path);
+    const data = this.files.get(path) ?? (this.kept(path) ? await this.persisted.read(path) : null);
     if (!data) throw new Error(`File does not exist: ${path}`);
+    this.files.set(path, data);
     return data.slice();
   }
 
   async deleteFile(path: string): Promise<void> {
     this.files.delete(path);
+    if (this.kept(path)) await this.persisted.remove(path);
   }
 
   async exists(path: string): Promise<boolean> {
-    return this.files.has(path);
+    if (this.files.has(path)) return true;
+    return this.kept(path) && (await this.persisted.read(path)) !== null;
   }
 
   /** A `blob:` address of a stored file, for the page to show (a thumbnail). */
@@ -90,5 +102,6 @@ export class FilesystemWeb implements FilesystemPlugin {
   resetForTesting(): void {
     this.files.clear();
     this.downloadIdleTimeoutMs = DOWNLOAD_IDLE_TIMEOUT_MS;
+    if (this.persisted instanceof IndexedDbFiles) this.persisted.clearMemoryForTesting();
   }
 }
