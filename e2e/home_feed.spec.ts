@@ -53,7 +53,9 @@ test("the home tab shows booked classes, banners, online and studio classes from
 
 test("开始上课 opens the class entry of the running online class", async ({ page }) => {
   await launchLoggedIn(page);
-  const joined = page.waitForRequest((r) => r.url().includes("/app/course/joinLearn") && r.url().includes("3001"));
+  const joined = page.waitForRequest(
+    (r) => r.url().includes("/app/course/joinLearn") && r.url().includes("3001"),
+  );
   await feed(page).getByRole("button", { name: "开始上课" }).tap();
   await expect(page.locator('[data-route="/loadding_page"]')).toBeVisible();
   await joined;
