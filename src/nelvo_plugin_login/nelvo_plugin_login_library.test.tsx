@@ -2,7 +2,7 @@ import { screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
 import { initTestNetwork, TEST_BASE_URL } from "../../test/app_harness";
-import { mountPages } from "./login_test_kit";
+import { mountPages } from "../../test/page_test_kit";
 import { NelvoPluginLoginLibrary } from "./nelvo_plugin_login_library";
 import { LoginWebView } from "./src/webview/login_web_view";
 

@@ -6,7 +6,7 @@ import { NavigatorView } from "@/platform/navigator/navigator_view";
 import type { RouteArguments } from "@/platform/navigator/route_types";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { OverlayHost, overlayLayer } from "@/platform/overlay/overlay_layer";
-import { server } from "../../fake_backend/node";
+import { server } from "../fake_backend/node";
 
 export interface SentRequest {
   path: string;
