@@ -197,6 +197,17 @@ describe("the Alipay road", () => {
     expect(c.getSnapshot().phase).toBe("polling");
   });
 
+  it("leaving the page while the Alipay app is looked for makes no order", async () => {
+    const api = fakeApi();
+    const c = make(api);
+    declareAll(c);
+    c.tapPay();
+    c.dispose();
+    await advance(5000);
+    expect(api.aliPay).not.toHaveBeenCalled();
+    expect(alipay.payCalls).toEqual([]);
+  });
+
   it("leaving the page during the 2-s wait or the poll stops everything", async () => {
     const api = fakeApi([envelope(true, "等待支付")]);
     const early = make(api);

@@ -302,6 +302,8 @@ export class PayController {
         this.idle(TEXT.alipayMissing);
         return;
       }
+      // A member who left the page meanwhile gets no order that nobody will pay.
+      if (this.disposed || attempt !== this.attempt) return;
       reply = await api.aliPay(commodityId, this.args.type);
     } catch {
       // A transport failure was shown by the network layer.
