@@ -31,6 +31,25 @@ test("the profile tab shows the member's header, figures and entries from the ba
   await shot(page, "mine_tab");
 });
 
+test("a name of eight Chinese characters, the longest the name page keeps, shows whole in the header", async ({
+  page,
+}) => {
+  await openMineTab(page);
+  await page.evaluate(async () => {
+    const token = localStorage.getItem("CapacitorStorage.token") ?? "";
+    await fetch("/app/user/updateUser", {
+      method: "POST",
+      headers: { token, "content-type": "application/json" },
+      body: JSON.stringify({ name: "诺维瑜伽小达人们" }),
+    });
+  });
+  await page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "首页" }).tap();
+  await page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "我的" }).tap();
+  const name = page.getByTestId("mine-head").getByText("诺维瑜伽小达人们");
+  await expect(name).toBeVisible();
+  expect(await name.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+});
+
 test("an entry opens its H5 page with the token; its messages open registered routes only", async ({
   page,
 }) => {

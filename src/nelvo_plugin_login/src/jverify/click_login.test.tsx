@@ -9,8 +9,14 @@ import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { server } from "../../../../fake_backend/node";
 import { initTestNetwork, seedStore } from "../../../../test/app_harness";
+import {
+  mountPages,
+  recordRequests,
+  routeNames,
+  type SentRequest,
+  settle,
+} from "../../../../test/page_test_kit";
 import { CUSTOM_TEXT_ID, LoginClick } from "../../login_click/login_click";
-import { mountPages, recordRequests, routeNames, type SentRequest, settle } from "../../login_test_kit";
 import { teacherFlagOf } from "../router/login_arguments";
 import { ClickLogin } from "./click_login";
 

@@ -4,9 +4,9 @@ import {
   NvCourseBottomType,
   NvCourseBottomTypeValues,
 } from "@/nelvo_plugin_common/models/nv_course_bottom_type";
-import { recordRequests, type SentRequest } from "@/nelvo_plugin_login/login_test_kit";
 import { setPayScenario } from "../../../../fake_backend/handlers/pay";
 import { initTestNetwork, seedStore } from "../../../../test/app_harness";
+import { recordRequests, type SentRequest } from "../../../../test/page_test_kit";
 import { PayApi } from "./pay_api";
 
 let sent: SentRequest[];

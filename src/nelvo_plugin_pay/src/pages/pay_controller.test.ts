@@ -58,8 +58,14 @@ let toasts: [string, number, number][];
 let results: PayStatusArguments[];
 let logs: string[];
 
-function make(api = fakeApi(), args: Record<string, unknown> = ARGS, checkClick = () => true) {
+function make(
+  api = fakeApi(),
+  args: Record<string, unknown> = ARGS,
+  checkClick = () => true,
+  onAppReturn?: (listener: () => void) => () => void,
+) {
   const c = new PayController(args, {
+    onAppReturn,
     api,
     alipay,
     wechat,
@@ -189,6 +195,17 @@ describe("the Alipay road", () => {
     await advance(10_000);
     expect(results).toEqual([]);
     expect(c.getSnapshot().phase).toBe("polling");
+  });
+
+  it("leaving the page while the Alipay app is looked for makes no order", async () => {
+    const api = fakeApi();
+    const c = make(api);
+    declareAll(c);
+    c.tapPay();
+    c.dispose();
+    await advance(5000);
+    expect(api.aliPay).not.toHaveBeenCalled();
+    expect(alipay.payCalls).toEqual([]);
   });
 
   it("leaving the page during the 2-s wait or the poll stops everything", async () => {
@@ -374,6 +391,61 @@ describe("the WeChat Pay road", () => {
     expect(second.c.getSnapshot().phase).toBe("idle");
     expect(toasts).toEqual([[TEXT.wechatNotOpened, 2, 0]]);
     expect(wechat.listenerCount).toBe(0);
+  });
+
+  describe("when WeChat never answers", () => {
+    let returned: (() => void) | null;
+    beforeEach(() => {
+      returned = null;
+    });
+    const watchReturn = (listener: () => void) => {
+      returned = listener;
+      return () => {
+        returned = null;
+      };
+    };
+
+    it.each([
+      ["the member comes back to the app", true, 1500],
+      ["the member stays away", false, 60_000],
+    ])("asks the back end all the same when %s, and a late answer still counts", async (_, back, waitMs) => {
+      const api = fakeApi([envelope(true, "等待支付")]);
+      const c = make(api, ARGS, () => true, watchReturn);
+      declareAll(c);
+      c.setChannel("微信");
+      c.tapPay();
+      await advance(0);
+      if (back) returned?.();
+      await advance(waitMs - 1);
+      expect(c.getSnapshot().phase).toBe("paying");
+      await advance(1 + 1000);
+      expect(c.getSnapshot().phase).toBe("polling");
+      expect(api.queryWxOrder).toHaveBeenCalledWith("WX1");
+      expect(returned).toBeNull();
+
+      // WeChat's cancel, late: the poll ends and the bar is free again.
+      wechat.simulatePayResult("cancel");
+      const asked = api.queryWxOrder.mock.calls.length;
+      await advance(5000);
+      expect(c.getSnapshot().phase).toBe("idle");
+      expect(api.queryWxOrder).toHaveBeenCalledTimes(asked);
+      expect(toasts.map(([t]) => t)).toEqual([TEXT.payCancelled]);
+    });
+
+    it("an answer in time leaves nothing waiting", async () => {
+      const api = fakeApi([envelope(true, "等待支付")]);
+      const c = make(api, ARGS, () => true, watchReturn);
+      declareAll(c);
+      c.setChannel("微信");
+      c.tapPay();
+      await advance(0);
+      wechat.simulatePayResult("cancel");
+      returned?.();
+      await advance(70_000);
+      expect(c.getSnapshot().phase).toBe("idle");
+      expect(api.queryWxOrder).not.toHaveBeenCalled();
+      expect(returned).toBeNull();
+    });
   });
 
   it("leaving the page while WeChat is open cancels the subscription", async () => {

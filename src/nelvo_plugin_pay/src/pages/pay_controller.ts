@@ -66,9 +66,19 @@ export interface PayTiming {
   alipayPollDelayMs: number;
   /** Status queries of one poll before it stops unconfirmed. */
   pollLimit: number;
+  /** How long WeChat's answer is awaited before the back end is asked all the same. */
+  wechatAnswerLimitMs: number;
+  /** After the member is back in the app, how long WeChat's answer may still take. */
+  wechatReturnGraceMs: number;
 }
 
-export const DEFAULT_PAY_TIMING: PayTiming = { pollIntervalMs: 1000, alipayPollDelayMs: 2000, pollLimit: 30 };
+export const DEFAULT_PAY_TIMING: PayTiming = {
+  pollIntervalMs: 1000,
+  alipayPollDelayMs: 2000,
+  pollLimit: 30,
+  wechatAnswerLimitMs: 60_000,
+  wechatReturnGraceMs: 1500,
+};
 
 export interface PayDependencies {
   api: PayApiCalls;
@@ -81,6 +91,8 @@ export interface PayDependencies {
   /** The app-wide repeat guard: false for a tap within 2 s of the last accepted one. */
   checkClick(): boolean;
   log(line: string): void;
+  /** Calls `listener` each time the member comes back to the app; returns the cancel. */
+  onAppReturn?(listener: () => void): () => void;
   timing?: PayTiming;
 }
 
@@ -179,6 +191,9 @@ export class PayController {
   private timer: ReturnType<typeof setInterval> | null = null;
   private delay: ReturnType<typeof setTimeout> | null = null;
   private wxSubscription: (() => void) | null = null;
+  /** While WeChat has the payment: the wait for its answer and the watch for the member's return. */
+  private wxAnswerTimer: ReturnType<typeof setTimeout> | null = null;
+  private wxReturnWatch: (() => void) | null = null;
   /** Counts payment attempts and polls, so a late answer of an earlier one changes nothing. */
   private attempt = 0;
   private poll = 0;
@@ -287,6 +302,8 @@ export class PayController {
         this.idle(TEXT.alipayMissing);
         return;
       }
+      // A member who left the page meanwhile gets no order that nobody will pay.
+      if (this.disposed || attempt !== this.attempt) return;
       reply = await api.aliPay(commodityId, this.args.type);
     } catch {
       // A transport failure was shown by the network layer.
@@ -338,6 +355,8 @@ export class PayController {
           return;
         }
         this.deps.log(`微信支付失败 ${response.errCode} ${response.errStr}`);
+        // A poll started without WeChat's answer ends with it.
+        this.stopPoll();
         this.idle(response.errCode === -2 ? TEXT.payCancelled : TEXT.payNotDone);
       });
       this.wxSubscription = unsubscribe;
@@ -372,12 +391,48 @@ export class PayController {
     if (!opened && attempt === this.attempt && this.state.phase === "paying") {
       this.closeWxSubscription();
       this.idle(TEXT.wechatNotOpened);
+      return;
     }
+    if (opened && attempt === this.attempt && this.state.phase === "paying")
+      this.awaitWechatAnswer(attempt, orderNo);
+  }
+
+  /**
+   * WeChat may never answer (the member comes back to the app without finishing there). Soon
+   * after the member is back, or at the latest after a bound, the back end is asked about the
+   * order all the same, so the page never waits for ever. An answer that comes later still counts.
+   */
+  private awaitWechatAnswer(attempt: number, no: string): void {
+    const pollUnanswered = (): void => {
+      this.stopWaitingForWechat();
+      if (this.disposed || attempt !== this.attempt || this.state.phase !== "paying") return;
+      this.deps.log("微信未返回支付结果，查询订单状态");
+      this.getPayStatus(no, "wx");
+    };
+    const wait = (ms: number): void => {
+      if (this.wxAnswerTimer !== null) clearTimeout(this.wxAnswerTimer);
+      this.wxAnswerTimer = setTimeout(pollUnanswered, ms);
+    };
+    wait(this.timing.wechatAnswerLimitMs);
+    this.wxReturnWatch = this.deps.onAppReturn?.(() => wait(this.timing.wechatReturnGraceMs)) ?? null;
+  }
+
+  private stopWaitingForWechat(): void {
+    if (this.wxAnswerTimer !== null) clearTimeout(this.wxAnswerTimer);
+    this.wxAnswerTimer = null;
+    this.wxReturnWatch?.();
+    this.wxReturnWatch = null;
   }
 
   private closeWxSubscription(): void {
     this.wxSubscription?.();
     this.wxSubscription = null;
+    this.stopWaitingForWechat();
+  }
+
+  private stopPoll(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
   }
 
   /** Asks the back end every interval about the order until it is settled, the page goes or the bound is reached. */

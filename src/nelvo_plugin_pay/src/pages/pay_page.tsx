@@ -52,6 +52,14 @@ function makeController(context: BuildContext): PayController {
     },
     checkClick: () => ObjectUtils.checkClick(),
     log: (line) => console.log(line),
+    onAppReturn: (listener) => {
+      // The web view shows the page again when the member is back from the payment app.
+      const onVisibility = () => {
+        if (document.visibilityState === "visible") listener();
+      };
+      document.addEventListener("visibilitychange", onVisibility);
+      return () => document.removeEventListener("visibilitychange", onVisibility);
+    },
   });
 }
 

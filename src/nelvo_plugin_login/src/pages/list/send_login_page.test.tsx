@@ -11,7 +11,7 @@ import {
   type SentRequest,
   settle,
   toastText,
-} from "../../../login_test_kit";
+} from "../../../../../test/page_test_kit";
 import { inAppArguments } from "../../router/login_arguments";
 import { AGREE_FIRST, BAD_PHONE, EMPTY_PHONE, TextFieldAndCheckPage } from "./send_login_page";
 

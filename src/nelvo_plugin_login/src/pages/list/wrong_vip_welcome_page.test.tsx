@@ -11,7 +11,7 @@ import {
   type SentRequest,
   settle,
   toastText,
-} from "../../../login_test_kit";
+} from "../../../../../test/page_test_kit";
 import { CHOOSE_GOAL, CHOOSE_LEVEL, choice } from "./wrong_vip_welcome_logic";
 import { WrongVipWelcomePage } from "./wrong_vip_welcome_page";
 

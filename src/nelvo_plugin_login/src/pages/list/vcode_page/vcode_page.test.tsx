@@ -12,7 +12,7 @@ import {
   type SentRequest,
   settle,
   toastText,
-} from "../../../../login_test_kit";
+} from "../../../../../../test/page_test_kit";
 import { inAppArguments } from "../../../router/login_arguments";
 import { SendVcodePage } from "./vcode_page";
 

@@ -6,7 +6,7 @@ import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import type { RouteArguments } from "@/platform/navigator/route_types";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { OverlayHost, overlayLayer } from "@/platform/overlay/overlay_layer";
-import { server } from "../../fake_backend/node";
+import { server } from "../fake_backend/node";
 
 export interface SentRequest {
   path: string;
