@@ -1,13 +1,19 @@
 import { createElement, type ReactNode } from "react";
 import { TabPlaceholder } from "@/nelvo_package_ui/placeholder/tab_placeholder";
+import { lazyPage } from "@/nelvo_package_utils/router/lazy_page";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
-import { NvCourseAppointmentPage, OnLineCourseAnswerWebPage } from "./pages/course_placeholder_pages";
+import { OnLineCourseAnswerWebPage } from "./pages/course_placeholder_pages";
 
 export type StartClassCallback = (map: Record<string, unknown>) => void;
 
 function registerCourseRoutes(): void {
   const routes = RouterBaseParame._sharedInstance();
-  routes.addRoutes("/course_appointment", () => createElement(NvCourseAppointmentPage));
+  routes.addRoutes(
+    "/course_appointment",
+    lazyPage(() =>
+      import("./src/pages/home/page/nv_course_appointment_page").then((m) => m.NvCourseAppointmentPage),
+    ),
+  );
   routes.addRoutes("/course_answer_web_view", () => createElement(OnLineCourseAnswerWebPage));
 }
 

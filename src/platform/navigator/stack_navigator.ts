@@ -117,6 +117,20 @@ export class StackNavigator {
     return result as Promise<T | undefined>;
   }
 
+  /**
+   * Pushes a full page that is built in place rather than looked up by name: a feature's inner
+   * page that other features do not open. `name` names it for tests and the route observer.
+   */
+  pushPage<T = unknown>(
+    name: string,
+    build: (context: BuildContext) => ReactNode,
+    args?: RouteArguments,
+  ): Promise<T | undefined> {
+    const { entry, result } = this.makeEntry(name, args, "page", build);
+    this.commit([...this._entries, entry]);
+    return result as Promise<T | undefined>;
+  }
+
   /** Replaces the top route with the named route; the replaced route completes with `result`. */
   pushReplacement<T = unknown>(
     name: string,
