@@ -1,20 +1,39 @@
-import { createElement, type ReactNode } from "react";
+import { createElement, lazy, type ReactNode, Suspense } from "react";
 import { TabPlaceholder } from "@/nelvo_package_ui/placeholder/tab_placeholder";
 import { lazyPage } from "@/nelvo_package_utils/router/lazy_page";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
-import { OnLineCourseAnswerWebPage } from "./pages/course_placeholder_pages";
 
 export type StartClassCallback = (map: Record<string, unknown>) => void;
 
+const loadOnLineCourseHomePage = () =>
+  import("./src/pages/online_course/pages/online_course_home_page").then((m) => m.OnLineCourseHomePage);
+const OnLineCourseHomePage = lazy(async () => ({ default: await loadOnLineCourseHomePage() }));
+
 function registerCourseRoutes(): void {
   const routes = RouterBaseParame._sharedInstance();
+  routes.addRoutes("/online_course_list", lazyPage(loadOnLineCourseHomePage));
   routes.addRoutes(
     "/course_appointment",
     lazyPage(() =>
       import("./src/pages/home/page/nv_course_appointment_page").then((m) => m.NvCourseAppointmentPage),
     ),
   );
-  routes.addRoutes("/course_answer_web_view", () => createElement(OnLineCourseAnswerWebPage));
+  routes.addRoutes(
+    "/course_answer_web_view",
+    lazyPage(() =>
+      import("./src/pages/online_course/pages/online_course_answer_web_page").then(
+        (m) => m.OnLineCourseAnswerWebPage,
+      ),
+    ),
+  );
+  routes.addRoutes(
+    "/course_history_list",
+    lazyPage(() =>
+      import("./src/pages/online_course/pages/online_course_history_page").then(
+        (m) => m.OnLineCourseHistoryPage,
+      ),
+    ),
+  );
 }
 
 /** The course booking feature's library object; its first construction registers the course routes. */
@@ -32,14 +51,13 @@ export class NelvoPluginCourseLibrary {
   }
 
   /** The online course page; `onStartClass` gets {"courseInfoId"} when the member enters a running class. */
-  enter_OnLine_CourseHomePage(_onStartClass: StartClassCallback): ReactNode {
+  enter_OnLine_CourseHomePage(onStartClass: StartClassCallback | null): ReactNode {
     console.log("进入课程主页面");
-    return createElement(TabPlaceholder, {
-      title: "",
-      icon: "/assets/bottom_bar/bt_kc.png",
-      headline: "线上课",
-      detail: "跟随老师实时直播练习，课后可回看",
-    });
+    return createElement(
+      Suspense,
+      { fallback: null },
+      createElement(OnLineCourseHomePage, { callback: onStartClass }),
+    );
   }
 
   /** The studio course page. */
