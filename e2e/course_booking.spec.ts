@@ -91,3 +91,71 @@ test("server HTML is sanitised in the browser", async ({ page }) => {
   );
   expect(out).toEqual(table.map(([, expected]) => expected));
 });
+
+test("booking with a chosen card posts the card's id, shows 预约成功 and the row reads booked", async ({
+  page,
+}) => {
+  const timetable = await open(page);
+  await row(timetable, "哈他瑜伽基础").tap();
+  const d = detail(page);
+  await d.getByRole("button", { name: "十次卡 NV20260002" }).tap();
+  await expect(d.getByRole("button", { name: "十次卡 NV20260002" })).toHaveAttribute("aria-pressed", "true");
+  await d.getByRole("button", { name: "确定预约" }).tap();
+  await expect(page.getByTestId("nv-toast")).toHaveText("您先阅读并同意《约课须知》");
+  await d.getByRole("checkbox", { name: "同意约课须知" }).tap();
+  await shot(page, "course_detail_ready");
+  await d.getByRole("button", { name: "确定预约" }).tap();
+  await expect(page.getByTestId("nv-toast")).toHaveText("预约成功");
+  await expect(detail(page)).toHaveCount(0);
+  const booked = (await page.evaluate(() => (window as unknown as Window).__courseRequests())).filter((r) =>
+    r.startsWith("/zelmini/mini/groupBespeak2"),
+  );
+  expect(booked).toHaveLength(1);
+  expect(booked[0]).toMatch(
+    /^\/zelmini\/mini\/groupBespeak2\?courseId=1001\d{3}&contractId=9002&isWait=0&useContractType=0&formId=&agree=1$/,
+  );
+  await expect(row(timetable, "哈他瑜伽基础")).toHaveAttribute("data-state", "booked");
+});
+
+test("a full class in queue mode joins the waiting list after the rules are read", async ({ page }) => {
+  const timetable = await open(page);
+  await row(timetable, "晨间流瑜伽").tap();
+  const d = detail(page);
+  await expect(d.getByTestId("course-bottom-bar")).toContainText("确定排队");
+  await d.getByRole("button", { name: "《约课须知》" }).tap();
+  const rules = page.locator('[data-route="/course_protocol"]');
+  await expect(rules.getByTestId("nv-html-view")).toContainText("满员课程可排队");
+  await shot(page, "course_rules");
+  await rules.getByRole("button", { name: "返回" }).tap();
+  await expect(d.getByRole("checkbox", { name: "同意约课须知" })).toBeChecked();
+  await d.getByRole("button", { name: "确定排队" }).tap();
+  await expect(page.getByTestId("nv-toast")).toHaveText("排队成功");
+  await expect(detail(page)).toHaveCount(0);
+  await expect(row(timetable, "晨间流瑜伽")).toHaveAttribute("data-state", "queued");
+});
+
+test("a class no card covers goes to payment with the class, and back makes the bar usable", async ({
+  page,
+}) => {
+  const timetable = await open(page);
+  await row(timetable, "空中瑜伽进阶").tap();
+  const d = detail(page);
+  await expect(d.getByTestId("course-bottom-bar")).toContainText("立即购买");
+  await expect(d.getByTestId("course-bottom-bar")).toContainText("￥128.00");
+  await shot(page, "course_detail_buy");
+  await d.getByTestId("course-bottom-bar").tap();
+  await expect(page.locator('[data-route="/pay_page"]')).toBeVisible();
+  const routes = await page.evaluate(() => (window as unknown as Window).__routes());
+  const pay = routes.at(-1);
+  expect(pay?.name).toBe("/pay_page");
+  expect(pay?.arguments).toMatchObject({
+    name: "空中瑜伽进阶(1)",
+    price: "128.0",
+    type: "appointment",
+    detail: { 课时数量: "单节" },
+  });
+  expect(String(pay?.arguments?.commodityId)).toMatch(/^1001\d{3}$/);
+  await page.goBack();
+  await expect(page.locator('[data-route="/pay_page"]')).toHaveCount(0);
+  await expect(d.getByTestId("course-bottom-bar")).toHaveAttribute("aria-busy", "false");
+});
