@@ -91,8 +91,9 @@ const state: OnlineState = { classes: [], signedUp: new Set(), attended: new Map
 function makeClass(i: number): Json {
   const id = i + 1;
   const coach = COACHES[i % COACHES.length]!;
-  const kind = KINDS[i % KINDS.length]!;
   const time = TIMES[i % TIMES.length]!;
+  // Noon classes are all weekly ones, so some filter pairs have no class at all.
+  const kind = time[0] === "中午" ? "周课" : KINDS[i % KINDS.length]!;
   const name = NAMES[i % NAMES.length]!;
   const cover = COVERS[i % COVERS.length]!;
   const lessons = 8 + (i % 3) * 2;
