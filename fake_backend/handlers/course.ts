@@ -51,6 +51,8 @@ const state = {
   booked: new Set<number>(),
   /** Class ids the member waits for. */
   queued: new Set<number>(),
+  /** Private slots the member has booked: "coachId|yyyy-MM-dd|HH:mm". */
+  privateBooked: new Set<string>(),
   /** Requests received, for tests: path and query. */
   requests: [] as string[],
 };
@@ -58,6 +60,7 @@ const state = {
 onReset(() => {
   state.booked = new Set();
   state.queued = new Set();
+  state.privateBooked = new Set();
   state.requests = [];
 });
 
@@ -132,6 +135,89 @@ const BOOKING_RULES = `<h3>约课须知</h3>
 <p>4. 请提前 10 分钟到店签到，携带个人毛巾与饮用水。</p>
 <p>详见 <a href="https://www.nelvo.example/rules">会员服务条款</a>。</p>`;
 
+const PRIVATE_CARDS: readonly MemberCard[] = [
+  { id: 9101, cardName: "私教卡", cardNo: "PT20260001", state: "2" },
+  { id: 9102, cardName: "私教次卡", cardNo: "PT20260002", state: "2" },
+  { id: 9103, cardName: "私教季卡", cardNo: "PT20260003", state: "1" },
+];
+
+const coachPicture = (name: string) => `/assets/demo/store/${name}.svg`;
+
+/** The store's private coaches for a free choice, by pinyin initial as the back end sorts them. */
+const PRIVATE_COACHES = [
+  {
+    userId: 303,
+    userName: "陈雨",
+    pinYinHeadChar: "C",
+    speciality: "理疗瑜伽 · 肩颈调理",
+    photoPath: coachPicture("coach_chen"),
+  },
+  { userId: 311, userName: "丁瑶", pinYinHeadChar: "D", speciality: "孕产瑜伽", photoPath: "" },
+  { userId: 312, userName: "范琳", pinYinHeadChar: "F", speciality: "普拉提 · 体态矫正", photoPath: "" },
+  { userId: 313, userName: "郭佳", pinYinHeadChar: "G", speciality: "高温瑜伽", photoPath: "" },
+  { userId: 314, userName: "何萍", pinYinHeadChar: "H", speciality: "哈他瑜伽", photoPath: "" },
+  { userId: 315, userName: "蒋悦", pinYinHeadChar: "J", speciality: "阿斯汤加", photoPath: "" },
+  {
+    userId: 301,
+    userName: "林晓",
+    pinYinHeadChar: "L",
+    speciality: "流瑜伽 · 体式精进",
+    photoPath: coachPicture("coach_lin"),
+  },
+  { userId: 316, userName: "刘畅", pinYinHeadChar: "L", speciality: "墙瑜伽", photoPath: "" },
+  { userId: 317, userName: "孟溪", pinYinHeadChar: "M", speciality: "冥想 · 呼吸", photoPath: "" },
+  { userId: 318, userName: "宋岚", pinYinHeadChar: "S", speciality: "空中瑜伽", photoPath: "" },
+  { userId: 319, userName: "唐颖", pinYinHeadChar: "T", speciality: "外籍瑜伽私教", photoPath: "" },
+  {
+    userId: 302,
+    userName: "王静",
+    pinYinHeadChar: "W",
+    speciality: "哈他瑜伽 · 零基础入门",
+    photoPath: coachPicture("coach_wang"),
+  },
+  { userId: 320, userName: "许诺", pinYinHeadChar: "X", speciality: "理疗瑜伽", photoPath: "" },
+  { userId: 321, userName: "杨柳", pinYinHeadChar: "Y", speciality: "阴瑜伽", photoPath: "" },
+  {
+    userId: 304,
+    userName: "周宁",
+    pinYinHeadChar: "Z",
+    speciality: "阴瑜伽 · 冥想呼吸",
+    photoPath: coachPicture("coach_zhou"),
+  },
+  {
+    userId: 305,
+    userName: "赵敏",
+    pinYinHeadChar: "Z",
+    speciality: "空中瑜伽 · 核心力量",
+    photoPath: coachPicture("coach_zhao"),
+  },
+];
+
+/** A coach's private course kinds. */
+function coachCourses(coachId: number): { id: number; name: string }[] {
+  const all = [
+    { id: 1, name: "普通私教课" },
+    { id: 2, name: "孕产瑜伽私教" },
+    { id: 3, name: "理疗瑜伽私教" },
+    { id: 4, name: "空中瑜伽私教" },
+    { id: 5, name: "墙瑜伽私教" },
+  ];
+  return [all[0]!, ...all.slice(1).filter((_, i) => (coachId + i) % 2 === 0)];
+}
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
+const CLOCK = /^([01]\d|2[0-3]):([0-5]\d)$/;
+
+function dayOffsetOf(text: string, now = new Date()): number | null {
+  const m = DAY.exec(text);
+  if (!m) return null;
+  const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  return Math.round((day.getTime() - today.getTime()) / 86_400_000);
+}
+
+const slotKey = (coachId: string, day: string, start: string) => `${coachId}|${day.slice(0, 10)}|${start}`;
+
 const isStudioClassId = (text: string | null): boolean => Number(text) >= 1_000_000;
 
 export const handlers = [
@@ -202,6 +288,76 @@ export const handlers = [
     return ok({ type, content: BOOKING_RULES });
   }),
 
+  // A coach's free slots, with the member's own private bookings taken.
+  http.post(api("/zelmini/mini/getCoachFreeTime"), async ({ request }) => {
+    const q = new URL(request.url).searchParams;
+    const reply = await fetchOriginal(request);
+    if (reply === null || !Array.isArray(reply.data)) return undefined;
+    const day = q.get("courseDate") ?? "";
+    const coachId = q.get("coachId") ?? "";
+    return ok(
+      (reply.data as Record<string, unknown>[]).map((slot) =>
+        state.privateBooked.has(slotKey(coachId, day, String(slot.startTime)))
+          ? { ...slot, isDeleted: 1 }
+          : slot,
+      ),
+    );
+  }),
+
+  http.post(api("/zelmini/mini/privateCoachCourseList"), async ({ request }) => {
+    const q = record(request);
+    const coachId = Number(q.get("coachId"));
+    await delay(100);
+    if (!PRIVATE_COACHES.some((c) => c.userId === coachId)) return fail(500, "教练不存在");
+    return ok(coachCourses(coachId));
+  }),
+
+  http.post(api("/zelmini/mini/privateCourseInfo"), async ({ request }) => {
+    const q = record(request);
+    const coachId = Number(q.get("coachId"));
+    const offset = dayOffsetOf(q.get("courseDate") ?? "");
+    const start = CLOCK.exec(q.get("startTime") ?? "");
+    await delay(150);
+    if (!demoStores.some((x) => x.id === q.get("storeId"))) return fail(500, "门店不存在");
+    if (offset === null || !start) return fail(500, "时间格式错误");
+    return ok({
+      cardList: PRIVATE_CARDS.map((card) => ({ ...card, card_coverpicture_url: "" })),
+      freeTime: { id: coachId * 100000 + offset * 100 + Number(start[1]), coachId, startTime: start[0] },
+      courseList: coachCourses(coachId),
+    });
+  }),
+
+  http.post(api("/zelmini/mini/privateCourseDetail"), async ({ request }) => {
+    const q = record(request);
+    await delay(150);
+    if (!demoStores.some((x) => x.id === q.get("storeId"))) return fail(500, "门店不存在");
+    return ok({
+      cardList: PRIVATE_CARDS.map((card) => ({ ...card, card_coverpicture_url: "" })),
+      coachList: PRIVATE_COACHES,
+    });
+  }),
+
+  http.post(api("/zelmini/mini/submitPrivateBespeak"), async ({ request }) => {
+    const q = record(request);
+    await delay(300);
+    const coachId = q.get("coachId") ?? "";
+    const day = q.get("courseDate") ?? "";
+    const start = q.get("startTime") ?? "";
+    const card = PRIVATE_CARDS.find((c) => String(c.id) === q.get("contractId"));
+    if (!demoStores.some((x) => x.id === q.get("storeId"))) return fail(500, "门店不存在");
+    if (!card) return fail(500, "请选择私教卡");
+    if (card.state === "1") return fail(500, "会员卡未开启");
+    if (coachId === "0" || !PRIVATE_COACHES.some((c) => String(c.userId) === coachId))
+      return fail(500, "请选择教练");
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || !CLOCK.test(start) || !CLOCK.test(q.get("endTime") ?? "")) {
+      return fail(500, "预约时间格式错误");
+    }
+    const key = slotKey(coachId, day, start);
+    if (state.privateBooked.has(key)) return fail(500, "该时段已被预约，请选择其他时间");
+    state.privateBooked.add(key);
+    return ok(null, "预约成功");
+  }),
+
   // The free sign-up of a studio class; an online class's id falls through to its own handler.
   http.post(api("/app/course/applyClazz"), async ({ request }) => {
     const id = new URL(request.url).searchParams.get("clazzId");
@@ -217,7 +373,7 @@ export const handlers = [
   }),
 ];
 
-/** The store domain's own answer for a timetable request. */
+/** The store domain's own answer for a request it handles. */
 async function fetchOriginal(request: Request): Promise<{ data: unknown } | null> {
   const { handlers: storeHandlers } = await import("./store");
   for (const h of storeHandlers) {
