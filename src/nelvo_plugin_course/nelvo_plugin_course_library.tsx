@@ -1,5 +1,4 @@
 import { createElement, lazy, type ReactNode, Suspense } from "react";
-import { TabPlaceholder } from "@/nelvo_package_ui/placeholder/tab_placeholder";
 import { lazyPage } from "@/nelvo_package_utils/router/lazy_page";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
 
@@ -9,9 +8,26 @@ const loadOnLineCourseHomePage = () =>
   import("./src/pages/online_course/pages/online_course_home_page").then((m) => m.OnLineCourseHomePage);
 const OnLineCourseHomePage = lazy(async () => ({ default: await loadOnLineCourseHomePage() }));
 
+const loadOffLineCourseHomePage = () =>
+  import("./src/pages/offline_course/offline_course_home_page").then((m) => m.OffLineCourseHomePage);
+const OffLineCourseHomePage = lazy(async () => ({ default: await loadOffLineCourseHomePage() }));
+
 function registerCourseRoutes(): void {
   const routes = RouterBaseParame._sharedInstance();
+  routes.addRoutes(
+    "/course_list",
+    lazyPage(() => import("./src/pages/list/course_list_page").then((m) => m.CourseListPage)),
+  );
   routes.addRoutes("/online_course_list", lazyPage(loadOnLineCourseHomePage));
+  routes.addRoutes("/offline_course_list", lazyPage(loadOffLineCourseHomePage));
+  routes.addRoutes(
+    "/offline_course_details_list",
+    lazyPage(() =>
+      import("./src/pages/offline_course/offline_course_home_details_page").then(
+        (m) => m.OffLineCourseHomeDetailsPage,
+      ),
+    ),
+  );
   routes.addRoutes(
     "/course_appointment",
     lazyPage(() =>
@@ -68,14 +84,9 @@ export class NelvoPluginCourseLibrary {
     );
   }
 
-  /** The studio course page. */
+  /** The studio course page: a store's group classes and private coaches day by day. */
   enter_OffLine_CourseHomePage(): ReactNode {
     console.log("进入线下课程主页面");
-    return createElement(TabPlaceholder, {
-      title: "",
-      icon: "/assets/bottom_bar/bt_venue_un.png",
-      headline: "场馆课",
-      detail: "选择附近场馆，预约团课与私教课",
-    });
+    return createElement(Suspense, { fallback: null }, createElement(OffLineCourseHomePage));
   }
 }
