@@ -46,6 +46,17 @@ test("from the courses tab a studio class of another day is booked with a card, 
   await expect(day).toHaveAttribute("aria-pressed", "true");
   await expect(row).toHaveAttribute("data-state", "booked");
   await shot(page, "studio_tab_booked");
+
+  // "更多门店" picks another store; the tab shows its classes from the first day.
+  await tab.getByRole("button", { name: "更多门店" }).tap();
+  const pick = page.getByTestId("store-pick");
+  await pick.getByRole("button", { name: /诺维瑜伽·陆家嘴店/ }).tap();
+  await expect(pick).toHaveCount(0);
+  await expect(tab.getByTestId("offline-store-name")).toHaveText("诺维瑜伽·陆家嘴店");
+  await expect(tab.getByTestId("offline-date-strip").getByRole("button").first()).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
 });
 
 test("the private-coach side books a coach's free slot", async ({ page }) => {
