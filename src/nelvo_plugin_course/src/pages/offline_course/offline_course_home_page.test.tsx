@@ -5,9 +5,9 @@ import { GlobalUtils } from "@/nelvo_app/global/global_utils";
 import { NvThemeNotifierProvider } from "@/nelvo_package_ui/theme/nv_theme";
 import { NvLocationManage } from "@/nelvo_package_utils/location/nv_location_manage";
 import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
+import type { LocationFix } from "@/platform/location/definitions";
 import { NavigatorView } from "@/platform/navigator/navigator_view";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
-import type { LocationFix } from "@/platform/location/definitions";
 import { server } from "../../../../../fake_backend/node";
 import { initTestNetwork } from "../../../../../test/app_harness";
 import { FIX_WAIT_MS, OffLineCourseHomePage } from "./offline_course_home_page";
@@ -27,7 +27,14 @@ function renderTab() {
 }
 
 const fix = (over: Partial<LocationFix> = {}) =>
-  ({ latitude: 31.2235, longitude: 121.4457, province: "上海市", city: "上海市", district: "静安区", ...over }) as LocationFix;
+  ({
+    latitude: 31.2235,
+    longitude: 121.4457,
+    province: "上海市",
+    city: "上海市",
+    district: "静安区",
+    ...over,
+  }) as LocationFix;
 
 beforeEach(async () => {
   await initTestNetwork(false);
@@ -67,9 +74,12 @@ describe("studio tab start", () => {
   it("a fix that arrives while it waits is used", async () => {
     renderTab();
     NvLocationManage._sharedInstance().locationResult = fix({ province: "", city: "", district: "" });
-    await waitFor(() => expect(screen.getByTestId("offline-store-name")).toHaveTextContent("诺维瑜伽·静安寺店"), {
-      timeout: 3000,
-    });
+    await waitFor(
+      () => expect(screen.getByTestId("offline-store-name")).toHaveTextContent("诺维瑜伽·静安寺店"),
+      {
+        timeout: 3000,
+      },
+    );
   });
 });
 
@@ -81,7 +91,8 @@ describe("coach search", () => {
         const keyword = new URL(request.url).searchParams.get("coachKeyword") ?? "";
         // The first keystroke's answer comes last.
         await delay(keyword === "王" ? 300 : 20);
-        const coach = keyword === "王" ? { userId: 302, userName: "王静" } : { userId: 305, userName: "赵敏" };
+        const coach =
+          keyword === "王" ? { userId: 302, userName: "王静" } : { userId: 305, userName: "赵敏" };
         return HttpResponse.json({ code: 200, data: { coachList: [coach], isPrivateCard: 1 } });
       }),
     );
@@ -92,10 +103,14 @@ describe("coach search", () => {
     const search = screen.getByLabelText("搜索教练");
     fireEvent.change(search, { target: { value: "王" } });
     fireEvent.change(search, { target: { value: "赵" } });
-    await waitFor(() => expect(screen.getAllByTestId("private-coach-row").map((r) => r.textContent)).toEqual([
-      expect.stringContaining("赵敏"),
-    ]));
+    await waitFor(() =>
+      expect(screen.getAllByTestId("private-coach-row").map((r) => r.textContent)).toEqual([
+        expect.stringContaining("赵敏"),
+      ]),
+    );
     await new Promise((r) => setTimeout(r, 400));
-    expect(screen.getAllByTestId("private-coach-row").map((r) => r.textContent)).toEqual([expect.stringContaining("赵敏")]);
+    expect(screen.getAllByTestId("private-coach-row").map((r) => r.textContent)).toEqual([
+      expect.stringContaining("赵敏"),
+    ]);
   });
 });
