@@ -1,19 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
+import { launchLoggedIn } from "./app_launch";
 import { shot } from "./shots";
 
 // The member stands by the first Shanghai store.
 test.use({ geolocation: { latitude: 31.2215, longitude: 121.4412 }, permissions: ["geolocation"] });
-
-async function launchLoggedIn(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("nv-seeded")) return;
-    sessionStorage.setItem("nv-seeded", "1");
-    const values = { firstOpen: "Open", token: "demo-token", tags: "减脂,塑形" };
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  });
-  await page.goto("/");
-  await expect(page.getByTestId("root-page")).toBeVisible();
-}
 
 async function openStudioTab(page: Page) {
   await launchLoggedIn(page);

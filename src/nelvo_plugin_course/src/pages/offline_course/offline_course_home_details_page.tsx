@@ -1,10 +1,9 @@
 import { type ReactNode, useState } from "react";
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import {
-  COURSE_KIND_BUTTONS,
   CourseItemBtnType,
   OffLineCourseHomeDateView,
-  OffLineCourseHomeItemBtnView,
+  OffLineCourseHomeKindRow,
 } from "./offline_course_home_views";
 import "./offline_course_home_page.css";
 
@@ -18,16 +17,7 @@ export function OffLineCourseHomeDetailsPage(): ReactNode {
       body={
         <div className="nv-offline-tab">
           <div className="nv-offline-tab__head">
-            <div className="nv-offline-tab__kinds">
-              {COURSE_KIND_BUTTONS.map((b) => (
-                <OffLineCourseHomeItemBtnView
-                  key={b.type}
-                  {...b}
-                  isSelected={btnType === b.type}
-                  onTap={setBtnType}
-                />
-              ))}
-            </div>
+            <OffLineCourseHomeKindRow selected={btnType} onTap={setBtnType} />
             <OffLineCourseHomeDateView selectedDateIndex={selectedDateIndex} onTap={setSelectedDateIndex} />
           </div>
           <div className="nv-offline-tab__list">

@@ -28,10 +28,9 @@ import { PrivateCourseHomeCell } from "../private_course/cell/private_course_hom
 import { NvPrivateCourseAppointmentPage } from "../private_course/page/nv_private_course_appointment_page";
 import { showPrivateCoachTimeView } from "../private_course/view/nv_private_coach_time_view";
 import {
-  COURSE_KIND_BUTTONS,
   CourseItemBtnType,
   OffLineCourseHomeDateView,
-  OffLineCourseHomeItemBtnView,
+  OffLineCourseHomeKindRow,
 } from "./offline_course_home_views";
 import "./offline_course_home_page.css";
 
@@ -408,16 +407,7 @@ export function OffLineCourseHomePage(): ReactNode {
           data-kind={s.btnType}
         >
           <div className="nv-offline-tab__head">
-            <div className="nv-offline-tab__kinds">
-              {COURSE_KIND_BUTTONS.map((b) => (
-                <OffLineCourseHomeItemBtnView
-                  key={b.type}
-                  {...b}
-                  isSelected={s.btnType === b.type}
-                  onTap={onKind}
-                />
-              ))}
-            </div>
+            <OffLineCourseHomeKindRow selected={s.btnType} onTap={onKind} />
             <OffLineCourseHomeDateView
               selectedDateIndex={s.selectedDateIndex}
               dateList={s.dateList}

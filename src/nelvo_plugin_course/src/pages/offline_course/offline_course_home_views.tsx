@@ -92,3 +92,20 @@ export function OffLineCourseHomeDateView({
     </div>
   );
 }
+
+/** The row of the three class-kind buttons. */
+export function OffLineCourseHomeKindRow({
+  selected,
+  onTap,
+}: {
+  selected: CourseItemBtnType;
+  onTap: (type: CourseItemBtnType) => void;
+}): ReactNode {
+  return (
+    <div className="nv-offline-tab__kinds">
+      {COURSE_KIND_BUTTONS.map((b) => (
+        <OffLineCourseHomeItemBtnView key={b.type} {...b} isSelected={selected === b.type} onTap={onTap} />
+      ))}
+    </div>
+  );
+}

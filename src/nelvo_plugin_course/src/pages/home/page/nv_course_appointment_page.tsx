@@ -243,7 +243,9 @@ export function NvCourseAppointmentPage(): ReactNode {
       </div>
     );
   } else {
-    body = <div className="nv-course-page__spinner" role="progressbar" aria-label="加载中" />;
+    body = (
+      <div className="nv-course-spinner nv-course-page__spinner" role="progressbar" aria-label="加载中" />
+    );
   }
 
   return (

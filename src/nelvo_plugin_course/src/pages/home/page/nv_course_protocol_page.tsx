@@ -5,6 +5,7 @@ import { isJsonObject } from "@/nelvo_plugin_common/models/json_parse";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import { CourseAssets } from "../cell/course_assets";
 import { NvCourseDataSource } from "../data_source/nv_course_data_source";
+import "../cell/nv_course_cells.css";
 import "./nv_course_pages.css";
 
 /** The booking rules ("约课须知"), the back end's HTML; the spinner stays until they arrive. */
@@ -28,7 +29,11 @@ export function NvCourseProtocolPage({ title }: { title: string }): ReactNode {
         backgroundColor={0x00000000}
         body={
           content === "" ? (
-            <div className="nv-course-page__spinner" role="progressbar" aria-label="加载中" />
+            <div
+              className="nv-course-spinner nv-course-page__spinner"
+              role="progressbar"
+              aria-label="加载中"
+            />
           ) : (
             <div className="nv-course-protocol">
               <NvHtmlView html={content} scrollable />

@@ -8,6 +8,7 @@ import { CourseModel } from "@/nelvo_plugin_common/models/course_model";
 import type { NvCourseModel } from "@/nelvo_plugin_common/models/nv_course_model";
 import { useOptionalBuildContext } from "@/platform/navigator/navigator_view";
 import { CourseAssets, defaultCoachAvatarUrl } from "../cell/course_assets";
+import "../cell/nv_course_cells.css";
 import "./nv_course_head_banner_view.css";
 
 export type BannerCourse = CourseModel | NvCourseModel;
@@ -61,7 +62,9 @@ function Slide({ url }: { url: string }): ReactNode {
         onLoad={() => setPhase((p) => (p === "failed" ? p : "loaded"))}
         onError={() => setPhase("failed")}
       />
-      {phase === "loading" ? <span className="nv-course-banner__spinner" aria-hidden="true" /> : null}
+      {phase === "loading" ? (
+        <span className="nv-course-spinner nv-course-banner__spinner" aria-hidden="true" />
+      ) : null}
     </div>
   );
 }
