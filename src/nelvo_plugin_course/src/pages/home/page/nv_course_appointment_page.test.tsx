@@ -145,6 +145,28 @@ describe("booking a group class", () => {
     expect(pay).toHaveBeenCalledTimes(2);
   });
 
+  it("a free class without a card is signed up directly: 预约成功 and the page closes; a refusal keeps it open", async () => {
+    backEnd({ ...CLASS, cardList: [], price: 0 });
+    const asked: string[] = [];
+    let refuse = true;
+    server.use(
+      http.post("*/app/course/applyClazz", ({ request }) => {
+        asked.push(new URL(request.url).search);
+        return HttpResponse.json(refuse ? { code: 500, msg: "该课程需付费预约" } : { code: 200, data: null });
+      }),
+    );
+    const navigator = openPage(T.appointment);
+    fireEvent.click(await bar());
+    await waitFor(() => expect(toasts).toEqual(["该课程需付费预约"]));
+    expect(navigator.entries).toHaveLength(2);
+    refuse = false;
+    await waitFor(async () => expect(await bar()).toHaveAttribute("aria-busy", "false"));
+    fireEvent.click(await bar());
+    await waitFor(() => expect(toasts).toContain("预约成功"));
+    expect(asked).toEqual(["?clazzId=1001012", "?clazzId=1001012"]);
+    expect(navigator.entries.map((e) => e.name)).toEqual(["/below"]);
+  });
+
   it("a class without a card and without a price says so instead of going nowhere", async () => {
     backEnd({ ...CLASS, cardList: [], price: null });
     const pay = vi.spyOn(NelvoPluginPayLibrary.prototype, "goPayPage");
