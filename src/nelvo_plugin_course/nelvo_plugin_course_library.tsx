@@ -35,18 +35,18 @@ function registerCourseRoutes(): void {
     ),
   );
   routes.addRoutes(
-    "/course_private_appointment",
-    lazyPage(() =>
-      import("./src/pages/private_course/page/nv_private_course_appointment_page").then(
-        (m) => m.NvPrivateCourseAppointmentRoute,
-      ),
-    ),
-  );
-  routes.addRoutes(
     "/course_answer_web_view",
     lazyPage(() =>
       import("./src/pages/online_course/pages/online_course_answer_web_page").then(
         (m) => m.OnLineCourseAnswerWebPage,
+      ),
+    ),
+  );
+  routes.addRoutes(
+    "/course_private_appointment",
+    lazyPage(() =>
+      import("./src/pages/private_course/page/nv_private_course_appointment_page").then(
+        (m) => m.NvPrivateCourseAppointmentRoute,
       ),
     ),
   );
