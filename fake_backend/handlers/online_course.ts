@@ -138,7 +138,7 @@ function makeClass(i: number): Json {
       id: 100 + id,
       name,
       remark: "线上系列课",
-      cover: pic(`class_${i % 6}`),
+      cover: pic(`banner_${i % 6}`),
       level: ["初级", "中级", "高级"][i % 3],
       recommendContent: "跟随老师实时练习，课后可回看",
       squarePic: homePic(cover),

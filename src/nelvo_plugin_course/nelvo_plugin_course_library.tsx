@@ -35,6 +35,12 @@ function registerCourseRoutes(): void {
     ),
   );
   routes.addRoutes(
+    "/course_registration",
+    lazyPage(() =>
+      import("./src/pages/home/page/nv_course_registration_page").then((m) => m.NvCourseRegistrationPage),
+    ),
+  );
+  routes.addRoutes(
     "/course_answer_web_view",
     lazyPage(() =>
       import("./src/pages/online_course/pages/online_course_answer_web_page").then(
