@@ -1,16 +1,10 @@
 import { type CDPSession, expect, type Page, test } from "@playwright/test";
+import { launchLoggedIn } from "./app_launch";
 import { touchDrag } from "./pull_refresh_helpers";
 import { shot } from "./shots";
 
 async function openOnlineTab(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("nv-seeded")) return;
-    sessionStorage.setItem("nv-seeded", "1");
-    const values = { firstOpen: "Open", token: "demo-token", tags: "减脂,塑形" };
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  });
-  await page.goto("/");
-  await expect(page.getByTestId("root-page")).toBeVisible();
+  await launchLoggedIn(page);
   await page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "课程" }).tap();
   await expect(page.getByTestId("online-course-home")).toBeVisible();
 }
@@ -118,4 +112,10 @@ test("the online tab lists classes with the signed-up ones first, refreshes, pag
   request = sent.length;
   await records.getByRole("button", { name: "返回" }).tap();
   expect(await after(request)).toMatchObject({ pageId: 1, courseType: "", timeType: "" });
+});
+
+test("进入教室 on a running class opens the class entry for its lesson", async ({ page }) => {
+  await openOnlineTab(page);
+  await rows(page).filter({ hasText: "进入教室" }).getByTestId("online-course-btn").tap();
+  await expect(page.locator('[data-route="/loadding_page"]')).toContainText("进入教室 · 3001");
 });
