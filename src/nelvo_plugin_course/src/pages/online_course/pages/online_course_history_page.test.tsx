@@ -7,7 +7,7 @@ import { server } from "../../../../../../fake_backend/node";
 import { initTestNetwork, seedStore, TEST_BASE_URL } from "../../../../../../test/app_harness";
 import { OnLineCourseAnswerWebPage, teacherReportUrl } from "./online_course_answer_web_page";
 import { lessonDay } from "./online_course_history_cells";
-import { OnLineCourseHistoryPage } from "./online_course_history_page";
+import { OnLineCourseHistoryPage, readHistoryArguments } from "./online_course_history_page";
 
 const day = new Date(2026, 11, 7).getTime();
 const lesson = (id: number, fields: Record<string, unknown> = {}) => ({
@@ -152,5 +152,23 @@ describe("teacher report", () => {
     await act(async () => {});
     expect(screen.getByTitle("web-view").getAttribute("src")).toMatch(/tecComment\?id=5&\d+$/);
     expect(screen.getByText("课程报告")).toBeInTheDocument();
+  });
+});
+
+describe("records route arguments", () => {
+  it.each([
+    [
+      { title: "流瑜伽", id: "4", type: 1 },
+      { title: "流瑜伽", id: "4", type: 1 },
+    ],
+    [
+      { title: "流瑜伽", id: 4, type: 0 },
+      { title: "流瑜伽", id: "4", type: 0 },
+    ],
+    [{ title: "流瑜伽", id: "4", type: 2 }, null],
+    [{ title: "流瑜伽", id: "", type: 1 }, null],
+    [{ id: "4", type: 1 }, null],
+  ])("%j", (args, read) => {
+    expect(readHistoryArguments(args)).toEqual(read);
   });
 });

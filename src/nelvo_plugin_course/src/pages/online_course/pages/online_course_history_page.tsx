@@ -12,13 +12,18 @@ import "./online_course_history_page.css";
 
 const TABS = ["已上课程", "待上课程"] as const;
 
-/** The arguments of "/course_history_list", or null when they are not texts and a tab index. */
+/**
+ * The arguments of "/course_history_list": the title, the class id (a text, or a whole number
+ * written as one) and the first tab (0 or 1); null when they are not that shape.
+ */
 export function readHistoryArguments(
   args: Record<string, unknown>,
 ): { title: string; id: string; type: 0 | 1 } | null {
   const { title, id, type } = args;
-  if (typeof title !== "string" || typeof id !== "string" || (type !== 0 && type !== 1)) return null;
-  return { title, id, type };
+  const classId = typeof id === "number" && Number.isInteger(id) ? String(id) : id;
+  if (typeof title !== "string" || typeof classId !== "string" || classId === "") return null;
+  if (type !== 0 && type !== 1) return null;
+  return { title, id: classId, type };
 }
 
 function EmptyList(): ReactNode {
