@@ -57,6 +57,14 @@ test("a free choice of time, coach (through the index bar) and card books a priv
   const list = coachs.getByTestId("private-coach-list");
   await expect(list).toContainText("陈雨");
   const strip = coachs.getByRole("slider", { name: "字母索引" });
+  // Measure once the page has finished sliding in: two looks a frame-run apart agree.
+  const settled = async () => {
+    const a = await strip.boundingBox();
+    await page.waitForTimeout(120);
+    const b = await strip.boundingBox();
+    return a !== null && b !== null && a.x === b.x && a.y === b.y ? b : null;
+  };
+  await expect.poll(async () => (await settled()) !== null).toBe(true);
   const box = (await strip.boundingBox())!;
   const letterY = (i: number) => box.y + ((i + 0.5) * box.height) / 28;
   // Hold the pointer on "W": the bubble shows the letter and the list jumps to its group.
