@@ -1,0 +1,79 @@
+import { expect, type Page, test } from "@playwright/test";
+import { launchLoggedIn } from "./app_launch";
+import { shot } from "./shots";
+
+async function openOnlineTab(page: Page) {
+  await launchLoggedIn(page);
+  await page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "课程" }).tap();
+  const tab = page.getByTestId("online-course-home");
+  await expect(tab.getByTestId("online-course-cell").first()).toBeVisible();
+  return tab;
+}
+
+const row = (page: Page, id: number) =>
+  page.getByTestId("online-course-home").locator(`[data-testid=online-course-cell][data-id="${id}"]`);
+const topPage = (page: Page) => page.locator(".nv-route--page:not(.nv-route--covered)").last();
+
+test("a free class signs up and lands on its upcoming lessons; the tab then shows it as not begun", async ({
+  page,
+}) => {
+  await openOnlineTab(page);
+  await row(page, 10).tap();
+  const signUp = page.getByTestId("course-registration-page");
+  await expect(signUp.getByTestId("course-registration-content")).toBeVisible();
+  await expect(signUp.getByText("所需辅具")).toBeVisible();
+  await expect(signUp.getByTestId("course-bottom-bar")).toContainText("立即报名");
+  await page.waitForTimeout(400);
+  await shot(page, "sign_up_free");
+  await signUp.getByTestId("course-bottom-bar").tap();
+
+  const records = page.getByTestId("online-course-history");
+  await expect(records.getByRole("tab", { name: "待上课程" })).toHaveAttribute("aria-selected", "true");
+  await expect(records.getByTestId("upcoming-lesson").first()).toContainText("No.1");
+  await expect(page.getByTestId("course-registration-page")).toHaveCount(0);
+  await records.getByRole("button", { name: "返回" }).tap();
+  await expect(row(page, 10).getByTestId("online-course-btn")).toHaveText("未开课");
+});
+
+test("a paid class opens the payment page with its new-member price text", async ({ page }) => {
+  await openOnlineTab(page);
+  await row(page, 2).tap({ timeout: 5000 });
+  const signUp = page.getByTestId("course-registration-page");
+  await expect(signUp.getByTestId("course-bottom-bar")).toContainText("19.90");
+  await expect(signUp.getByTestId("course-bottom-bar")).toContainText("(新用户特惠)");
+  await page.waitForTimeout(400);
+  await shot(page, "sign_up_paid");
+  await signUp.getByTestId("course-bottom-bar").tap();
+  await expect(topPage(page)).toContainText("支付 · 办公室肩颈舒缓(月课) · 19.9元");
+});
+
+test("a full class is grey on the tab and a tap opens nothing", async ({ page }) => {
+  await openOnlineTab(page);
+  const full = row(page, 7);
+  await full.scrollIntoViewIfNeeded();
+  await expect(full.getByTestId("online-course-btn")).toHaveText("已满员");
+  await expect(full.getByTestId("online-course-btn")).toHaveCSS("background-color", "rgb(208, 203, 208)");
+  await full.tap();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId("course-registration-page")).toHaveCount(0);
+});
+
+test("an attended lesson's report opens in the web page with the member's token", async ({ page }) => {
+  await openOnlineTab(page);
+  await row(page, 4).tap();
+  const records = page.getByTestId("online-course-history");
+  await records.getByRole("button", { name: "查看报告" }).first().tap();
+  const report = page.getByTestId("online-course-report");
+  await expect(report).toBeVisible();
+  const frame = report.locator("iframe");
+  await expect(frame).toHaveAttribute(
+    "src",
+    /\/h5\/pages\/lesson\/tecComment\?id=403&token=demo-token&deviceId=[^&]+&\d+$/,
+  );
+  await expect(
+    page.frameLocator("[data-testid=online-course-report] iframe").getByText("本节课程报告"),
+  ).toBeVisible();
+  await expect(report.getByText("核心力量塑形 第3课")).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot(page, "teacher_report");
+});

@@ -1,0 +1,189 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
+import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
+import { AppRouteObserver, NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
+import { TRANSPORT_FAILURE_CODE } from "@/nelvo_plugin_common/api/nelvo_api";
+import type { CourseModel } from "@/nelvo_plugin_common/models/course_model";
+import { NvCourseBottomType } from "@/nelvo_plugin_common/models/nv_course_bottom_type";
+import { NelvoPluginPayLibrary } from "@/nelvo_plugin_pay/nelvo_plugin_pay_library";
+import { useBuildContext, useRouteAware } from "@/platform/navigator/navigator_view";
+import { CourseAssets } from "../cell/course_assets";
+import { NvCourseCoachInfoCell } from "../cell/nv_course_coach_info_cell";
+import {
+  NvCourseDetailCell,
+  NvCourseNumberCell,
+  NvCoursePropsCell,
+  NvCourseTitleCell,
+} from "../cell/nv_course_detail_cells";
+import { NvCourseDataSource } from "../data_source/nv_course_data_source";
+import { NvCourseBottomView } from "../view/nv_course_bottom_view";
+import { NvCourseHeadBannerView } from "../view/nv_course_head_banner_view";
+import { pushCourseProtocolPage } from "./nv_course_protocol_page";
+import "../cell/nv_course_cells.css";
+import "./nv_course_pages.css";
+
+const TOP = { duration: 2, gravity: 2 } as const;
+
+/** The online class id of "/course_registration" ("id", a text or a whole number), or null. */
+export function readRegistrationId(args: Record<string, unknown>): string | null {
+  const { id } = args;
+  if (typeof id === "string" && id !== "") return id;
+  if (typeof id === "number" && Number.isInteger(id)) return String(id);
+  return null;
+}
+
+/** What a tap on the bar does for a class: sign up at once, pay, or nothing for a price that is no number. */
+export type RegistrationAction =
+  { kind: "free" } | { kind: "pay"; args: Record<string, unknown> } | { kind: "noPrice" };
+
+/** The new-member price when "isNewPrice" is the text "true", else the price; free when it is not above 0. */
+export function registrationAction(course: CourseModel): RegistrationAction {
+  const chosen = course.isNewPrice === "true" ? course.newPrice : course.price;
+  const amount = chosen.trim() === "" ? Number.NaN : Number(chosen);
+  if (!Number.isFinite(amount)) return { kind: "noPrice" };
+  if (amount <= 0) return { kind: "free" };
+  return {
+    kind: "pay",
+    args: {
+      name: `${course.name}(${course.courseType})`,
+      price: chosen,
+      commodityId: course.id,
+      type: NvCourseBottomType.signUp,
+      detail: { 开课日期: course.startDate, 课时数量: `${course.courseHour}节` },
+    },
+  };
+}
+
+/**
+ * The detail page of one online class: banner and cards, and the bar that signs the member up.
+ * A free class is signed up for at once and the member lands on its upcoming lessons; a class
+ * that costs money goes to payment. One tap runs at a time: the bar is released when the
+ * member comes back from a page above, or when a free sign-up fails.
+ */
+export function NvCourseRegistrationPage(): ReactNode {
+  const context = useBuildContext();
+  const [id] = useState(() => readRegistrationId(NvNavigator.getArguments(context)));
+  const [courseModel, setCourseModel] = useState<CourseModel | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
+  const [isOpen, setOpen] = useState(false);
+  const [isSubmitting, setSubmittingState] = useState(false);
+  const submitting = useRef(false);
+  const alive = useRef(true);
+
+  const setSubmitting = useCallback((value: boolean) => {
+    submitting.current = value;
+    if (alive.current) setSubmittingState(value);
+  }, []);
+
+  useRouteAware({ didPopNext: () => setSubmitting(false) }, AppRouteObserver._sharedInstance().routeObserver);
+
+  const _loadData = useCallback(() => {
+    if (id === null) return;
+    setFailed(null);
+    NvCourseDataSource.requestCourseRegistrationInfoData({
+      id,
+      success: (model) => {
+        if (alive.current) setCourseModel(model);
+      },
+      failure: (_code, msg) => {
+        if (alive.current) setFailed(msg);
+      },
+    });
+  }, [id]);
+
+  useEffect(() => {
+    alive.current = true;
+    _loadData();
+    return () => {
+      alive.current = false;
+    };
+  }, [_loadData]);
+
+  const _onFreeRegistration = (course: CourseModel) => {
+    NvCourseDataSource.requestCourseFreeRegistrationData({
+      clazzId: course.id,
+      failure: (code, msg) => {
+        // A call that never reached the back end has had its toast from the request layer.
+        if (code !== TRANSPORT_FAILURE_CODE) NvToast.show(msg, context, TOP);
+        setSubmitting(false);
+      },
+      success: () => {
+        if (!alive.current) return;
+        void NvNavigator.pushReplacementNamed(context, "/course_history_list", {
+          arguments: { title: course.courseName, id: course.id, type: 1 },
+        });
+      },
+    });
+  };
+
+  const _onTapSelectTypeBack = () => {
+    const course = courseModel;
+    if (submitting.current || !course) return;
+    setSubmitting(true);
+    const action = registrationAction(course);
+    if (action.kind === "free") {
+      _onFreeRegistration(course);
+    } else if (action.kind === "noPrice") {
+      NvToast.show("暂无课程价格，请稍后再试", context, TOP);
+      setSubmitting(false);
+    } else {
+      // The bar stays busy while the payment page is on top; coming back releases it.
+      NelvoPluginPayLibrary._sharedInstance().goPayPage(context, action.args);
+    }
+  };
+
+  let body: ReactNode;
+  if (id === null) {
+    body = <div className="nv-course-page__failed">课程信息有误，请返回重试</div>;
+  } else if (courseModel) {
+    body = (
+      <div className="nv-course-page__column" data-testid="course-registration-content">
+        <NvCourseHeadBannerView dataList={[courseModel]} />
+        <div className="nv-course-page__list">
+          <NvCourseTitleCell type={NvCourseBottomType.signUp} onLineModel={courseModel} />
+          <NvCourseCoachInfoCell
+            coachName={courseModel.coachName}
+            coachAvatar={courseModel.coachAvatar}
+            coachContent={courseModel.coachContent}
+            isOpen={isOpen}
+            openCallback={setOpen}
+          />
+          <NvCourseNumberCell type={NvCourseBottomType.signUp} onLineModel={courseModel} />
+          <NvCoursePropsCell model={courseModel} />
+          <NvCourseDetailCell model={courseModel} />
+        </div>
+        <NvCourseBottomView
+          type={NvCourseBottomType.signUp}
+          onLineModel={courseModel}
+          isEnable={false}
+          busy={isSubmitting}
+          onTapCallback={_onTapSelectTypeBack}
+          onOpenProtocol={() => pushCourseProtocolPage(context)}
+        />
+      </div>
+    );
+  } else if (failed !== null) {
+    body = (
+      <div className="nv-course-page__failed" data-testid="course-registration-failed">
+        <span>{failed}</span>
+        <button type="button" className="nv-course-page__retry" onClick={_loadData}>
+          重新加载
+        </button>
+      </div>
+    );
+  } else {
+    body = (
+      <div className="nv-course-spinner nv-course-page__spinner" role="progressbar" aria-label="加载中" />
+    );
+  }
+
+  return (
+    <div
+      className="nv-course-page"
+      data-testid="course-registration-page"
+      style={{ backgroundImage: `url(${CourseAssets.background})` }}
+    >
+      <NvRootPage title={courseModel ? "" : "课程详情"} backgroundColor={0x00000000} body={body} />
+    </div>
+  );
+}
