@@ -1,22 +1,63 @@
-import { createElement, type ReactNode } from "react";
-import { TabPlaceholder } from "@/nelvo_package_ui/placeholder/tab_placeholder";
+import { createElement, lazy, type ReactNode, Suspense } from "react";
 import { lazyPage } from "@/nelvo_package_utils/router/lazy_page";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
 
 export type StartClassCallback = (map: Record<string, unknown>) => void;
 
-// The library object is made at start-up; its pages load when first opened.
-const appointmentPage = lazyPage(
-  async () => (await import("./pages/course_placeholder_pages")).NvCourseAppointmentPage,
-);
-const answerWebPage = lazyPage(
-  async () => (await import("./pages/course_placeholder_pages")).OnLineCourseAnswerWebPage,
-);
+const loadOnLineCourseHomePage = () =>
+  import("./src/pages/online_course/pages/online_course_home_page").then((m) => m.OnLineCourseHomePage);
+const OnLineCourseHomePage = lazy(async () => ({ default: await loadOnLineCourseHomePage() }));
+
+const loadOffLineCourseHomePage = () =>
+  import("./src/pages/offline_course/offline_course_home_page").then((m) => m.OffLineCourseHomePage);
+const OffLineCourseHomePage = lazy(async () => ({ default: await loadOffLineCourseHomePage() }));
 
 function registerCourseRoutes(): void {
   const routes = RouterBaseParame._sharedInstance();
-  routes.addRoutes("/course_appointment", appointmentPage);
-  routes.addRoutes("/course_answer_web_view", answerWebPage);
+  routes.addRoutes(
+    "/course_list",
+    lazyPage(() => import("./src/pages/list/course_list_page").then((m) => m.CourseListPage)),
+  );
+  routes.addRoutes("/online_course_list", lazyPage(loadOnLineCourseHomePage));
+  routes.addRoutes("/offline_course_list", lazyPage(loadOffLineCourseHomePage));
+  routes.addRoutes(
+    "/offline_course_details_list",
+    lazyPage(() =>
+      import("./src/pages/offline_course/offline_course_home_details_page").then(
+        (m) => m.OffLineCourseHomeDetailsPage,
+      ),
+    ),
+  );
+  routes.addRoutes(
+    "/course_appointment",
+    lazyPage(() =>
+      import("./src/pages/home/page/nv_course_appointment_page").then((m) => m.NvCourseAppointmentPage),
+    ),
+  );
+  routes.addRoutes(
+    "/course_private_appointment",
+    lazyPage(() =>
+      import("./src/pages/private_course/page/nv_private_course_appointment_page").then(
+        (m) => m.NvPrivateCourseAppointmentRoute,
+      ),
+    ),
+  );
+  routes.addRoutes(
+    "/course_answer_web_view",
+    lazyPage(() =>
+      import("./src/pages/online_course/pages/online_course_answer_web_page").then(
+        (m) => m.OnLineCourseAnswerWebPage,
+      ),
+    ),
+  );
+  routes.addRoutes(
+    "/course_history_list",
+    lazyPage(() =>
+      import("./src/pages/online_course/pages/online_course_history_page").then(
+        (m) => m.OnLineCourseHistoryPage,
+      ),
+    ),
+  );
 }
 
 /** The course booking feature's library object; its first construction registers the course routes. */
@@ -34,24 +75,18 @@ export class NelvoPluginCourseLibrary {
   }
 
   /** The online course page; `onStartClass` gets {"courseInfoId"} when the member enters a running class. */
-  enter_OnLine_CourseHomePage(_onStartClass: StartClassCallback): ReactNode {
+  enter_OnLine_CourseHomePage(onStartClass: StartClassCallback | null): ReactNode {
     console.log("进入课程主页面");
-    return createElement(TabPlaceholder, {
-      title: "",
-      icon: "/assets/bottom_bar/bt_kc.png",
-      headline: "线上课",
-      detail: "跟随老师实时直播练习，课后可回看",
-    });
+    return createElement(
+      Suspense,
+      { fallback: null },
+      createElement(OnLineCourseHomePage, { callback: onStartClass }),
+    );
   }
 
-  /** The studio course page. */
+  /** The studio course page: a store's group classes and private coaches day by day. */
   enter_OffLine_CourseHomePage(): ReactNode {
     console.log("进入线下课程主页面");
-    return createElement(TabPlaceholder, {
-      title: "",
-      icon: "/assets/bottom_bar/bt_venue_un.png",
-      headline: "场馆课",
-      detail: "选择附近场馆，预约团课与私教课",
-    });
+    return createElement(Suspense, { fallback: null }, createElement(OffLineCourseHomePage));
   }
 }

@@ -1,0 +1,121 @@
+import { type CDPSession, expect, type Page, test } from "@playwright/test";
+import { touchDrag } from "./pull_refresh_helpers";
+import { shot } from "./shots";
+
+async function openOnlineTab(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("nv-seeded")) return;
+    sessionStorage.setItem("nv-seeded", "1");
+    const values = { firstOpen: "Open", token: "demo-token", tags: "减脂,塑形" };
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  });
+  await page.goto("/");
+  await expect(page.getByTestId("root-page")).toBeVisible();
+  await page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "课程" }).tap();
+  await expect(page.getByTestId("online-course-home")).toBeVisible();
+}
+
+const rows = (page: Page) => page.getByTestId("online-course-home").getByTestId("online-course-cell");
+const footer = (page: Page) => page.getByTestId("online-list-footer");
+
+type ListBody = { pageId: number; courseType: string; timeType: string };
+
+/** Every class-list request the page sends, in order. */
+function listRequests(page: Page): ListBody[] {
+  const bodies: ListBody[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/app/course/clazzList") && r.method() === "POST") bodies.push(r.postDataJSON());
+  });
+  return bodies;
+}
+
+/** Upward swipes until the list loads more rows or says there are no more. */
+async function swipeToEnd(page: Page, cdp: CDPSession): Promise<void> {
+  const before = await rows(page).count();
+  for (let i = 0; i < 10; i++) {
+    await touchDrag(page, cdp, 195, 700, 250, { steps: 6, stepMs: 12 });
+    await page.waitForTimeout(250);
+    if ((await rows(page).count()) > before) return;
+    const status = await footer(page).getAttribute("data-status");
+    if (status === "loading" || status === "noMore") return;
+  }
+}
+
+test("the online tab lists classes with the signed-up ones first, refreshes, pages, filters and opens a class's records", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const sent = listRequests(page);
+  /** The next request after the `n` already seen. */
+  const after = async (n: number) => {
+    await expect.poll(() => sent.length).toBeGreaterThan(n);
+    return sent[n]!;
+  };
+  await openOnlineTab(page);
+  const cdp = await page.context().newCDPSession(page);
+  // Three signed-up classes (running, under way, not begun) on top of the first ten.
+  await expect(rows(page)).toHaveCount(13);
+  await expect(rows(page).nth(0).getByTestId("online-course-btn")).toHaveText("进入教室");
+  await expect(rows(page).nth(1).getByTestId("online-course-btn")).toHaveText("查看记录");
+  await expect(rows(page).nth(2).getByTestId("online-course-btn")).toHaveText("未开课");
+  await expect(rows(page).nth(0)).toContainText("课时3/8");
+  await expect(rows(page).filter({ hasText: "已满员" }).first()).toBeVisible();
+  await page.waitForTimeout(500);
+  await shot(page, "online_tab");
+
+  // Pull to refresh: page 1 again.
+  const refreshed = sent.length;
+  await touchDrag(page, cdp, 195, 280, 720, { steps: 24 });
+  expect(await after(refreshed)).toMatchObject({ pageId: 1, courseType: "", timeType: "" });
+  await expect(rows(page)).toHaveCount(13);
+  await expect(page.locator(".nv-wdh")).toHaveAttribute("data-status", "idle", { timeout: 4000 });
+
+  // Load more: page 2, page 3, then no more.
+  const second = sent.length;
+  await swipeToEnd(page, cdp);
+  expect((await after(second)).pageId).toBe(2);
+  await expect(rows(page)).toHaveCount(23);
+  const third = sent.length;
+  await swipeToEnd(page, cdp);
+  expect((await after(third)).pageId).toBe(3);
+  await expect(rows(page)).toHaveCount(28);
+  await swipeToEnd(page, cdp);
+  await expect(footer(page)).toHaveText("没有更多数据了!");
+  await shot(page, "online_tab_end");
+
+  // Filters: 周课, then 晚上; the list starts again from page 1 with those texts.
+  const filter = (row: "top" | "bottom", name: string) =>
+    page.getByTestId(`online-filter-${row}`).getByRole("button", { name, exact: true });
+  let request = sent.length;
+  await filter("top", "周课").tap();
+  expect(await after(request)).toMatchObject({ pageId: 1, courseType: "周课", timeType: "" });
+  await expect(rows(page).first()).toContainText("(周课)");
+  const kinds = await rows(page).locator(".nv-online-cell__date").allTextContents();
+  expect(kinds.length).toBeGreaterThan(0);
+  expect(kinds.every((t) => t.endsWith("(周课)"))).toBe(true);
+  request = sent.length;
+  await filter("bottom", "晚上").tap();
+  expect(await after(request)).toMatchObject({ pageId: 1, courseType: "周课", timeType: "晚上" });
+  await expect(filter("bottom", "晚上")).toHaveAttribute("aria-pressed", "true");
+  await expect(rows(page).first()).toContainText("晚上");
+  await shot(page, "online_tab_filtered");
+  await expect(page.getByTestId("nv-empty-page")).toHaveCount(0);
+  await filter("bottom", "中午").tap();
+  await filter("top", "季课").tap();
+  await expect(page.getByTestId("online-course-home").getByText("暂时没有课程~")).toBeVisible();
+  await shot(page, "online_tab_empty");
+  await filter("top", "全部").tap();
+  await filter("bottom", "全部").tap();
+  await expect(rows(page)).toHaveCount(13);
+
+  // A signed-up class under way opens its attended lessons.
+  await rows(page).filter({ hasText: "查看记录" }).tap();
+  const records = page.getByTestId("online-course-history");
+  await expect(records).toBeVisible();
+  await expect(records.getByRole("tab", { name: "已上课程" })).toHaveAttribute("aria-selected", "true");
+  await expect(records.getByTestId("attended-lesson")).toHaveCount(3);
+  // Back on the tab, page 1 is loaded again.
+  request = sent.length;
+  await records.getByRole("button", { name: "返回" }).tap();
+  expect(await after(request)).toMatchObject({ pageId: 1, courseType: "", timeType: "" });
+});

@@ -1,0 +1,125 @@
+import { expect, type Page, test } from "@playwright/test";
+import { shot } from "./shots";
+
+type Window = {
+  __courseRequests: () => string[];
+  __push: (name: string, args: Record<string, unknown>) => void;
+};
+
+function tomorrow(): string {
+  const d = new Date();
+  d.setDate(d.getDate() + 1);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+}
+
+async function openForm(page: Page, map: Record<string, unknown>) {
+  await page.goto("/e2e/fixtures/course_booking.html");
+  await expect(page.getByTestId("offline-course-cell").first()).toBeVisible();
+  await page.evaluate(
+    (m) => (window as unknown as Window).__push("/course_private_appointment", { data: m }),
+    map,
+  );
+  const form = page.locator('[data-route="/course_private_appointment"]');
+  await expect(form.getByRole("button", { name: /私教卡 PT20260001/ })).toBeVisible();
+  return form;
+}
+
+const bookings = async (page: Page) =>
+  (await page.evaluate(() => (window as unknown as Window).__courseRequests())).filter((r) =>
+    r.startsWith("/zelmini/mini/submitPrivateBespeak"),
+  );
+
+test("a free choice of time, coach (through the index bar) and card books a private class", async ({
+  page,
+}) => {
+  const day = tomorrow();
+  const form = await openForm(page, {
+    date: day,
+    room: "诺维瑜伽·静安寺店",
+    storeId: "1001",
+    coachId: "0",
+    other: "1",
+  });
+  await expect(form.getByRole("button", { name: "教练: (全部)" })).toBeVisible();
+  await shot(page, "private_form_free");
+
+  await form.getByRole("button", { name: "预约私教" }).tap();
+  await expect(page.getByTestId("nv-toast")).toHaveText("请选择上课时间");
+
+  await form.getByRole("button", { name: /^时间/ }).tap();
+  const picker = page.getByTestId("nv-date-picker");
+  await expect(picker).toBeVisible();
+  await picker.getByRole("button", { name: "确定" }).tap();
+  await expect(form.getByRole("button", { name: /^时间: \d\d:\d\d/ })).toBeVisible();
+
+  await form.getByRole("button", { name: /^教练/ }).tap();
+  const coachs = page.locator('[data-route="/private_coachs"]');
+  const list = coachs.getByTestId("private-coach-list");
+  await expect(list).toContainText("陈雨");
+  const strip = coachs.getByRole("slider", { name: "字母索引" });
+  const box = (await strip.boundingBox())!;
+  const letterY = (i: number) => box.y + ((i + 0.5) * box.height) / 28;
+  // Hold the pointer on "W": the bubble shows the letter and the list jumps to its group.
+  await page.mouse.move(box.x + box.width / 2, letterY(24));
+  await page.mouse.down();
+  await expect(coachs.getByTestId("index-bubble")).toHaveText("W");
+  await expect(list.getByRole("button", { name: "王静" })).toBeInViewport();
+  await shot(page, "private_coach_index_bar");
+  await page.mouse.up();
+  await expect(coachs.getByTestId("index-bubble")).toHaveCount(0);
+  await list.getByRole("button", { name: "王静" }).tap();
+  await expect(coachs).toHaveCount(0);
+  await expect(form.getByRole("button", { name: "教练: 王静" })).toBeVisible();
+
+  await form.getByRole("button", { name: /私教次卡 PT20260002/ }).tap();
+  await form.getByTestId("private-course-kinds").getByRole("button").nth(1).tap();
+  await shot(page, "private_form_ready");
+  await form.getByRole("button", { name: "预约私教" }).tap();
+  await expect(page.getByTestId("nv-toast")).toHaveText("预约成功");
+  await expect(form).toHaveCount(0);
+  const sent = await bookings(page);
+  expect(sent).toHaveLength(1);
+  const q = new URLSearchParams(sent[0]?.split("?")[1]);
+  expect(q.get("coachId")).toBe("302");
+  expect(q.get("coachName")).toBe("王静");
+  expect(q.get("contractId")).toBe("9102");
+  expect(q.get("courseDate")).toBe(day);
+  expect(q.get("freeTimeId")).toBe("0");
+  expect(q.get("storeName")).toBe("诺维瑜伽·静安寺店");
+  expect(q.get("endTime")).toMatch(/^\d\d:\d\d$/);
+});
+
+test("a slot books in slot mode with its times and free-time id; the same slot a second time is refused", async ({
+  page,
+}) => {
+  const day = tomorrow();
+  const slot = {
+    date: day,
+    room: "诺维瑜伽·静安寺店",
+    storeId: "1001",
+    coachName: "王静",
+    coachId: 302,
+    startTime: "14:00",
+    endTime: "15:00",
+    other: "0",
+  };
+  const form = await openForm(page, slot);
+  await expect(form.getByRole("button", { name: /^时间: 14:00\s+\(下午\)$/ })).toBeVisible();
+  await expect(form.locator(".nv-private-selector__arrow")).toHaveCount(0);
+  await shot(page, "private_form_slot");
+  await form.getByRole("button", { name: "预约私教" }).tap();
+  await expect(page.getByTestId("nv-toast")).toHaveText("预约成功");
+  const q = new URLSearchParams((await bookings(page))[0]?.split("?")[1]);
+  expect([q.get("startTime"), q.get("endTime"), q.get("courseDate")]).toEqual(["14:00", "15:00", day]);
+  expect(q.get("freeTimeId")).toMatch(/^30200\d+$/);
+
+  await page.evaluate(
+    (m) => (window as unknown as Window).__push("/course_private_appointment", { data: m }),
+    slot,
+  );
+  const again = page.locator('[data-route="/course_private_appointment"]');
+  await expect(again.getByRole("button", { name: /私教卡 PT20260001/ })).toBeVisible();
+  await again.getByRole("button", { name: "预约私教" }).tap();
+  await expect(page.getByTestId("nv-toast")).toHaveText("该时段已被预约，请选择其他时间");
+  await expect(again).toBeVisible();
+});

@@ -1,0 +1,120 @@
+import { expect, type Page, test } from "@playwright/test";
+import { launchLoggedIn } from "./app_launch";
+import { shot } from "./shots";
+
+// The member stands by the first Shanghai store.
+test.use({ geolocation: { latitude: 31.2215, longitude: 121.4412 }, permissions: ["geolocation"] });
+
+async function openStudioTab(page: Page) {
+  await launchLoggedIn(page);
+  await page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "课程" }).tap();
+  const courses = page.getByTestId("tab-courses");
+  await courses.getByRole("tab", { name: "场馆课" }).tap();
+  const tab = courses.getByTestId("offline-course-tab");
+  await expect(tab.getByTestId("offline-store-name")).toHaveText("诺维瑜伽·静安寺店");
+  await expect(tab.getByTestId("offline-date-strip").getByRole("button")).toHaveCount(7);
+  return tab;
+}
+
+test("from the courses tab a studio class of another day is booked with a card, and the tab keeps its day", async ({
+  page,
+}) => {
+  const tab = await openStudioTab(page);
+  await page.waitForTimeout(300);
+  await shot(page, "studio_tab");
+  const day = tab.getByTestId("offline-date-strip").getByRole("button").nth(1);
+  await day.tap();
+  await expect(day).toHaveAttribute("aria-pressed", "true");
+  const row = tab.getByTestId("offline-course-cell").filter({ hasText: "哈他瑜伽基础" });
+  await expect(row).toHaveAttribute("data-state", "notReservation");
+  await row.tap();
+  const detail = page.locator('[data-route="/course_appointment"]');
+  await detail.getByRole("checkbox", { name: "同意约课须知" }).tap();
+  await detail.getByRole("button", { name: "确定预约" }).tap();
+  await expect(page.getByTestId("nv-toast")).toHaveText("预约成功");
+  await expect(detail).toHaveCount(0);
+  await expect(day).toHaveAttribute("aria-pressed", "true");
+  await expect(row).toHaveAttribute("data-state", "booked");
+  await shot(page, "studio_tab_booked");
+
+  // "更多门店" picks another store; the tab shows its classes from the first day.
+  await tab.getByRole("button", { name: "更多门店" }).tap();
+  const pick = page.getByTestId("store-pick");
+  await pick.getByRole("button", { name: /诺维瑜伽·陆家嘴店/ }).tap();
+  await expect(pick).toHaveCount(0);
+  await expect(tab.getByTestId("offline-store-name")).toHaveText("诺维瑜伽·陆家嘴店");
+  await expect(tab.getByTestId("offline-date-strip").getByRole("button").first()).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+});
+
+test("the private-coach side books a coach's free slot", async ({ page }) => {
+  const tab = await openStudioTab(page);
+  await tab.getByRole("button", { name: "私教课" }).tap();
+  await expect(tab).toHaveAttribute("data-kind", "private");
+  const day = tab.getByTestId("offline-date-strip").getByRole("button").nth(1);
+  await day.tap();
+  const coach = tab.getByTestId("private-coach-row").filter({ hasText: "王静" });
+  await expect(coach).toBeVisible();
+  await shot(page, "studio_tab_private");
+  await coach.getByRole("button", { name: "约私教" }).tap();
+  const sheet = page.getByTestId("private-slot-sheet");
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot(page, "studio_slot_sheet");
+  const free = sheet
+    .locator('button[aria-disabled="false"]')
+    .filter({ hasText: /^\d\d:\d\d$/ })
+    .first();
+  const start = (await free.textContent()) ?? "";
+  await free.tap();
+  const form = page.locator('[data-route="/course_private_form"]');
+  await expect(form.getByRole("button", { name: new RegExp(`^时间: ${start}`) })).toBeVisible();
+  await expect(form.getByRole("button", { name: /私教卡 PT20260001/ })).toBeVisible();
+  await form.getByRole("button", { name: "预约私教" }).tap();
+  await expect(page.getByTestId("nv-toast")).toHaveText("预约成功");
+  await expect(form).toHaveCount(0);
+
+  // The booked slot is taken on the next read.
+  await coach.getByRole("button", { name: "约私教" }).tap();
+  await expect(sheet.getByRole("button", { name: start })).toHaveAttribute("aria-disabled", "true");
+});
+
+/** What the home feed's switch does: the course type and the first listed class's store, then "场馆课". */
+async function switchToStudio(page: Page, storeId: string, storeName: string): Promise<void> {
+  await page.evaluate(
+    async ([id, name]) => {
+      const load = (path: string) => import(/* @vite-ignore */ path);
+      const { NvUserInfoModel } = await load("/src/nelvo_plugin_common/models/nv_user_info_model.ts");
+      const { NvEventBus, PluginEvent } = await load("/src/nelvo_package_utils/event_bus/plugin_event.ts");
+      NvUserInfoModel.userSelectCourseType = "offline";
+      NvUserInfoModel.userCourseStoreId = id;
+      NvUserInfoModel.userCourseStoreName = name;
+      NvEventBus.fire(new PluginEvent("场馆课"));
+    },
+    [storeId, storeName],
+  );
+}
+
+const handedOverStore = (page: Page) =>
+  page.evaluate(async () => {
+    const path = "/src/nelvo_plugin_common/models/nv_user_info_model.ts";
+    const { NvUserInfoModel } = await import(/* @vite-ignore */ path);
+    return NvUserInfoModel.userCourseStoreId as string;
+  });
+
+test("场馆课 from the home feed lands on the studio side with the store it chose", async ({ page }) => {
+  await launchLoggedIn(page);
+  await switchToStudio(page, "1002", "诺维瑜伽·徐家汇店");
+  const courses = page.getByTestId("tab-courses");
+  await expect(courses.getByRole("tab", { name: "场馆课" })).toHaveAttribute("aria-selected", "true");
+  const tab = courses.getByTestId("offline-course-tab");
+  await expect(tab.getByTestId("offline-store-name")).toHaveText("诺维瑜伽·徐家汇店");
+  await expect(tab.getByTestId("offline-course-cell").first()).toBeVisible();
+
+  // An existing tab takes a later handover on the next switch, and empties it.
+  await switchToStudio(page, "1003", "诺维瑜伽·陆家嘴店");
+  await expect(tab.getByTestId("offline-store-name")).toHaveText("诺维瑜伽·陆家嘴店");
+  await expect.poll(() => handedOverStore(page)).toBe("");
+});

@@ -1,0 +1,127 @@
+// Measures frame times while a 200-class online class list glides on after finger flings, in
+// Chromium at phone size with the CPU slowed down 4 times, and prints the median and the 95th
+// percentile. BENCH_ROWS changes the number of classes. Not a test: it prints numbers for a person to read. Uses a running dev server when
+// BENCH_URL is set (e.g. http://127.0.0.1:5173), otherwise starts one on E2E_PORT (default 5173).
+import { execSync, spawn } from "node:child_process";
+import { setTimeout as sleep } from "node:timers/promises";
+import { chromium } from "@playwright/test";
+
+const ROWS = Number(process.env.BENCH_ROWS ?? 200);
+const FLINGS = 8;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync("command -v chromium", { encoding: "utf8" }).trim();
+}
+
+async function waitForServer(url, ms = 30000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      const r = await fetch(url);
+      if (r.ok) return;
+    } catch {}
+    await sleep(250);
+  }
+  throw new Error(`no dev server at ${url}`);
+}
+
+const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
+
+async function main() {
+  let server = null;
+  let base = process.env.BENCH_URL;
+  if (!base) {
+    const port = Number(process.env.E2E_PORT ?? 5173);
+    base = `http://127.0.0.1:${port}`;
+    server = spawn(
+      "npx",
+      [
+        "vite",
+        "--mode",
+        "mock",
+        "--host",
+        "127.0.0.1",
+        "--port",
+        String(port),
+        "--strictPort",
+        "--bypass-lock",
+      ],
+      { stdio: "ignore", detached: true },
+    );
+  }
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    await waitForServer(base);
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.goto(`${base}/e2e/fixtures/online_course_list.html?rows=${ROWS}`);
+    await page.waitForSelector("[data-testid=online-course-cell]");
+    await page.waitForTimeout(800);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+
+    await page.evaluate(() => {
+      const w = window;
+      w.__frames = [];
+      w.__recording = false;
+      let last = 0;
+      const loop = (t) => {
+        if (w.__recording && last) w.__frames.push(t - last);
+        last = t;
+        requestAnimationFrame(loop);
+      };
+      requestAnimationFrame(loop);
+    });
+
+    const touch = (type, y) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: y === null ? [] : [{ x: 195, y }] });
+    const record = (on) =>
+      page.evaluate((value) => {
+        window.__recording = value;
+      }, on);
+    for (let i = 0; i < FLINGS; i++) {
+      // A quick upward swipe; the frames are counted from the lift, while the list glides on
+      // by itself (the finger's moves come from this script and would time its own delays).
+      await touch("touchStart", 700);
+      for (let s = 1; s <= 10; s++) {
+        await touch("touchMove", 700 - s * 45);
+        await sleep(16);
+      }
+      await record(true);
+      await touch("touchEnd", null);
+      await page.waitForTimeout(1500);
+      await record(false);
+    }
+    const scrolled = await page.evaluate(
+      () => document.querySelector("[data-testid=nv-pr-scroller]")?.scrollTop ?? 0,
+    );
+    const frames = (await page.evaluate(() => window.__frames)).sort((a, b) => a - b);
+    const median = percentile(frames, 50);
+    const p95 = percentile(frames, 95);
+    console.log(
+      `${FLINGS} flings on ${ROWS} online classes, CPU 4x slower, ${frames.length} frames, ${Math.round(scrolled)} px scrolled`,
+    );
+    console.log(`median frame time ${median.toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms`);
+    console.log(p95 <= 17.5 ? "keeps 60 frames a second" : "drops below 60 frames a second");
+  } finally {
+    await browser.close();
+    if (server?.pid) {
+      try {
+        process.kill(-server.pid);
+      } catch {
+        // The server had already stopped.
+      }
+    }
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,260 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { NvAlertDialog, NvAlertDialogNormalEntity } from "@/nelvo_package_ui/alert_view/nv_alert_dialog";
+import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
+import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
+import { AppRouteObserver, NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
+import { TRANSPORT_FAILURE_CODE } from "@/nelvo_plugin_common/api/nelvo_api";
+import { NvCourseBottomType } from "@/nelvo_plugin_common/models/nv_course_bottom_type";
+import type { NvCourseModel } from "@/nelvo_plugin_common/models/nv_course_model";
+import { doubleText } from "@/nelvo_plugin_common/page/cell/offline_course_home_cell";
+import { NelvoPluginPayLibrary } from "@/nelvo_plugin_pay/nelvo_plugin_pay_library";
+import { useBuildContext, useRouteAware } from "@/platform/navigator/navigator_view";
+import { CourseAssets } from "../cell/course_assets";
+import { NvCourseCardCell } from "../cell/nv_course_card_cell";
+import { NvCourseCoachInfoCell } from "../cell/nv_course_coach_info_cell";
+import { NvCourseNumberCell, NvCourseTitleCell } from "../cell/nv_course_detail_cells";
+import { NvCourseDataSource } from "../data_source/nv_course_data_source";
+import { NvCourseBottomView } from "../view/nv_course_bottom_view";
+import { NvCourseHeadBannerView } from "../view/nv_course_head_banner_view";
+import { pushCourseProtocolPage } from "./nv_course_protocol_page";
+import "./nv_course_pages.css";
+
+export interface CourseAppointmentData {
+  courseId: string;
+  classType: string;
+  storeId: string;
+  type: NvCourseBottomType;
+}
+
+const BOTTOM_TYPES: readonly unknown[] = Object.values(NvCourseBottomType);
+
+/** The "data" map of "/course_appointment": three texts and a booking mode; null when it is not that shape. */
+export function readCourseAppointmentData(args: Record<string, unknown>): CourseAppointmentData | null {
+  const data = args.data;
+  if (typeof data !== "object" || data === null) return null;
+  const { courseId, classType, storeId, type } = data as Record<string, unknown>;
+  const text = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" ? String(v) : null);
+  const [c, k, s] = [text(courseId), text(classType) ?? "", text(storeId)];
+  if (c === null || s === null || !BOTTOM_TYPES.includes(type)) return null;
+  return { courseId: c, classType: k, storeId: s, type: type as NvCourseBottomType };
+}
+
+/** The arguments the payment page gets for a single studio class. */
+export function payArguments(course: NvCourseModel, price: number, type: NvCourseBottomType) {
+  return {
+    name: `${course.courseName ?? ""}(${course.courseType ?? ""})`,
+    price: doubleText(price),
+    commodityId: course.id === undefined ? "" : String(course.id),
+    type,
+    detail: { 开课日期: course.startTime ?? "", 课时数量: "单节" },
+  };
+}
+
+const TOP = { duration: 2, gravity: 2 } as const;
+
+/**
+ * The detail page of one studio group class: banner, title, coach, numbers and the member's
+ * cards, and the bar that books it, joins its waiting list or goes to payment.
+ */
+export function NvCourseAppointmentPage(): ReactNode {
+  const context = useBuildContext();
+  const [data] = useState(() => readCourseAppointmentData(NvNavigator.getArguments(context)));
+  const [courseModel, setCourseModel] = useState<NvCourseModel | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
+  const [isOpen, setOpen] = useState(false);
+  const [isSubmitting, setSubmittingState] = useState(false);
+  const submitting = useRef(false);
+  const cardIndex = useRef(0);
+  const alive = useRef(true);
+
+  const setSubmitting = useCallback((value: boolean) => {
+    submitting.current = value;
+    if (alive.current) setSubmittingState(value);
+  }, []);
+
+  useRouteAware({ didPopNext: () => setSubmitting(false) }, AppRouteObserver._sharedInstance().routeObserver);
+
+  const load = useCallback(() => {
+    if (!data) return;
+    setFailed(null);
+    NvCourseDataSource.requestCourseAppointmentInfoData({
+      classType: data.classType,
+      courseId: data.courseId,
+      storeId: data.storeId,
+      success: (model) => {
+        if (alive.current) setCourseModel(model);
+      },
+      failure: (_code, msg) => {
+        if (alive.current) setFailed(msg);
+      },
+    });
+  }, [data]);
+
+  useEffect(() => {
+    alive.current = true;
+    load();
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  const close = () => {
+    if (alive.current) NvNavigator.pop(context);
+  };
+
+  /** A refusal closes the page; a call that never reached the back end leaves it open to try again. */
+  const ended = (code: number, msg: string) => {
+    NvToast.show(msg, context, TOP);
+    if (code === TRANSPORT_FAILURE_CODE) setSubmitting(false);
+    else close();
+  };
+
+  const onCourseAppointment = (course: NvCourseModel) => {
+    const card = course.cardList[cardIndex.current] ?? course.cardList[0];
+    if (!card || card.state === "1") {
+      NvToast.show("请选择有效卡片!", context, TOP);
+      setSubmitting(false);
+      return;
+    }
+    NvCourseDataSource.requestCourseAppointmentData({
+      contractId: card.id,
+      courseId: data?.courseId ?? "",
+      failure: ended,
+      success: () => {
+        NvToast.show("预约成功", context, TOP);
+        close();
+      },
+    });
+  };
+
+  const onCourseQueue = (course: NvCourseModel) => {
+    const card = course.cardList[cardIndex.current] ?? course.cardList[0];
+    NvCourseDataSource.requestCourseQueueData({
+      contractId: card?.id ?? "",
+      courseId: data?.courseId ?? "",
+      failure: ended,
+      success: () => {
+        NvToast.show("排队成功", context, TOP);
+        close();
+      },
+    });
+  };
+
+  const showBuyView = () => {
+    setSubmitting(false);
+    void NvAlertDialog.show(
+      [new NvAlertDialogNormalEntity("#707070", "取消"), new NvAlertDialogNormalEntity("#ff8a8a", "确定")],
+      context,
+      (index) => console.log(index === 0 ? "取消" : "确定"),
+      "提示",
+      {
+        contentChild: (
+          <div className="nv-course-dialog-text">课程已满员，您需要成为线下会员方可排队，请前往门店购卡</div>
+        ),
+      },
+    );
+  };
+
+  const onFreeRegistration = (course: NvCourseModel) => {
+    NvCourseDataSource.requestCourseFreeRegistrationData({
+      clazzId: course.id === undefined ? "" : String(course.id),
+      failure: (_code, msg) => {
+        NvToast.show(msg, context, TOP);
+        setSubmitting(false);
+      },
+      success: () => {
+        NvToast.show("预约成功", context, TOP);
+        close();
+      },
+    });
+  };
+
+  const goPayPage = (course: NvCourseModel, type: NvCourseBottomType) => {
+    const price = course.isNewPrice === true ? course.newPrice : course.price;
+    if (price === undefined) {
+      NvToast.show("暂无课程价格，请到门店咨询", context, TOP);
+      setSubmitting(false);
+      return;
+    }
+    if (price <= 0) {
+      onFreeRegistration(course);
+      return;
+    }
+    // The bar stays busy while the payment page is on top; coming back releases it.
+    NelvoPluginPayLibrary._sharedInstance().goPayPage(context, payArguments(course, price, type));
+  };
+
+  const onTapSelectTypeBack = (type: NvCourseBottomType) => {
+    const course = courseModel;
+    if (submitting.current || !course) return;
+    setSubmitting(true);
+    const hasCards = course.cardList.length > 0;
+    if (type === NvCourseBottomType.queue) {
+      if (hasCards) onCourseQueue(course);
+      else showBuyView();
+    } else if (hasCards) {
+      onCourseAppointment(course);
+    } else {
+      goPayPage(course, type);
+    }
+  };
+
+  let body: ReactNode;
+  if (!data) {
+    body = <div className="nv-course-page__failed">课程信息有误，请返回重试</div>;
+  } else if (courseModel) {
+    body = (
+      <div className="nv-course-page__column" data-testid="course-appointment-content">
+        <NvCourseHeadBannerView dataList={[courseModel]} storeId={data.storeId} />
+        <div className="nv-course-page__list">
+          <NvCourseTitleCell type={NvCourseBottomType.appointment} offLineModel={courseModel} />
+          <NvCourseCoachInfoCell
+            coachName={courseModel.coachName ?? ""}
+            coachAvatar={courseModel.coachCover}
+            coachContent={courseModel.coachContent}
+            isOpen={isOpen}
+            openCallback={setOpen}
+          />
+          <NvCourseNumberCell type={NvCourseBottomType.appointment} offLineModel={courseModel} />
+          <NvCourseCardCell
+            cardList={courseModel.cardList}
+            onSelect={(position) => {
+              cardIndex.current = position;
+            }}
+          />
+        </div>
+        <NvCourseBottomView
+          type={data.type}
+          offLineModel={courseModel}
+          isEnable={false}
+          busy={isSubmitting}
+          onTapCallback={onTapSelectTypeBack}
+          onOpenProtocol={() => pushCourseProtocolPage(context)}
+        />
+      </div>
+    );
+  } else if (failed !== null) {
+    body = (
+      <div className="nv-course-page__failed" data-testid="course-appointment-failed">
+        <span>{failed}</span>
+        <button type="button" className="nv-course-page__retry" onClick={load}>
+          重新加载
+        </button>
+      </div>
+    );
+  } else {
+    body = (
+      <div className="nv-course-spinner nv-course-page__spinner" role="progressbar" aria-label="加载中" />
+    );
+  }
+
+  return (
+    <div
+      className="nv-course-page"
+      data-testid="course-appointment-page"
+      style={{ backgroundImage: `url(${CourseAssets.background})` }}
+    >
+      <NvRootPage title={courseModel ? "" : "课程详情"} backgroundColor={0x00000000} body={body} />
+    </div>
+  );
+}

@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { delay, HttpResponse, http } from "msw";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NvThemeNotifierProvider } from "@/nelvo_package_ui/theme/nv_theme";
+import { NvLocationManage } from "@/nelvo_package_utils/location/nv_location_manage";
+import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
+import type { LocationFix } from "@/platform/location/definitions";
+import { NavigatorView } from "@/platform/navigator/navigator_view";
+import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
+import { StackNavigator } from "@/platform/navigator/stack_navigator";
+import { server } from "../../../../../fake_backend/node";
+import { initTestNetwork } from "../../../../../test/app_harness";
+import { FIX_WAIT_MS, OffLineCourseHomePage } from "./offline_course_home_page";
+
+function renderTab() {
+  const navigator = new StackNavigator(
+    ({ name }) => (name === "/tab" ? { build: () => <OffLineCourseHomePage /> } : null),
+    [AppRouteObserver._sharedInstance().routeObserver],
+  );
+  rootNavigatorKey.current = navigator;
+  void navigator.push("/tab");
+  render(
+    <NvThemeNotifierProvider>
+      <NavigatorView navigator={navigator} />
+    </NvThemeNotifierProvider>,
+  );
+}
+
+const fix = (over: Partial<LocationFix> = {}) =>
+  ({
+    latitude: 31.2235,
+    longitude: 121.4457,
+    province: "上海市",
+    city: "上海市",
+    district: "静安区",
+    ...over,
+  }) as LocationFix;
+
+beforeEach(async () => {
+  await initTestNetwork(false);
+  NvLocationManage._sharedInstance().locationResult = null;
+});
+afterEach(() => {
+  vi.useRealTimers();
+  NvLocationManage._sharedInstance().locationResult = null;
+});
+
+describe("studio tab start", () => {
+  it("with a fix that names its district, the first store of that district is shown with its classes", async () => {
+    NvLocationManage._sharedInstance().locationResult = fix();
+    renderTab();
+    expect(await screen.findByTestId("offline-store-name")).toHaveTextContent("诺维瑜伽·静安寺店");
+    expect(await screen.findByTestId("offline-date-strip")).toBeInTheDocument();
+  });
+
+  it("without any fix it waits briefly, then tries the reverse geocoding and stays without a store, throwing nothing", async () => {
+    const asked: string[] = [];
+    server.use(
+      http.post("*/app/store/regeocode", async ({ request }) => {
+        asked.push(await request.text());
+        return HttpResponse.json({ code: 500, msg: "定位信息无效" });
+      }),
+    );
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    renderTab();
+    await act(async () => vi.advanceTimersByTime(FIX_WAIT_MS / 2));
+    expect(asked).toHaveLength(0);
+    await act(async () => vi.advanceTimersByTime(FIX_WAIT_MS));
+    vi.useRealTimers();
+    await waitFor(() => expect(asked).toEqual(['{"longitude":0,"latitude":0}']));
+    expect(screen.getByTestId("offline-store-name")).toHaveTextContent("");
+  });
+
+  it("a fix that arrives while it waits is used", async () => {
+    renderTab();
+    NvLocationManage._sharedInstance().locationResult = fix({ province: "", city: "", district: "" });
+    await waitFor(
+      () => expect(screen.getByTestId("offline-store-name")).toHaveTextContent("诺维瑜伽·静安寺店"),
+      {
+        timeout: 3000,
+      },
+    );
+  });
+});
+
+describe("coach search", () => {
+  it("shows only the latest keystroke's answer, whatever order the answers come in", async () => {
+    NvLocationManage._sharedInstance().locationResult = fix();
+    server.use(
+      http.post("*/zelmini/mini/privateBespeakData", async ({ request }) => {
+        const keyword = new URL(request.url).searchParams.get("coachKeyword") ?? "";
+        // The first keystroke's answer comes last.
+        await delay(keyword === "王" ? 300 : 20);
+        const coach =
+          keyword === "王" ? { userId: 302, userName: "王静" } : { userId: 305, userName: "赵敏" };
+        return HttpResponse.json({ code: 200, data: { coachList: [coach], isPrivateCard: 1 } });
+      }),
+    );
+    renderTab();
+    await screen.findByTestId("offline-date-strip");
+    fireEvent.click(screen.getByRole("button", { name: "私教课" }));
+    await screen.findAllByTestId("private-coach-row");
+    const search = screen.getByLabelText("搜索教练");
+    fireEvent.change(search, { target: { value: "王" } });
+    fireEvent.change(search, { target: { value: "赵" } });
+    await waitFor(() =>
+      expect(screen.getAllByTestId("private-coach-row").map((r) => r.textContent)).toEqual([
+        expect.stringContaining("赵敏"),
+      ]),
+    );
+    await new Promise((r) => setTimeout(r, 400));
+    expect(screen.getAllByTestId("private-coach-row").map((r) => r.textContent)).toEqual([
+      expect.stringContaining("赵敏"),
+    ]);
+  });
+});

@@ -1,0 +1,459 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  NvCustomEmptyDataPage,
+  NvCustomEmptyDataType,
+} from "@/nelvo_package_ui/empty/nv_custom_empty_data_page";
+import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
+import { NvCustomTextFieldView } from "@/nelvo_package_ui/text_field/nv_custom_text_field_view";
+import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
+import { usePluginEventMixin } from "@/nelvo_package_utils/event_bus/event_bus_mixin";
+import { ObjectUtils } from "@/nelvo_package_utils/object/object_utils";
+import { AppRouteObserver, NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
+import { TextUtil } from "@/nelvo_package_utils/text/text_util";
+import { NelvoLayout } from "@/nelvo_plugin_common/layouts/nelvo_layouts";
+import { NvLocationUtils } from "@/nelvo_plugin_common/location/nv_location_utils";
+import type { NvCoachModel } from "@/nelvo_plugin_common/models/nv_coach_model";
+import type { NvCourseDateModel } from "@/nelvo_plugin_common/models/nv_course_date_model";
+import type { NvCourseModel } from "@/nelvo_plugin_common/models/nv_course_model";
+import type { NvShopModel } from "@/nelvo_plugin_common/models/nv_shop_model";
+import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
+import { OffLineCourseHomeCell } from "@/nelvo_plugin_common/page/cell/offline_course_home_cell";
+import {
+  NvRegeocodeDataSource,
+  NvShopDataSource,
+} from "@/nelvo_plugin_common/page/data_source/nv_shop_data_source";
+import { useBuildContext, useRouteAware } from "@/platform/navigator/navigator_view";
+import { registerStorePickPlaceholder } from "../../../pages/store_pick_placeholder";
+import { PrivateCourseHomeCell } from "../private_course/cell/private_course_home_cell";
+import { NvPrivateCourseAppointmentPage } from "../private_course/page/nv_private_course_appointment_page";
+import { showPrivateCoachTimeView } from "../private_course/view/nv_private_coach_time_view";
+import {
+  CourseItemBtnType,
+  OffLineCourseHomeDateView,
+  OffLineCourseHomeKindRow,
+} from "./offline_course_home_views";
+import "./offline_course_home_page.css";
+
+const NO_CARD = "您暂时没有卡，请联系您诺维顾问咨询购卡！";
+/** How long the tab waits for a first location fix before it goes on without one. */
+export const FIX_WAIT_MS = 2000;
+const FIX_POLL_MS = 200;
+
+interface TabState {
+  hasData: boolean;
+  room: string;
+  storeId: string;
+  province: string;
+  city: string;
+  district: string;
+  longitude: string;
+  latitude: string;
+  keyword: string;
+  dateList: NvCourseDateModel[];
+  courseList: NvCourseModel[];
+  coachList: NvCoachModel[];
+  selectedDateIndex: number;
+  isPrivateCard: unknown;
+  btnType: CourseItemBtnType;
+}
+
+const fixText = (fix: Record<string, unknown> | null, key: string): string => {
+  const v = fix?.[key];
+  return v === undefined || v === null ? "null" : String(v);
+};
+
+/** The store chosen on the home feed, taken once: the statics are emptied. */
+function takeHandover(): { storeId: string; room: string } | null {
+  const storeId = NvUserInfoModel.userCourseStoreId;
+  const room = NvUserInfoModel.userCourseStoreName;
+  if (storeId === "" || room === "") return null;
+  NvUserInfoModel.userCourseStoreId = "";
+  NvUserInfoModel.userCourseStoreName = "";
+  return { storeId, room };
+}
+
+/**
+ * The studio side of the courses tab: one store's group classes (or online classes) of a day,
+ * or its private coaches with their free slots, and the ways to book them.
+ */
+export function OffLineCourseHomePage(): ReactNode {
+  const context = useBuildContext();
+  const s = useRef<TabState>({
+    hasData: true,
+    room: "",
+    storeId: "",
+    province: "",
+    city: "",
+    district: "",
+    longitude: "",
+    latitude: "",
+    keyword: "",
+    dateList: [],
+    courseList: [],
+    coachList: [],
+    selectedDateIndex: 0,
+    isPrivateCard: 0,
+    btnType: CourseItemBtnType.team,
+  }).current;
+  const [, setVersion] = useState(0);
+  const alive = useRef(true);
+  // Each list request takes a number; only the latest one's reply is shown.
+  const listRequest = useRef(0);
+
+  const redraw = () => {
+    if (alive.current) setVersion((v) => v + 1);
+  };
+  const showError = (_code: number, msg: string) => {
+    if (alive.current) NvToast.show(msg, context, { gravity: 2 });
+  };
+  const typeText = () => (s.btnType === CourseItemBtnType.online ? "线上" : "线下");
+  /** A reply handler that runs only while the tab shows and no newer list was asked for. */
+  const latest = <T,>(apply: (r: T) => void) => {
+    listRequest.current += 1;
+    const mine = listRequest.current;
+    return (r: T) => {
+      if (!alive.current || mine !== listRequest.current) return;
+      apply(r);
+      redraw();
+    };
+  };
+
+  const loadTeamCourseData = () => {
+    if (s.storeId === "" || s.room === "") return;
+    s.selectedDateIndex = 0;
+    NvShopDataSource.requestCourseTeamData(
+      showError,
+      s.storeId,
+      latest((r) => {
+        if (r.dateList.length > 0) s.dateList = r.dateList;
+        s.hasData = r.courseList.length > 0;
+        if (r.courseList.length > 0) s.courseList = r.courseList;
+      }),
+      typeText(),
+    );
+  };
+
+  const loadPrivateCourseData = () => {
+    if (s.storeId === "" || s.room === "") return;
+    s.selectedDateIndex = 0;
+    NvShopDataSource.requestCoursePrivateData(
+      showError,
+      s.latitude,
+      s.longitude,
+      s.storeId,
+      latest((r) => {
+        if (r.dateList.length > 0) s.dateList = r.dateList;
+        s.hasData = r.coachList.length > 0;
+        if (r.coachList.length > 0) s.coachList = r.coachList;
+        if (r.isPrivateCard !== null && r.isPrivateCard !== undefined) s.isPrivateCard = r.isPrivateCard;
+      }),
+    );
+  };
+
+  const loadKind = () => {
+    if (s.btnType === CourseItemBtnType.private) loadPrivateCourseData();
+    else loadTeamCourseData();
+  };
+
+  const reloadDay = () => {
+    const day = s.dateList[s.selectedDateIndex];
+    if (!day || s.storeId === "") return;
+    const date = day.date ?? "";
+    if (s.btnType === CourseItemBtnType.private) {
+      NvShopDataSource.requestCoursePrivateDateTimeData(
+        s.keyword,
+        showError,
+        date,
+        s.storeId,
+        latest((r) => {
+          s.coachList = r.coachList;
+          s.hasData = r.coachList.length > 0;
+          if (r.isPrivateCard !== null && r.isPrivateCard !== undefined) s.isPrivateCard = r.isPrivateCard;
+        }),
+      );
+    } else {
+      NvShopDataSource.requestCourseTeamDateTimeData(
+        date,
+        showError,
+        s.storeId,
+        latest((list) => {
+          s.courseList = list;
+          s.hasData = list.length > 0;
+        }),
+        typeText(),
+      );
+    }
+  };
+
+  const loadShopData = () => {
+    NvShopDataSource.requestCourseShop(
+      s.city,
+      s.district,
+      () => redraw(),
+      s.latitude,
+      s.longitude,
+      (stores) => {
+        if (!alive.current) return;
+        const first = stores[0];
+        if (first && s.storeId === "") {
+          s.room = first.name;
+          s.storeId = first.id;
+          loadTeamCourseData();
+        }
+        redraw();
+      },
+    );
+  };
+
+  const start = () => {
+    const fix = NvLocationUtils.locationManage.locationResult as Record<string, unknown> | null;
+    s.longitude = fixText(fix, "longitude");
+    s.latitude = fixText(fix, "latitude");
+    s.province = fixText(fix, "province");
+    s.city = fixText(fix, "city");
+    s.district = fixText(fix, "district");
+    if (
+      !ObjectUtils.isEmptyString(s.province) &&
+      !ObjectUtils.isEmptyString(s.city) &&
+      !ObjectUtils.isEmptyString(s.district)
+    ) {
+      loadShopData();
+      return;
+    }
+    new NvRegeocodeDataSource(
+      (place) => {
+        if (!alive.current) return;
+        s.province = place.province;
+        s.city = place.city;
+        s.district = place.district;
+        loadShopData();
+      },
+      () => redraw(),
+    ).requestRegeocode(s.longitude, s.latitude);
+  };
+
+  const takeStore = (store: { storeId: string; room: string }) => {
+    s.storeId = store.storeId;
+    s.room = store.room;
+    s.btnType = CourseItemBtnType.team;
+    s.dateList = [];
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start sequence runs once per tab
+  useEffect(() => {
+    alive.current = true;
+    registerStorePickPlaceholder();
+    const handed = takeHandover();
+    if (handed) {
+      takeStore(handed);
+      loadTeamCourseData();
+      redraw();
+      return () => {
+        alive.current = false;
+      };
+    }
+    // Before the first fix the tab waits a little, then goes on with whatever it has.
+    let waited = 0;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const poll = () => {
+      timer = null;
+      if (!alive.current) return;
+      if (NvLocationUtils.locationManage.locationResult === null && waited < FIX_WAIT_MS) {
+        waited += FIX_POLL_MS;
+        timer = setTimeout(poll, FIX_POLL_MS);
+        return;
+      }
+      start();
+    };
+    poll();
+    return () => {
+      alive.current = false;
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, []);
+
+  // The host rebuilds the tab on the home feed's switch: take a store handed over, then reload.
+  usePluginEventMixin(() => {
+    const handed = takeHandover();
+    if (handed) takeStore(handed);
+    if (s.dateList.length > 0) reloadDay();
+    else loadKind();
+    redraw();
+  });
+
+  useRouteAware({ didPopNext: reloadDay }, AppRouteObserver._sharedInstance().routeObserver);
+
+  const onKind = (type: CourseItemBtnType) => {
+    s.btnType = type;
+    s.keyword = "";
+    redraw();
+    loadKind();
+  };
+
+  const onDay = (index: number) => {
+    s.selectedDateIndex = index;
+    redraw();
+    reloadDay();
+  };
+
+  const onSearch = (text: string) => {
+    s.keyword = text;
+    reloadDay();
+  };
+
+  const pushForm = (map: Record<string, unknown>) => {
+    void context.navigator.pushPage("/course_private_form", () => (
+      <NvPrivateCourseAppointmentPage map={map} />
+    ));
+  };
+
+  const onCoach = (index: number) => {
+    if (s.isPrivateCard === 0) {
+      NvToast.show(NO_CARD, context, { duration: 2, gravity: 2 });
+      return;
+    }
+    const coach = s.coachList[index];
+    const day = s.dateList[s.selectedDateIndex];
+    if (!coach || !day) return;
+    NvShopDataSource.requestPrivateCourseCoachFreeTimeData(
+      coach.userId === undefined ? "" : String(coach.userId),
+      day.date ?? "",
+      s.storeId,
+      (slots) => {
+        if (!alive.current || !Array.isArray(slots)) return;
+        const map: Record<string, unknown> = {
+          date: day.date ?? "",
+          room: s.room,
+          storeId: s.storeId,
+          coachName: coach.userName,
+          coachId: coach.userId ?? null,
+          startTime: null,
+          endTime: "",
+          other: "1",
+        };
+        void showPrivateCoachTimeView(context, slots, (i) => {
+          const slot = slots[i] as Record<string, unknown> | undefined;
+          if (i < slots.length && slot) {
+            map.startTime = slot.startTime;
+            map.endTime = slot.endTime;
+            map.other = "0";
+          }
+          pushForm(map);
+        });
+      },
+    );
+  };
+
+  const onCustomize = () => {
+    if (s.isPrivateCard === 0) {
+      NvToast.show(NO_CARD, context, { duration: 2, gravity: 2 });
+      return;
+    }
+    const day = s.dateList[s.selectedDateIndex];
+    if (!day) return;
+    pushForm({ date: day.date ?? "", room: s.room, storeId: s.storeId, coachId: "0", other: "1" });
+  };
+
+  const onMoreStores = () => {
+    void NvNavigator.pushNamed(context, "/living_hall_home_root", {
+      title: "选择门店",
+      type: "1",
+      block: (shop: NvShopModel) => {
+        s.room = shop.name;
+        s.storeId = shop.id;
+        s.dateList = [];
+        if (!alive.current) return;
+        redraw();
+        loadKind();
+      },
+    });
+  };
+
+  const isPrivate = s.btnType === CourseItemBtnType.private;
+  const width = NelvoLayout.ScreenWidth();
+  const nameSize = TextUtil.boundingTextSize(s.room, { fontSize: 16, fontWeight: 700 }, { maxLines: 1 });
+  const nameMax = isPrivate ? width / 3 : width / 2;
+  const nameWidth = Math.min(nameSize.width, nameMax);
+
+  let list: ReactNode;
+  if (!s.hasData) {
+    list = (
+      <NvCustomEmptyDataPage
+        type={NvCustomEmptyDataType.noData}
+        title="暂时没有课程~"
+        imageHeight={NelvoLayout.ScreenHeight() / 5}
+      />
+    );
+  } else if (isPrivate) {
+    list = s.coachList.map((coach, i) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the row index is what the row hands back
+      <PrivateCourseHomeCell key={`${coach.userId ?? ""}-${i}`} coach={coach} index={i} onTap={onCoach} />
+    ));
+  } else {
+    list = s.courseList.map((model, i) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: a class without an id still takes its place
+      <OffLineCourseHomeCell key={`${model.id ?? ""}-${i}`} model={model} storeId={s.storeId} />
+    ));
+  }
+
+  return (
+    <NvRootPage
+      title=""
+      backgroundColor={0x00000000}
+      body={
+        <div
+          className={`nv-offline-tab${isPrivate ? " nv-offline-tab--private" : ""}`}
+          data-testid="offline-course-tab"
+          data-kind={s.btnType}
+        >
+          <div className="nv-offline-tab__head">
+            <OffLineCourseHomeKindRow selected={s.btnType} onTap={onKind} />
+            <OffLineCourseHomeDateView
+              selectedDateIndex={s.selectedDateIndex}
+              dateList={s.dateList}
+              onTap={onDay}
+            />
+            {isPrivate ? (
+              <div className="nv-offline-tab__search">
+                <NvCustomTextFieldView
+                  hintText="老师、课程名"
+                  prefixIcon={<span aria-hidden="true">⌕</span>}
+                  onText={onSearch}
+                  circular={12}
+                  label="搜索教练"
+                />
+              </div>
+            ) : null}
+            <div className="nv-offline-tab__store">
+              <div className="nv-offline-tab__room">
+                <div
+                  className="nv-offline-tab__room-name"
+                  style={{ maxWidth: nameMax }}
+                  data-testid="offline-store-name"
+                >
+                  {s.room}
+                </div>
+                <div
+                  className="nv-offline-tab__room-bar"
+                  style={{ width: nameSize.width === 0 ? 10 : Math.max(10, nameWidth - 10) }}
+                />
+              </div>
+              {isPrivate ? (
+                <button type="button" className="nv-offline-tab__customize" onClick={onCustomize}>
+                  自定义
+                </button>
+              ) : null}
+              <button type="button" className="nv-offline-tab__more" onClick={onMoreStores}>
+                更多门店
+                <img src="/assets/images/right_arrow_icon.svg" alt="" width={15} height={15} />
+              </button>
+            </div>
+          </div>
+          <div className="nv-offline-tab__list" data-testid="offline-course-list">
+            {list}
+          </div>
+        </div>
+      }
+    />
+  );
+}

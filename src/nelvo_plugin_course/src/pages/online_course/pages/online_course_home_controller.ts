@@ -1,0 +1,132 @@
+import { LoadStatus, RefreshController, RefreshStatus } from "@/nelvo_package_ui/pull_refresh/pull_refresher";
+import type { CourseModel } from "@/nelvo_plugin_common/models/course_model";
+import { OnLineCourseDataSource } from "../data_source/online_course_data_source";
+import { CourseDateTimeData } from "../modles/course_date_time_data";
+
+export interface OnLineCourseHomeSnapshot {
+  readonly selectCourseIndex: number;
+  readonly selectTimeIndex: number;
+  /** The rows shown; null until the first reply. */
+  readonly rows: readonly CourseModel[] | null;
+  /** False when a reply left the list without rows. */
+  readonly hasData: boolean;
+}
+
+/**
+ * The online class tab's list: filters, paging and refresh. Each refresh starts a new list;
+ * a reply for a list that has been replaced since (another filter, a newer refresh) is dropped.
+ * The page number moves on only when a page has arrived, so a failed load-more asks for the
+ * same page again; every refresh ends the header, whether its request succeeded or not.
+ */
+export class OnLineCourseHomeController {
+  readonly refreshController = new RefreshController();
+  private _snapshot: OnLineCourseHomeSnapshot = {
+    selectCourseIndex: 1,
+    selectTimeIndex: 1,
+    rows: null,
+    hasData: true,
+  };
+  /** The last page that arrived for the current list (0 before its first page). */
+  private _pageNumber = 0;
+  /** The current list's own total, from its first page. */
+  private _pageTotal: number | undefined;
+  private _generation = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  getSnapshot = (): OnLineCourseHomeSnapshot => this._snapshot;
+
+  get pageNumber(): number {
+    return this._pageNumber;
+  }
+
+  private _set(next: Partial<OnLineCourseHomeSnapshot>): void {
+    this._snapshot = { ...this._snapshot, ...next };
+    for (const l of [...this._listeners]) l();
+  }
+
+  /** A filter choice: both indexes are stored and the list starts again from page 1. */
+  select({
+    selectCourseIndex,
+    selectTimeIndex,
+  }: {
+    selectCourseIndex: number;
+    selectTimeIndex: number;
+  }): void {
+    this._set({ selectCourseIndex, selectTimeIndex });
+    this.onRefresh();
+  }
+
+  /** Starts the list again from page 1 with the chosen filters. */
+  onRefresh = (): void => {
+    this._generation += 1;
+    this._pageNumber = 0;
+    this._pageTotal = undefined;
+    if (this._snapshot.rows !== null) this._set({ rows: [] });
+    this._onLoadData(1);
+  };
+
+  /** Loads the next page while the list holds fewer rows than it can reach. */
+  onLoading = (): void => {
+    const count = this._snapshot.rows?.length ?? 0;
+    // Until a first page has carried the signed-up classes, the list's own total stands in.
+    const total = OnLineCourseDataSource.total ?? this._pageTotal;
+    console.log(`curCount=${count},total=${String(total)}`);
+    if (total !== undefined && count < total) {
+      this._onLoadData(this._pageNumber + 1);
+    } else {
+      this.refreshController.loadNoData();
+    }
+  };
+
+  /** The footer's "点击重试": loads the page that failed again. */
+  retryLoading = (): void => {
+    if (this.refreshController.footerStatus === LoadStatus.failed) {
+      this.refreshController.footerMode.value = LoadStatus.loading;
+    }
+  };
+
+  private _onLoadData(pageId: number): void {
+    const generation = this._generation;
+    const { selectCourseIndex, selectTimeIndex } = this._snapshot;
+    OnLineCourseDataSource.requestOnLineCourseHomeListData({
+      courseType: CourseDateTimeData.filterValue(CourseDateTimeData.courseList, selectCourseIndex),
+      timeType: CourseDateTimeData.filterValue(CourseDateTimeData.timeList, selectTimeIndex),
+      pageId,
+      success: (model) => {
+        if (generation !== this._generation) return;
+        let rows: readonly CourseModel[];
+        if (pageId === 1) {
+          rows = model.records;
+          this._pageTotal = model.total;
+        } else {
+          rows = [...(this._snapshot.rows ?? []), ...model.records];
+        }
+        this._pageNumber = pageId;
+        this._set({ rows, hasData: rows.length > 0 });
+        this._loadRefreshCompleted();
+      },
+      failure: () => {
+        if (generation !== this._generation) return;
+        this._headerCompleted();
+        if (pageId > 1) this.refreshController.footerMode.value = LoadStatus.failed;
+      },
+    });
+  }
+
+  private _loadRefreshCompleted(): void {
+    this._headerCompleted();
+    this.refreshController.loadComplete();
+  }
+
+  /** Ends a pull's refresh; a header that is not refreshing (a filter choice) is left alone. */
+  private _headerCompleted(): void {
+    if (this.refreshController.headerStatus === RefreshStatus.refreshing) {
+      this.refreshController.refreshCompleted();
+    }
+  }
+}
