@@ -24,7 +24,9 @@ async function openStoreDetail(page: Page) {
   return detail;
 }
 
-test("a store's page from the stores tab: pictures, the map sheet, the call and the share", async ({ page }) => {
+test("a store's page from the stores tab: pictures, the map sheet, the call and the share", async ({
+  page,
+}) => {
   const detail = await openStoreDetail(page);
   const header = detail.getByTestId("store-detail-header");
   await expect(header).toContainText("诺维瑜伽·静安寺店");
@@ -38,7 +40,12 @@ test("a store's page from the stores tab: pictures, the map sheet, the call and 
   // In the browser the sheet offers Apple Maps first; AMap is not installed.
   await header.getByRole("button", { name: "地图导航" }).tap();
   const sheet = page.getByRole("dialog", { name: "选择地图" });
-  await expect(sheet.locator(".nv-sheet__row")).toHaveText(["选择地图", "苹果地图", "高德地图 (推荐)", "腾讯地图"]);
+  await expect(sheet.locator(".nv-sheet__row")).toHaveText([
+    "选择地图",
+    "苹果地图",
+    "高德地图 (推荐)",
+    "腾讯地图",
+  ]);
   await page.waitForTimeout(300);
   await shot(page, "store_detail_map_sheet");
   await sheet.getByRole("button", { name: "高德地图 (推荐)" }).tap();
