@@ -61,9 +61,10 @@ interface TabState {
   btnType: CourseItemBtnType;
 }
 
-const fixText = (fix: Record<string, unknown> | null, key: string): string => {
+/** A value of the fix as text; `absent` when the fix has none. */
+const fixText = (fix: Record<string, unknown> | null, key: string, absent = "null"): string => {
   const v = fix?.[key];
-  return v === undefined || v === null ? "null" : String(v);
+  return v === undefined || v === null ? absent : String(v);
 };
 
 /** The store chosen on the home feed, taken once: the statics are emptied. */
@@ -86,12 +87,6 @@ export interface OffLineCourseFixedStore {
   /** The class kind shown first. */
   type: CourseItemBtnType;
 }
-
-/** A coordinate of the fix as text for a fixed store's requests: "0" when the fix has none. */
-const fixedFixText = (fix: Record<string, unknown> | null, key: string): string => {
-  const v = fix?.[key];
-  return v === undefined || v === null ? "0" : String(v);
-};
 
 /**
  * The studio side of the courses tab: one store's group classes (or online classes) of a day,
@@ -266,8 +261,9 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
     alive.current = true;
     if (store) {
       const fix = NvLocationUtils.locationManage.locationResult as Record<string, unknown> | null;
-      s.longitude = fixedFixText(fix, "longitude");
-      s.latitude = fixedFixText(fix, "latitude");
+      // A fixed store needs no place: its requests go without a fix as coordinates 0.
+      s.longitude = fixText(fix, "longitude", "0");
+      s.latitude = fixText(fix, "latitude", "0");
       loadKind();
       return () => {
         alive.current = false;

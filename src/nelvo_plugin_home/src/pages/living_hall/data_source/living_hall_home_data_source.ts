@@ -1,3 +1,4 @@
+import type { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import {
   type FailureCallback,
@@ -16,16 +17,21 @@ const DETAIL_TAG = "requestOnLineCourseHistoryCatch";
 
 export const STORE_BY_ID_PATH = "/app/store/storeById";
 
+/** A refused reply: logged under `tag`, then handed on as (code, message). */
+function refusal(tag: string, failure: FailureCallback): (envelope: ResponseBodyApi) => void {
+  return (envelope) => {
+    const code = envelope.code ?? 0;
+    const msg = envelope.msg ?? "";
+    logFailure(tag, "errorCode", code, msg);
+    failure(code, msg);
+  };
+}
+
 export const LivingHallHomeDataSource = {
   /** The names of the cities that have stores, as the back end sends them. */
   requestLivingHallCityListData(failure: FailureCallback, success: SuccessCallback<unknown[]>): void {
     void NvHomeApi.requestApi(
-      (envelope) => {
-        const code = envelope.code ?? 0;
-        const msg = envelope.msg ?? "";
-        logFailure(TAG, "errorCode", code, msg);
-        failure(code, msg);
-      },
+      refusal(TAG, failure),
       (envelope) => {
         if (!Array.isArray(envelope.data)) {
           logFailure(TAG, "errorCode", DATA_FORMAT_ERROR_CODE, DATA_FORMAT_ERROR_MSG);
@@ -54,12 +60,7 @@ export const LivingHallHomeDataSource = {
     success: SuccessCallback<LivingHallHomeDetailModel>,
   ): void {
     void NvHomeApi.requestApi(
-      (envelope) => {
-        const code = envelope.code ?? 0;
-        const msg = envelope.msg ?? "";
-        logFailure(DETAIL_TAG, "errorCode", code, msg);
-        failure(code, msg);
-      },
+      refusal(DETAIL_TAG, failure),
       (envelope) => {
         if (!isJsonObject(envelope.data)) return;
         let detail: LivingHallHomeDetailModel;

@@ -6,6 +6,7 @@ import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { NvJShareManage, NvShareType } from "@/nelvo_package_utils/jiguang/nv_jshare_manage";
 import { useBuildContext } from "@/platform/navigator/navigator_view";
+import { HomeSpinner } from "../../../common/home_spinner";
 import { NvCarousel } from "../../../common/nv_carousel";
 import { LivingHallHomeDataSource } from "../data_source/living_hall_home_data_source";
 import type { LivingHallHomeDetailModel } from "../models/living_hall_home_detail_model";
@@ -97,7 +98,7 @@ export function LivingHallHomeDetailPage({ id }: { id: string | null }): ReactNo
             <LivingHallHomeDetailItemCell model={detail} />
           </>
         ) : (
-          <div className="nv-store-detail__progress" role="progressbar" aria-label="加载中" />
+          <HomeSpinner className="nv-store-detail__progress" />
         )}
       </div>
       <button
