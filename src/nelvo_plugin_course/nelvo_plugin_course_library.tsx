@@ -1,6 +1,9 @@
 import { createElement, lazy, type ReactNode, Suspense } from "react";
 import { lazyPage } from "@/nelvo_package_utils/router/lazy_page";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
+import type { OffLineCourseFixedStore } from "./src/pages/offline_course/offline_course_home_page";
+
+export type { OffLineCourseFixedStore };
 
 export type StartClassCallback = (map: Record<string, unknown>) => void;
 
@@ -94,5 +97,10 @@ export class NelvoPluginCourseLibrary {
   enter_OffLine_CourseHomePage(): ReactNode {
     console.log("进入线下课程主页面");
     return createElement(Suspense, { fallback: null }, createElement(OffLineCourseHomePage));
+  }
+
+  /** The same studio course page fixed to one store, as a page of its own with a back arrow. */
+  enter_Store_CourseHomePage(store: OffLineCourseFixedStore): ReactNode {
+    return createElement(Suspense, { fallback: null }, createElement(OffLineCourseHomePage, { store }));
   }
 }

@@ -4,13 +4,15 @@ import { md5Hex } from "@/nelvo_package_utils/digest/md5";
 import { AppFilesystem } from "@/platform/filesystem";
 import { JShare } from "@/platform/share";
 import { server } from "../../../fake_backend/node";
+import { initTestNetwork, TEST_BASE_URL } from "../../../test/app_harness";
 import { NvJShareManage, NvShareType } from "./nv_jshare_manage";
 
 const IMAGE = "https://img.test/course/cover.jpg";
 let fetched: string[];
 let stored: string[];
 
-beforeEach(() => {
+beforeEach(async () => {
+  await initTestNetwork(false);
   JShare.resetForTesting();
   JShare.simulateClientInstalled(true);
   NvJShareManage.resetForTesting();
@@ -74,7 +76,7 @@ describe("NvJShareManage", () => {
     expect(await AppFilesystem.exists(path)).toBe(false);
   });
 
-  it("shares a store as a mini-program card with a 500 px thumbnail", async () => {
+  it("shares a store as a mini-program card with a 500 px thumbnail and the store's web page", async () => {
     const { message } = await send(
       { title: "静安店", info: "南京西路1号", imageUrl: IMAGE, id: 12 },
       1,
@@ -83,7 +85,7 @@ describe("NvJShareManage", () => {
     expect(fetched[0]).toContain("h_500,w_500");
     expect(message).toMatchObject({
       platform: "wechat_timeline",
-      url: "null",
+      url: `${TEST_BASE_URL}/h5/pages/home/storeDetail/storeDetail?id=12`,
       miniProgramPath: "pages/home/storeDetail/storeDetail?id=12",
       miniProgramType: 0,
       withShareTicket: true,

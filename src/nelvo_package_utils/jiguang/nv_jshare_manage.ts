@@ -1,3 +1,5 @@
+import { ApplicationContext } from "@/nelvo_package_net/application_context";
+import { joinUrl } from "@/nelvo_package_net/utils/backend_url";
 import { NvSdkSettings } from "@/nelvo_package_utils/config/nv_sdk_settings";
 import { md5Hex } from "@/nelvo_package_utils/digest/md5";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
@@ -27,6 +29,14 @@ export const NvShareType = { link: "link", miniProgram: "miniProgram" } as const
 >;
 
 export type NvShareData = Record<string, unknown>;
+
+/** The back end's web page of a store, which WeChat shows where it cannot open the mini-program. */
+export const STORE_WEB_PAGE = "/h5/pages/home/storeDetail/storeDetail";
+
+function storeWebPage(id: unknown): string {
+  const base = joinUrl(ApplicationContext._getInstance().application.baseUrl, STORE_WEB_PAGE);
+  return `${base}?id=${encodeURIComponent(textOf(id))}`;
+}
 
 /** The text form the share message is filled with: an absent value reads "null". */
 function textOf(value: unknown): string {
@@ -94,7 +104,12 @@ export class NvJShareManage {
         return;
       }
     }
-    const url = textOf(shareData["url"]);
+    // A store card carries no web page of its own: it falls back to the store's page on the back end.
+    const noPage = shareData["url"] === undefined || shareData["url"] === null;
+    const url =
+      shareType === NvShareType.miniProgram && noPage
+        ? storeWebPage(shareData["id"])
+        : textOf(shareData["url"]);
     const message: ShareMessage = {
       mediaType: shareType,
       platform,

@@ -1,5 +1,3 @@
-import { createElement } from "react";
-import { PlaceholderPage } from "@/nelvo_package_ui/placeholder/placeholder_page";
 import { lazyPage } from "@/nelvo_package_utils/router/lazy_page";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
 import type { PageBuilder } from "@/platform/navigator/route_types";
@@ -25,7 +23,14 @@ export const HOME_ROUTES: readonly [string, PageBuilder][] = [
       async () => (await import("../pages/living_hall/pages/living_hall_home_page")).LivingHallHomeRoutePage,
     ),
   ],
-  ["/living_hall_home_detail_root", () => createElement(PlaceholderPage, { title: "场馆详情" })],
+  [
+    "/living_hall_home_detail_root",
+    lazyPage(
+      async () =>
+        (await import("../pages/living_hall/pages/living_hall_home_detail_page"))
+          .LivingHallHomeDetailRoutePage,
+    ),
+  ],
   ...(import.meta.env.DEV
     ? ([
         [

@@ -1,4 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { NvAppBar, NvIconButton } from "@/nelvo_package_ui/app_bar/nv_app_bar";
+import { NvGlyph } from "@/nelvo_package_ui/app_bar/nv_glyphs";
 import {
   NvCustomEmptyDataPage,
   NvCustomEmptyDataType,
@@ -33,6 +35,8 @@ import {
 } from "./offline_course_home_views";
 import "./offline_course_home_page.css";
 
+/** A store's own course page lies on the app's background picture. */
+const STORE_PAGE_BACKGROUND = 'url("/assets/images/nv_bg_image.png") center / cover no-repeat';
 const NO_CARD = "您暂时没有卡，请联系您诺维顾问咨询购卡！";
 /** How long the tab waits for a first location fix before it goes on without one. */
 export const FIX_WAIT_MS = 2000;
@@ -56,9 +60,10 @@ interface TabState {
   btnType: CourseItemBtnType;
 }
 
-const fixText = (fix: Record<string, unknown> | null, key: string): string => {
+/** A value of the fix as text; `absent` when the fix has none. */
+const fixText = (fix: Record<string, unknown> | null, key: string, absent = "null"): string => {
   const v = fix?.[key];
-  return v === undefined || v === null ? "null" : String(v);
+  return v === undefined || v === null ? absent : String(v);
 };
 
 /** The store chosen on the home feed, taken once: the statics are emptied. */
@@ -72,15 +77,27 @@ function takeHandover(): { storeId: string; room: string } | null {
 }
 
 /**
- * The studio side of the courses tab: one store's group classes (or online classes) of a day,
- * or its private coaches with their free slots, and the ways to book them.
+ * A store the page is fixed to (a store's own timetable, opened from its detail page): no store
+ * search, no store row and no handover from the home feed, and a page bar with a back arrow.
  */
-export function OffLineCourseHomePage(): ReactNode {
+export interface OffLineCourseFixedStore {
+  storeId: string;
+  room: string;
+  /** The class kind shown first. */
+  type: CourseItemBtnType;
+}
+
+/**
+ * The studio side of the courses tab: one store's group classes (or online classes) of a day,
+ * or its private coaches with their free slots, and the ways to book them. With `store` it is
+ * that store's own course page.
+ */
+export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedStore }): ReactNode {
   const context = useBuildContext();
   const s = useRef<TabState>({
     hasData: true,
-    room: "",
-    storeId: "",
+    room: store?.room ?? "",
+    storeId: store?.storeId ?? "",
     province: "",
     city: "",
     district: "",
@@ -92,7 +109,7 @@ export function OffLineCourseHomePage(): ReactNode {
     coachList: [],
     selectedDateIndex: 0,
     isPrivateCard: 0,
-    btnType: CourseItemBtnType.team,
+    btnType: store?.type ?? CourseItemBtnType.team,
   }).current;
   const [, setVersion] = useState(0);
   const alive = useRef(true);
@@ -241,6 +258,16 @@ export function OffLineCourseHomePage(): ReactNode {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start sequence runs once per tab
   useEffect(() => {
     alive.current = true;
+    if (store) {
+      const fix = NvLocationUtils.locationManage.locationResult as Record<string, unknown> | null;
+      // A fixed store needs no place: its requests go without a fix as coordinates 0.
+      s.longitude = fixText(fix, "longitude", "0");
+      s.latitude = fixText(fix, "latitude", "0");
+      loadKind();
+      return () => {
+        alive.current = false;
+      };
+    }
     const handed = takeHandover();
     if (handed) {
       takeStore(handed);
@@ -272,6 +299,7 @@ export function OffLineCourseHomePage(): ReactNode {
 
   // The host rebuilds the tab on the home feed's switch: take a store handed over, then reload.
   usePluginEventMixin(() => {
+    if (store) return;
     const handed = takeHandover();
     if (handed) takeStore(handed);
     if (s.dateList.length > 0) reloadDay();
@@ -300,6 +328,10 @@ export function OffLineCourseHomePage(): ReactNode {
   };
 
   const pushForm = (map: Record<string, unknown>) => {
+    if (store) {
+      void NvNavigator.pushNamed(context, "/course_private_appointment", { data: map });
+      return;
+    }
     void context.navigator.pushPage("/course_private_form", () => (
       <NvPrivateCourseAppointmentPage map={map} />
     ));
@@ -394,13 +426,42 @@ export function OffLineCourseHomePage(): ReactNode {
     ));
   }
 
+  const storeBar = store ? (
+    <NvAppBar
+      backgroundColor={0x00000000}
+      elevation={0}
+      leading={
+        <NvIconButton label="返回" onPress={() => context.navigator.maybePop()}>
+          <NvGlyph name="arrow_back_ios_rounded" size={24} color="#1f2329" />
+        </NvIconButton>
+      }
+      title={<span className="nv-offline-tab__bar-title">{s.room}</span>}
+      actions={
+        isPrivate
+          ? [
+              <button
+                key="customize"
+                type="button"
+                className="nv-offline-tab__bar-customize"
+                onClick={onCustomize}
+              >
+                自定义
+                <img src="/assets/images/right_arrow_icon.svg" alt="" width={15} height={15} />
+              </button>,
+            ]
+          : []
+      }
+    />
+  ) : undefined;
+
   return (
     <NvRootPage
       title=""
-      backgroundColor={0x00000000}
+      backgroundColor={store ? STORE_PAGE_BACKGROUND : 0x00000000}
+      appBar={storeBar}
       body={
         <div
-          className={`nv-offline-tab${isPrivate ? " nv-offline-tab--private" : ""}`}
+          className={`nv-offline-tab${isPrivate ? " nv-offline-tab--private" : ""}${store ? " nv-offline-tab--store" : ""}`}
           data-testid="offline-course-tab"
           data-kind={s.btnType}
         >
@@ -417,35 +478,37 @@ export function OffLineCourseHomePage(): ReactNode {
                   hintText="老师、课程名"
                   prefixIcon={<span aria-hidden="true">⌕</span>}
                   onText={onSearch}
-                  circular={12}
+                  circular={store ? 0 : 12}
                   label="搜索教练"
                 />
               </div>
             ) : null}
-            <div className="nv-offline-tab__store">
-              <div className="nv-offline-tab__room">
-                <div
-                  className="nv-offline-tab__room-name"
-                  style={{ maxWidth: nameMax }}
-                  data-testid="offline-store-name"
-                >
-                  {s.room}
+            {store ? null : (
+              <div className="nv-offline-tab__store">
+                <div className="nv-offline-tab__room">
+                  <div
+                    className="nv-offline-tab__room-name"
+                    style={{ maxWidth: nameMax }}
+                    data-testid="offline-store-name"
+                  >
+                    {s.room}
+                  </div>
+                  <div
+                    className="nv-offline-tab__room-bar"
+                    style={{ width: nameSize.width === 0 ? 10 : Math.max(10, nameWidth - 10) }}
+                  />
                 </div>
-                <div
-                  className="nv-offline-tab__room-bar"
-                  style={{ width: nameSize.width === 0 ? 10 : Math.max(10, nameWidth - 10) }}
-                />
-              </div>
-              {isPrivate ? (
-                <button type="button" className="nv-offline-tab__customize" onClick={onCustomize}>
-                  自定义
+                {isPrivate ? (
+                  <button type="button" className="nv-offline-tab__customize" onClick={onCustomize}>
+                    自定义
+                  </button>
+                ) : null}
+                <button type="button" className="nv-offline-tab__more" onClick={onMoreStores}>
+                  更多门店
+                  <img src="/assets/images/right_arrow_icon.svg" alt="" width={15} height={15} />
                 </button>
-              ) : null}
-              <button type="button" className="nv-offline-tab__more" onClick={onMoreStores}>
-                更多门店
-                <img src="/assets/images/right_arrow_icon.svg" alt="" width={15} height={15} />
-              </button>
-            </div>
+              </div>
+            )}
           </div>
           <div className="nv-offline-tab__list" data-testid="offline-course-list">
             {list}

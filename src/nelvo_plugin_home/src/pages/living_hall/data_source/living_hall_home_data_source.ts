@@ -1,3 +1,4 @@
+import type { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import {
   type FailureCallback,
@@ -5,22 +6,32 @@ import {
   type SuccessCallback,
 } from "@/nelvo_plugin_common/api/data_source";
 import { DATA_FORMAT_ERROR_CODE, DATA_FORMAT_ERROR_MSG } from "@/nelvo_plugin_common/api/nelvo_api";
+import { isJsonObject } from "@/nelvo_plugin_common/models/json_parse";
 import { NvHomeApi } from "../../../api/nelvo_home_api";
+import { LivingHallHomeDetailModel } from "../models/living_hall_home_detail_model";
 
 export const HAVE_STORE_CITY_LIST_PATH = "/app/store/haveStoreCityList";
 
 const TAG = "requestLivingHallCityListData";
+const DETAIL_TAG = "requestOnLineCourseHistoryCatch";
+
+export const STORE_BY_ID_PATH = "/app/store/storeById";
+
+/** A refused reply: logged under `tag`, then handed on as (code, message). */
+function refusal(tag: string, failure: FailureCallback): (envelope: ResponseBodyApi) => void {
+  return (envelope) => {
+    const code = envelope.code ?? 0;
+    const msg = envelope.msg ?? "";
+    logFailure(tag, "errorCode", code, msg);
+    failure(code, msg);
+  };
+}
 
 export const LivingHallHomeDataSource = {
   /** The names of the cities that have stores, as the back end sends them. */
   requestLivingHallCityListData(failure: FailureCallback, success: SuccessCallback<unknown[]>): void {
     void NvHomeApi.requestApi(
-      (envelope) => {
-        const code = envelope.code ?? 0;
-        const msg = envelope.msg ?? "";
-        logFailure(TAG, "errorCode", code, msg);
-        failure(code, msg);
-      },
+      refusal(TAG, failure),
       (envelope) => {
         if (!Array.isArray(envelope.data)) {
           logFailure(TAG, "errorCode", DATA_FORMAT_ERROR_CODE, DATA_FORMAT_ERROR_MSG);
@@ -35,6 +46,33 @@ export const LivingHallHomeDataSource = {
       },
       HAVE_STORE_CITY_LIST_PATH,
       { data: {} },
+    );
+  },
+
+  /**
+   * One store's details. A reply of code 200 whose data is not a store map (or holds a value
+   * of the wrong type) is logged and reaches neither callback: the page keeps waiting for
+   * nothing it could show.
+   */
+  requestLivingHallInfoData(
+    failure: FailureCallback,
+    id: string,
+    success: SuccessCallback<LivingHallHomeDetailModel>,
+  ): void {
+    void NvHomeApi.requestApi(
+      refusal(DETAIL_TAG, failure),
+      (envelope) => {
+        if (!isJsonObject(envelope.data)) return;
+        let detail: LivingHallHomeDetailModel;
+        try {
+          detail = LivingHallHomeDetailModel.fromJson(envelope.data);
+        } catch (error) {
+          LogUtils.e(error, DETAIL_TAG);
+          return;
+        }
+        success(detail);
+      },
+      `${STORE_BY_ID_PATH}?id=${encodeURIComponent(id)}`,
     );
   },
 };

@@ -4,6 +4,7 @@ import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { ScreenBrightness } from "@/platform/screen_brightness";
 import { HomeBackBar } from "../../../common/home_back_bar";
+import { HomeSpinner } from "../../../common/home_spinner";
 import { NvYogaQrCodeState, type QrCodeSnapshot } from "./nv_yoga_qr_code_state";
 import "./nv_yoga_qr_code_page.css";
 
@@ -34,7 +35,7 @@ function QrCodeImage({ text }: { text: string }): ReactNode {
 }
 
 function Spinner(): ReactNode {
-  return <div className="nv-qr__spinner" role="progressbar" aria-label="加载中" />;
+  return <HomeSpinner className="nv-qr__spinner" />;
 }
 
 function QrBody({ snap, onRefresh }: { snap: QrCodeSnapshot; onRefresh: () => void }): ReactNode {

@@ -1,0 +1,136 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { NvGlyph } from "@/nelvo_package_ui/app_bar/nv_glyphs";
+import { NvBottomSheet } from "@/nelvo_package_ui/dialog/nv_custom_bottom_sheet_view";
+import { NvNetworkImage } from "@/nelvo_package_ui/image/nv_network_image";
+import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
+import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
+import { NvJShareManage, NvShareType } from "@/nelvo_package_utils/jiguang/nv_jshare_manage";
+import { useBuildContext } from "@/platform/navigator/navigator_view";
+import { HomeSpinner } from "../../../common/home_spinner";
+import { NvCarousel } from "../../../common/nv_carousel";
+import { LivingHallHomeDataSource } from "../data_source/living_hall_home_data_source";
+import type { LivingHallHomeDetailModel } from "../models/living_hall_home_detail_model";
+import { LivingHallHomeDetailItemCell } from "./cell/living_hall_home_detail_item_cell";
+import { LivingHallHomeDetailHeaderView } from "./view/living_hall_home_detail_header_view";
+import "./living_hall_home_detail_page.css";
+
+const DEFAULT_IMAGE = "/assets/images/nv_default.png";
+
+/** What a store card shares: the page's own id, the name, the address and the first picture. */
+export function storeShareData(id: string, model: LivingHallHomeDetailModel): Record<string, unknown> {
+  const data: Record<string, unknown> = { id, title: model.name, info: model.address };
+  const first = model.storePictureList[0];
+  if (first !== undefined) data.imageUrl = first;
+  return data;
+}
+
+function PictureBand({ model }: { model: LivingHallHomeDetailModel | null }): ReactNode {
+  const pictures = model?.storePictureList ?? [];
+  if (pictures.length === 0)
+    return <div className="nv-store-detail__strip" data-testid="store-detail-strip" />;
+  return (
+    <NvCarousel
+      className="nv-store-detail__carousel"
+      data-testid="store-detail-carousel"
+      count={pictures.length}
+      autoplay
+      interval={3000}
+      showDots
+      renderItem={(i) => (
+        <NvNetworkImage url={pictures[i] ?? ""} width="100%" height="100%" placeholder={DEFAULT_IMAGE} />
+      )}
+    />
+  );
+}
+
+/**
+ * One store: its pictures, name, address, phone, directions, arrival guide, its two timetables
+ * and its introduction, with a share to WeChat as a mini-program card. `id` null (a route
+ * pushed without a usable id) loads nothing.
+ */
+export function LivingHallHomeDetailPage({ id }: { id: string | null }): ReactNode {
+  const context = useBuildContext();
+  const [detail, setDetail] = useState<LivingHallHomeDetailModel | null>(null);
+  // The share sheet reports after it closed: it reads the detail as it is then.
+  const current = useRef<LivingHallHomeDetailModel | null>(null);
+
+  useEffect(() => {
+    if (id === null) return;
+    let alive = true;
+    LivingHallHomeDataSource.requestLivingHallInfoData(
+      () => {},
+      id,
+      (model) => {
+        if (!alive) return;
+        current.current = model;
+        setDetail(model);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [id]);
+
+  const share = () => {
+    void NvBottomSheet.showShareSheet(context, (index) => {
+      const model = current.current;
+      if (!model || id === null) return;
+      void NvJShareManage._sharedInstance().sendJShareMessage(
+        storeShareData(id, model),
+        (error) => {
+          console.log(`分享失败error=${String(error)}`);
+          NvToast.show("分享失败！", context, { gravity: 2 });
+        },
+        index,
+        NvShareType.miniProgram,
+        () => NvToast.show("分享成功！", context, { duration: 2, gravity: 2 }),
+      );
+    });
+  };
+
+  const body = (
+    <div className="nv-store-detail" data-testid="store-detail" data-state={detail ? "shown" : "loading"}>
+      <PictureBand model={detail} />
+      <div className="nv-store-detail__content">
+        {detail ? (
+          <>
+            <LivingHallHomeDetailHeaderView model={detail} />
+            <LivingHallHomeDetailItemCell model={detail} />
+          </>
+        ) : (
+          <HomeSpinner className="nv-store-detail__progress" />
+        )}
+      </div>
+      <button
+        type="button"
+        className="nv-store-detail__round nv-store-detail__round--left"
+        aria-label="返回"
+        onClick={() => context.navigator.maybePop()}
+      >
+        <NvGlyph name="arrow_back_ios_rounded" size={20} color="#FFFFFF" />
+      </button>
+      <button
+        type="button"
+        className="nv-store-detail__round nv-store-detail__round--right"
+        aria-label="分享"
+        onClick={share}
+      >
+        <img src="/assets/course/nv_share_icon.svg" alt="" width={20} height={20} />
+      </button>
+    </div>
+  );
+
+  return <NvRootPage title="" backgroundColor={PAGE_BACKGROUND} body={body} />;
+}
+
+const PAGE_BACKGROUND = 'url("/assets/images/nv_bg_image.png") center / cover no-repeat';
+
+/** The page of the route "/living_hall_home_detail_root": the store id from its "id". */
+export function LivingHallHomeDetailRoutePage(): ReactNode {
+  const { entry } = useBuildContext();
+  const raw = entry.arguments?.id;
+  // The store list holds ids as text; a whole number is taken as its text too.
+  const id =
+    typeof raw === "string" ? raw : typeof raw === "number" && Number.isInteger(raw) ? String(raw) : null;
+  return <LivingHallHomeDetailPage id={id} />;
+}
