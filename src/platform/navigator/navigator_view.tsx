@@ -77,12 +77,15 @@ function poppedOffTop(before: readonly RouteEntry[], after: readonly RouteEntry[
 function PageFrame({
   entry,
   hidden,
+  covered = false,
   revealing,
   leaving = false,
   navigator,
 }: {
   entry: RouteEntry;
   hidden: boolean;
+  /** A page is pushed above this one: it takes no taps, even while it still shows during the slide. */
+  covered?: boolean;
   revealing: boolean;
   leaving?: boolean;
   navigator: StackNavigator;
@@ -108,7 +111,7 @@ function PageFrame({
       data-leaving-route={leaving ? entry.name : undefined}
       data-route-key={entry.key}
       aria-hidden={away || undefined}
-      inert={away || undefined}
+      inert={away || covered || undefined}
     >
       <BuildContextReact.Provider value={{ navigator, entry }}>
         <ErrorBoundary>{entry.element}</ErrorBoundary>
@@ -223,6 +226,7 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }): Rea
         key={entry.key}
         entry={entry}
         hidden={hidden}
+        covered={i < topPageIndex}
         revealing={entry.key === revealKey && entry.key === topKey}
         navigator={navigator}
       />

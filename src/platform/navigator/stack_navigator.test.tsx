@@ -201,6 +201,19 @@ describe("navigator view", () => {
     vi.useRealTimers();
   });
 
+  it("the page below takes no taps from the moment a page is pushed, while it still shows during the slide", () => {
+    vi.useFakeTimers();
+    const { navigator } = makeTestNavigator({ "/a": () => "page A", "/b": () => "page B" }, "/a");
+    const { container } = renderNavigator(navigator);
+    act(() => void navigator.push("/b"));
+    const first = container.querySelector<HTMLElement>('[data-route="/a"]')!;
+    expect(first.className).not.toContain("nv-route--covered");
+    expect(first.inert).toBe(true);
+    act(() => void navigator.pop());
+    expect(first.inert).toBe(false);
+    vi.useRealTimers();
+  });
+
   it("keeps the page below a dialog visible and closes the dialog on a barrier tap", () => {
     const { navigator } = makeTestNavigator({ "/a": () => "page A" }, "/a");
     const { container } = renderNavigator(navigator);
