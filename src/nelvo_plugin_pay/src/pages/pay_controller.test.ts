@@ -165,6 +165,12 @@ describe("the Alipay road", () => {
     expect(toasts).toEqual([]);
     await advance(10_000);
     expect(api.queryZfbOrder).toHaveBeenCalledTimes(30);
+    // The first order may have been paid: the pay bar asks about it again instead of ordering anew.
+    c.tapPay();
+    expect(c.getSnapshot().phase).toBe("polling");
+    expect(api.aliPay).toHaveBeenCalledTimes(1);
+    await advance(31_000);
+    expect(c.getSnapshot().phase).toBe("unconfirmed");
 
     api.queryZfbOrder.mockResolvedValue(envelope(true, "支付成功"));
     c.checkAgain();

@@ -246,6 +246,11 @@ export class PayController {
       this.deps.log("支付处理中");
       return;
     }
+    // The last order may yet be paid: ask the back end about it again rather than make a second one.
+    if (this.state.phase === "unconfirmed") {
+      this.checkAgain();
+      return;
+    }
     const undeclared = firstUndeclared(this.state.notice);
     if (undeclared !== null) {
       this.deps.toast(undeclared + TEXT.unfit, 3, 2);
