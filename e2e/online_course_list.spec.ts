@@ -116,6 +116,10 @@ test("the online tab lists classes with the signed-up ones first, refreshes, pag
 
 test("进入教室 on a running class opens the class entry for its lesson", async ({ page }) => {
   await openOnlineTab(page);
+  const joined = page.waitForRequest(
+    (r) => r.url().includes("/app/course/joinLearn") && r.url().includes("3001"),
+  );
   await rows(page).filter({ hasText: "进入教室" }).getByTestId("online-course-btn").tap();
-  await expect(page.locator('[data-route="/loadding_page"]')).toContainText("进入教室 · 3001");
+  await expect(page.locator('[data-route="/loadding_page"]')).toContainText("正在下载本节课的示范视频");
+  await joined;
 });

@@ -12,7 +12,6 @@ async function openOnlineTab(page: Page) {
 
 const row = (page: Page, id: number) =>
   page.getByTestId("online-course-home").locator(`[data-testid=online-course-cell][data-id="${id}"]`);
-const topPage = (page: Page) => page.locator(".nv-route--page:not(.nv-route--covered)").last();
 
 test("a free class signs up and lands on its upcoming lessons; the tab then shows it as not begun", async ({
   page,
@@ -44,7 +43,10 @@ test("a paid class opens the payment page with its new-member price text", async
   await page.waitForTimeout(400);
   await shot(page, "sign_up_paid");
   await signUp.getByTestId("course-bottom-bar").tap();
-  await expect(topPage(page)).toContainText("支付 · 办公室肩颈舒缓(月课) · 19.9元");
+  const pay = page.locator('[data-route="/pay_page"]');
+  await expect(pay).toContainText("办公室肩颈舒缓(月课)");
+  await expect(pay).toContainText("课时数量10节");
+  await expect(pay).toContainText("支付宝支付19.9元");
 });
 
 test("a full class is grey on the tab and a tap opens nothing", async ({ page }) => {
