@@ -1,20 +1,14 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
+import { launchLoggedIn } from "./app_launch";
 import { shot } from "./shots";
 
 const MEDIA = path.join(path.dirname(fileURLToPath(import.meta.url)), "fixtures", "media");
 const media = (name: string) => path.join(MEDIA, name);
 
 async function openCommunity(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("nv-seeded")) return;
-    sessionStorage.setItem("nv-seeded", "1");
-    const values = { firstOpen: "Open", token: "demo-token", tags: "减脂,塑形" };
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  });
-  await page.goto("/");
-  await expect(page.getByTestId("root-page")).toBeVisible();
+  await launchLoggedIn(page);
   await page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "社区" }).tap();
   await expect(page.getByTestId("waterfall-all").getByTestId("work-card").first()).toBeVisible();
 }

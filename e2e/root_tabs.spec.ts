@@ -1,16 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
+import { launchLoggedIn } from "./app_launch";
 import { shot } from "./shots";
-
-async function launchLoggedIn(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("nv-seeded")) return;
-    sessionStorage.setItem("nv-seeded", "1");
-    const values = { firstOpen: "Open", token: "demo-token", tags: "减脂,塑形" };
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  });
-  await page.goto("/");
-  await expect(page.getByTestId("root-page")).toBeVisible();
-}
 
 const tab = (page: Page, label: string) =>
   page.getByTestId("nv-bottom-bar").getByRole("tab", { name: label });
