@@ -1,6 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { NvAlertDialog, NvAlertDialogNormalEntity } from "@/nelvo_package_ui/alert_view/nv_alert_dialog";
-import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { AppRouteObserver, NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { TRANSPORT_FAILURE_CODE } from "@/nelvo_plugin_common/api/nelvo_api";
@@ -9,7 +8,6 @@ import type { NvCourseModel } from "@/nelvo_plugin_common/models/nv_course_model
 import { doubleText } from "@/nelvo_plugin_common/page/cell/offline_course_home_cell";
 import { NelvoPluginPayLibrary } from "@/nelvo_plugin_pay/nelvo_plugin_pay_library";
 import { useBuildContext, useRouteAware } from "@/platform/navigator/navigator_view";
-import { CourseAssets } from "../cell/course_assets";
 import { NvCourseCardCell } from "../cell/nv_course_card_cell";
 import { NvCourseCoachInfoCell } from "../cell/nv_course_coach_info_cell";
 import { NvCourseNumberCell, NvCourseTitleCell } from "../cell/nv_course_detail_cells";
@@ -18,6 +16,7 @@ import { NvCourseBottomView } from "../view/nv_course_bottom_view";
 import { NvCourseHeadBannerView } from "../view/nv_course_head_banner_view";
 import { pushCourseProtocolPage } from "./nv_course_protocol_page";
 import "./nv_course_pages.css";
+import { CoursePageFrame } from "../view/course_page_frame";
 
 export interface CourseAppointmentData {
   courseId: string;
@@ -199,62 +198,44 @@ export function NvCourseAppointmentPage(): ReactNode {
     }
   };
 
-  let body: ReactNode;
-  if (!data) {
-    body = <div className="nv-course-page__failed">课程信息有误，请返回重试</div>;
-  } else if (courseModel) {
-    body = (
-      <div className="nv-course-page__column" data-testid="course-appointment-content">
-        <NvCourseHeadBannerView dataList={[courseModel]} storeId={data.storeId} />
-        <div className="nv-course-page__list">
-          <NvCourseTitleCell type={NvCourseBottomType.appointment} offLineModel={courseModel} />
-          <NvCourseCoachInfoCell
-            coachName={courseModel.coachName ?? ""}
-            coachAvatar={courseModel.coachCover}
-            coachContent={courseModel.coachContent}
-            isOpen={isOpen}
-            openCallback={setOpen}
-          />
-          <NvCourseNumberCell type={NvCourseBottomType.appointment} offLineModel={courseModel} />
-          <NvCourseCardCell
-            cardList={courseModel.cardList}
-            onSelect={(position) => {
-              cardIndex.current = position;
-            }}
-          />
-        </div>
-        <NvCourseBottomView
-          type={data.type}
-          offLineModel={courseModel}
-          isEnable={false}
-          busy={isSubmitting}
-          onTapCallback={onTapSelectTypeBack}
-          onOpenProtocol={() => pushCourseProtocolPage(context)}
-        />
-      </div>
-    );
-  } else if (failed !== null) {
-    body = (
-      <div className="nv-course-page__failed" data-testid="course-appointment-failed">
-        <span>{failed}</span>
-        <button type="button" className="nv-course-page__retry" onClick={load}>
-          重新加载
-        </button>
-      </div>
-    );
-  } else {
-    body = (
-      <div className="nv-course-spinner nv-course-page__spinner" role="progressbar" aria-label="加载中" />
-    );
-  }
-
   return (
-    <div
-      className="nv-course-page"
-      data-testid="course-appointment-page"
-      style={{ backgroundImage: `url(${CourseAssets.background})` }}
-    >
-      <NvRootPage title={courseModel ? "" : "课程详情"} backgroundColor={0x00000000} body={body} />
-    </div>
+    <CoursePageFrame
+      name="appointment"
+      badArguments={!data}
+      failed={failed}
+      onRetry={load}
+      content={
+        courseModel && data ? (
+          <div className="nv-course-page__column" data-testid="course-appointment-content">
+            <NvCourseHeadBannerView dataList={[courseModel]} storeId={data.storeId} />
+            <div className="nv-course-page__list">
+              <NvCourseTitleCell type={NvCourseBottomType.appointment} offLineModel={courseModel} />
+              <NvCourseCoachInfoCell
+                coachName={courseModel.coachName ?? ""}
+                coachAvatar={courseModel.coachCover}
+                coachContent={courseModel.coachContent}
+                isOpen={isOpen}
+                openCallback={setOpen}
+              />
+              <NvCourseNumberCell type={NvCourseBottomType.appointment} offLineModel={courseModel} />
+              <NvCourseCardCell
+                cardList={courseModel.cardList}
+                onSelect={(position) => {
+                  cardIndex.current = position;
+                }}
+              />
+            </div>
+            <NvCourseBottomView
+              type={data.type}
+              offLineModel={courseModel}
+              isEnable={false}
+              busy={isSubmitting}
+              onTapCallback={onTapSelectTypeBack}
+              onOpenProtocol={() => pushCourseProtocolPage(context)}
+            />
+          </div>
+        ) : null
+      }
+    />
   );
 }

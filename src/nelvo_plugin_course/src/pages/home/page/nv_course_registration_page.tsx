@@ -1,5 +1,4 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { AppRouteObserver, NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { TRANSPORT_FAILURE_CODE } from "@/nelvo_plugin_common/api/nelvo_api";
@@ -7,7 +6,6 @@ import type { CourseModel } from "@/nelvo_plugin_common/models/course_model";
 import { NvCourseBottomType } from "@/nelvo_plugin_common/models/nv_course_bottom_type";
 import { NelvoPluginPayLibrary } from "@/nelvo_plugin_pay/nelvo_plugin_pay_library";
 import { useBuildContext, useRouteAware } from "@/platform/navigator/navigator_view";
-import { CourseAssets } from "../cell/course_assets";
 import { NvCourseCoachInfoCell } from "../cell/nv_course_coach_info_cell";
 import {
   NvCourseDetailCell,
@@ -21,6 +19,7 @@ import { NvCourseHeadBannerView } from "../view/nv_course_head_banner_view";
 import { pushCourseProtocolPage } from "./nv_course_protocol_page";
 import "../cell/nv_course_cells.css";
 import "./nv_course_pages.css";
+import { CoursePageFrame } from "../view/course_page_frame";
 
 const TOP = { duration: 2, gravity: 2 } as const;
 
@@ -132,58 +131,40 @@ export function NvCourseRegistrationPage(): ReactNode {
     }
   };
 
-  let body: ReactNode;
-  if (id === null) {
-    body = <div className="nv-course-page__failed">课程信息有误，请返回重试</div>;
-  } else if (courseModel) {
-    body = (
-      <div className="nv-course-page__column" data-testid="course-registration-content">
-        <NvCourseHeadBannerView dataList={[courseModel]} />
-        <div className="nv-course-page__list">
-          <NvCourseTitleCell type={NvCourseBottomType.signUp} onLineModel={courseModel} />
-          <NvCourseCoachInfoCell
-            coachName={courseModel.coachName}
-            coachAvatar={courseModel.coachAvatar}
-            coachContent={courseModel.coachContent}
-            isOpen={isOpen}
-            openCallback={setOpen}
-          />
-          <NvCourseNumberCell type={NvCourseBottomType.signUp} onLineModel={courseModel} />
-          <NvCoursePropsCell model={courseModel} />
-          <NvCourseDetailCell model={courseModel} />
-        </div>
-        <NvCourseBottomView
-          type={NvCourseBottomType.signUp}
-          onLineModel={courseModel}
-          isEnable={false}
-          busy={isSubmitting}
-          onTapCallback={_onTapSelectTypeBack}
-          onOpenProtocol={() => pushCourseProtocolPage(context)}
-        />
-      </div>
-    );
-  } else if (failed !== null) {
-    body = (
-      <div className="nv-course-page__failed" data-testid="course-registration-failed">
-        <span>{failed}</span>
-        <button type="button" className="nv-course-page__retry" onClick={_loadData}>
-          重新加载
-        </button>
-      </div>
-    );
-  } else {
-    body = (
-      <div className="nv-course-spinner nv-course-page__spinner" role="progressbar" aria-label="加载中" />
-    );
-  }
-
   return (
-    <div
-      className="nv-course-page"
-      data-testid="course-registration-page"
-      style={{ backgroundImage: `url(${CourseAssets.background})` }}
-    >
-      <NvRootPage title={courseModel ? "" : "课程详情"} backgroundColor={0x00000000} body={body} />
-    </div>
+    <CoursePageFrame
+      name="registration"
+      badArguments={id === null}
+      failed={failed}
+      onRetry={_loadData}
+      content={
+        courseModel && id !== null ? (
+          <div className="nv-course-page__column" data-testid="course-registration-content">
+            <NvCourseHeadBannerView dataList={[courseModel]} />
+            <div className="nv-course-page__list">
+              <NvCourseTitleCell type={NvCourseBottomType.signUp} onLineModel={courseModel} />
+              <NvCourseCoachInfoCell
+                coachName={courseModel.coachName}
+                coachAvatar={courseModel.coachAvatar}
+                coachContent={courseModel.coachContent}
+                isOpen={isOpen}
+                openCallback={setOpen}
+              />
+              <NvCourseNumberCell type={NvCourseBottomType.signUp} onLineModel={courseModel} />
+              <NvCoursePropsCell model={courseModel} />
+              <NvCourseDetailCell model={courseModel} />
+            </div>
+            <NvCourseBottomView
+              type={NvCourseBottomType.signUp}
+              onLineModel={courseModel}
+              isEnable={false}
+              busy={isSubmitting}
+              onTapCallback={_onTapSelectTypeBack}
+              onOpenProtocol={() => pushCourseProtocolPage(context)}
+            />
+          </div>
+        ) : null
+      }
+    />
   );
 }
