@@ -2,57 +2,17 @@
 // Chromium at phone size with the CPU slowed down 4 times, and prints the median and the 95th
 // percentile. Not a test: it prints numbers for a person to read. Uses a running dev server when
 // BENCH_URL is set (e.g. http://127.0.0.1:5173), otherwise starts one on E2E_PORT (default 5173).
-import { execSync, spawn } from "node:child_process";
 import { setTimeout as sleep } from "node:timers/promises";
 import { chromium } from "@playwright/test";
+import { benchServer, chromiumPath, percentile } from "./bench_kit.mjs";
 
 const WORKS = 200;
 const SWIPES = 8;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium", { encoding: "utf8" }).trim();
-}
-
-async function waitForServer(url, ms = 30000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      const r = await fetch(url);
-      if (r.ok) return;
-    } catch {}
-    await sleep(250);
-  }
-  throw new Error(`no dev server at ${url}`);
-}
-
-const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
-
 async function main() {
-  let server = null;
-  let base = process.env.BENCH_URL;
-  if (!base) {
-    const port = Number(process.env.E2E_PORT ?? 5173);
-    base = `http://127.0.0.1:${port}`;
-    server = spawn(
-      "npx",
-      [
-        "vite",
-        "--mode",
-        "mock",
-        "--host",
-        "127.0.0.1",
-        "--port",
-        String(port),
-        "--strictPort",
-        "--bypass-lock",
-      ],
-      { stdio: "ignore", detached: true },
-    );
-  }
+  const { base, stop } = await benchServer();
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    await waitForServer(base);
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
@@ -130,13 +90,7 @@ async function main() {
     console.log(p95 <= 17.5 ? "keeps 60 frames a second" : "drops below 60 frames a second");
   } finally {
     await browser.close();
-    if (server?.pid) {
-      try {
-        process.kill(-server.pid);
-      } catch {
-        // The server had already stopped.
-      }
-    }
+    stop();
   }
 }
 

@@ -1,0 +1,63 @@
+// What the list benchmarks share: Chromium, the development server they measure, and percentiles.
+import { execSync, spawn } from "node:child_process";
+import { setTimeout as sleep } from "node:timers/promises";
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync("command -v chromium", { encoding: "utf8" }).trim();
+}
+
+async function waitForServer(url, ms = 30000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      const r = await fetch(url);
+      if (r.ok) return;
+    } catch {}
+    await sleep(250);
+  }
+  throw new Error(`no dev server at ${url}`);
+}
+
+/**
+ * The server to measure: BENCH_URL when set, otherwise the demo's dev server started on E2E_PORT
+ * (default 5173). Answers its base URL, once it answers, and a function that stops what it started.
+ */
+export async function benchServer() {
+  if (process.env.BENCH_URL) return { base: process.env.BENCH_URL, stop: () => {} };
+  const port = Number(process.env.E2E_PORT ?? 5173);
+  const base = `http://127.0.0.1:${port}`;
+  const server = spawn(
+    "npx",
+    [
+      "vite",
+      "--mode",
+      "mock",
+      "--host",
+      "127.0.0.1",
+      "--port",
+      String(port),
+      "--strictPort",
+      "--bypass-lock",
+    ],
+    { stdio: "ignore", detached: true },
+  );
+  const stop = () => {
+    if (!server.pid) return;
+    try {
+      process.kill(-server.pid);
+    } catch {
+      // The server had already stopped.
+    }
+  };
+  try {
+    await waitForServer(base);
+  } catch (e) {
+    stop();
+    throw e;
+  }
+  return { base, stop };
+}
+
+export const percentile = (sorted, p) =>
+  sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
