@@ -120,6 +120,7 @@ describe("name rule", () => {
   it.each([
     ["unchanged", "林晓", "林晓", false, "林晓"],
     ["empty", "林晓", "", false, ""],
+    ["spaces only", "林晓", "   ", false, "   "],
     ["exactly 8", "", "一二三四五六七八", true, "一二三四五六七八"],
     ["9 characters", "", "一二三四五六七八九", true, "一二三四五六七八"],
     ["10 characters", "林", "一二三四五六七八九十", true, "一二三四五六七八"],

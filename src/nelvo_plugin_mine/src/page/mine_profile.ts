@@ -127,5 +127,6 @@ export function cutName(name: string): string {
 
 /** "完成" is enabled for a name that is not empty and not the one the page opened with. */
 export function canSaveName(oldName: string, newName: string): boolean {
-  return newName !== "" && newName !== oldName;
+  // A name of blanks alone would show as no name at all.
+  return newName.trim() !== "" && newName !== oldName;
 }

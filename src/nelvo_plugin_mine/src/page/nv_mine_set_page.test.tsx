@@ -150,6 +150,17 @@ describe("avatar", () => {
     expect(toast()).toBe("服务繁忙");
   });
 
+  it("an upload accepted without the picture's address says so and keeps the old picture", async () => {
+    NvUserInfoModel.nvUserInfoData = { faceUrl: "https://cdn.test/old.jpg" };
+    server.use(http.post("*/app/community/upload", () => ok(null)));
+    picker.simulateNextPick(new File(["jpg"], "a.jpg", { type: "image/jpeg" }));
+    mountSettings();
+    fireEvent.click(row("头像"));
+    await choose("拍照");
+    expect(NvUserInfoModel.nvUserInfoData.faceUrl).toBe("https://cdn.test/old.jpg");
+    expect(toast()).toBe("头像上传失败，请稍后重试");
+  });
+
   it("a cancelled picker uploads nothing; a tap while the upload is out opens nothing", async () => {
     mountSettings();
     picker.simulateNextPick(null);

@@ -78,10 +78,14 @@ export function NvMineSetPage({ version }: { version: string }): ReactNode {
   const _uploadUserAvatar = (path: string) =>
     change(0, async () => {
       let url: string | null = null;
+      let uploaded = false;
       await NvMineDataSource.requestUploadUserAvatar(path, refused, (data) => {
+        uploaded = true;
         url = typeof data === "string" && data !== "" ? data : null;
       });
       if (url !== null) await _updateUserAvatar(url);
+      // An upload the back end accepted without giving the picture's address changed nothing.
+      else if (uploaded) toast("头像上传失败，请稍后重试");
     });
 
   // The new picture shows once the profile holds it, not on the upload alone.
