@@ -4,7 +4,7 @@
 // BENCH_URL is set (e.g. http://127.0.0.1:5173), otherwise starts one on E2E_PORT (default 5173).
 import { setTimeout as sleep } from "node:timers/promises";
 import { chromium } from "@playwright/test";
-import { benchServer, chromiumPath, percentile } from "./bench_kit.mjs";
+import { benchServer, chromiumPath, frameProbe, percentile, phoneContext } from "./bench_kit.mjs";
 
 const WORKS = 200;
 const SWIPES = 8;
@@ -13,12 +13,7 @@ async function main() {
   const { base, stop } = await benchServer();
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.goto(
       `${base}/e2e/fixtures/community_grid.html?works=${WORKS}${process.env.BENCH_QUERY ?? ""}`,
@@ -29,28 +24,12 @@ async function main() {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: Number(process.env.BENCH_CPU ?? 4) });
 
-    await page.evaluate(() => {
-      const w = window;
-      w.__frames = [];
-      w.__recording = false;
-      let last = 0;
-      const loop = (t) => {
-        if (w.__recording && last) w.__frames.push(t - last);
-        last = t;
-        requestAnimationFrame(loop);
-      };
-      requestAnimationFrame(loop);
-    });
-
-    const touch = (type, y) =>
-      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: y === null ? [] : [{ x: 195, y }] });
+    const { touch, record, frames: countedFrames } = await frameProbe(page, cdp);
     await cdp.send("Performance.enable");
     const metrics = async () =>
       Object.fromEntries((await cdp.send("Performance.getMetrics")).metrics.map((m) => [m.name, m.value]));
     const before = await metrics();
-    await page.evaluate(() => {
-      window.__recording = true;
-    });
+    await record(true);
     // Flings down the grid, then back up: new cards come into view all the way.
     for (let i = 0; i < SWIPES * 2; i++) {
       const down = i < SWIPES;
@@ -64,9 +43,7 @@ async function main() {
       await touch("touchEnd", null);
       await page.waitForTimeout(700);
     }
-    await page.evaluate(() => {
-      window.__recording = false;
-    });
+    await record(false);
     const after = await metrics();
     const spent = (name) => ((after[name] ?? 0) - (before[name] ?? 0)) * 1000;
     const wall = spent("Timestamp");
@@ -74,7 +51,7 @@ async function main() {
     const scrolled = await page.evaluate(
       () => document.querySelector("[data-testid=nv-pr-scroller]")?.scrollHeight ?? 0,
     );
-    const frames = (await page.evaluate(() => window.__frames)).sort((a, b) => a - b);
+    const frames = await countedFrames();
     const median = percentile(frames, 50);
     const p95 = percentile(frames, 95);
     console.log(`scrolling ${cards} works (${scrolled} px), CPU 4x slower, ${frames.length} frames`);

@@ -61,3 +61,42 @@ export async function benchServer() {
 
 export const percentile = (sorted, p) =>
   sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
+
+/** A phone-sized touch context, as the journeys use. */
+export function phoneContext(browser, options = {}) {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    ...options,
+  });
+}
+
+/**
+ * Starts counting the page's frame intervals. Answers a one-finger touch at x 195, a switch for
+ * when frames count, and the intervals counted so far, sorted.
+ */
+export async function frameProbe(page, cdp) {
+  await page.evaluate(() => {
+    const w = window;
+    w.__frames = [];
+    w.__recording = false;
+    let last = 0;
+    const loop = (t) => {
+      if (w.__recording && last) w.__frames.push(t - last);
+      last = t;
+      requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  });
+  return {
+    touch: (type, y) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: y === null ? [] : [{ x: 195, y }] }),
+    record: (on) =>
+      page.evaluate((value) => {
+        window.__recording = value;
+      }, on),
+    frames: async () => (await page.evaluate(() => window.__frames)).sort((a, b) => a - b),
+  };
+}

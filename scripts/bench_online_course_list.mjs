@@ -4,7 +4,7 @@
 // BENCH_URL is set (e.g. http://127.0.0.1:5173), otherwise starts one on E2E_PORT (default 5173).
 import { setTimeout as sleep } from "node:timers/promises";
 import { chromium } from "@playwright/test";
-import { benchServer, chromiumPath, percentile } from "./bench_kit.mjs";
+import { benchServer, chromiumPath, frameProbe, percentile, phoneContext } from "./bench_kit.mjs";
 
 const ROWS = Number(process.env.BENCH_ROWS ?? 200);
 const FLINGS = 8;
@@ -13,12 +13,7 @@ async function main() {
   const { base, stop } = await benchServer();
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.goto(`${base}/e2e/fixtures/online_course_list.html?rows=${ROWS}`);
     await page.waitForSelector("[data-testid=online-course-cell]");
@@ -26,25 +21,7 @@ async function main() {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
 
-    await page.evaluate(() => {
-      const w = window;
-      w.__frames = [];
-      w.__recording = false;
-      let last = 0;
-      const loop = (t) => {
-        if (w.__recording && last) w.__frames.push(t - last);
-        last = t;
-        requestAnimationFrame(loop);
-      };
-      requestAnimationFrame(loop);
-    });
-
-    const touch = (type, y) =>
-      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: y === null ? [] : [{ x: 195, y }] });
-    const record = (on) =>
-      page.evaluate((value) => {
-        window.__recording = value;
-      }, on);
+    const { touch, record, frames: countedFrames } = await frameProbe(page, cdp);
     for (let i = 0; i < FLINGS; i++) {
       // A quick upward swipe; the frames are counted from the lift, while the list glides on
       // by itself (the finger's moves come from this script and would time its own delays).
@@ -61,7 +38,7 @@ async function main() {
     const scrolled = await page.evaluate(
       () => document.querySelector("[data-testid=nv-pr-scroller]")?.scrollTop ?? 0,
     );
-    const frames = (await page.evaluate(() => window.__frames)).sort((a, b) => a - b);
+    const frames = await countedFrames();
     const median = percentile(frames, 50);
     const p95 = percentile(frames, 95);
     console.log(

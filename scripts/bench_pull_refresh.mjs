@@ -6,13 +6,13 @@
 // The list's test page is built for production and served by `vite preview` on E2E_PORT
 // (default 5173), as the budget is the production build's. BENCH_URL (e.g. http://127.0.0.1:5173)
 // measures a running server instead, such as the dev server.
-import { execSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
 import { chromium } from "@playwright/test";
 import { build, preview } from "vite";
+import { chromiumPath, frameProbe, percentile, phoneContext } from "./bench_kit.mjs";
 
 const ROWS = 500;
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -20,13 +20,6 @@ const PULLS = 3;
 const FRAME_MS = 1000 / 60;
 const BUDGET_MS = FRAME_MS + 0.5;
 const FIXTURE = "e2e/fixtures/pull_refresh.html";
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium", { encoding: "utf8" }).trim();
-}
-
-const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
 
 /** Builds the test page for production and serves it; answers the base URL and a stop function. */
 async function servePage() {
@@ -56,13 +49,7 @@ async function servePage() {
 
 /** One run: a fresh page, three pulls and releases; answers the frame intervals seen. */
 async function run(browser, base) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: "allow",
-  });
+  const context = await phoneContext(browser, { serviceWorkers: "allow" });
   try {
     const page = await context.newPage();
     await page.goto(`${base}/${FIXTURE}?rows=${ROWS}`);
@@ -72,25 +59,9 @@ async function run(browser, base) {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
 
     // Frame intervals as the page sees them, recorded while the list moves.
-    await page.evaluate(() => {
-      const w = window;
-      w.__frames = [];
-      w.__recording = false;
-      let last = 0;
-      const loop = (t) => {
-        if (w.__recording && last) w.__frames.push(t - last);
-        last = t;
-        requestAnimationFrame(loop);
-      };
-      requestAnimationFrame(loop);
-    });
-
-    const touch = (type, y) =>
-      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: y === null ? [] : [{ x: 195, y }] });
+    const { touch, record, frames } = await frameProbe(page, cdp);
     for (let i = 0; i < PULLS; i++) {
-      await page.evaluate(() => {
-        window.__recording = true;
-      });
+      await record(true);
       await touch("touchStart", 200);
       for (let s = 1; s <= 30; s++) {
         await touch("touchMove", 200 + s * 10);
@@ -99,11 +70,9 @@ async function run(browser, base) {
       await touch("touchEnd", null);
       // Refresh (0.8 s), result (0.6 s) and the spring back.
       await page.waitForTimeout(3000);
-      await page.evaluate(() => {
-        window.__recording = false;
-      });
+      await record(false);
     }
-    return (await page.evaluate(() => window.__frames)).sort((a, b) => a - b);
+    return await frames();
   } finally {
     await context.close();
   }
