@@ -1,11 +1,12 @@
 import { Capacitor } from "@capacitor/core";
-import { type ReactNode, type RefObject, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { NvGlyph } from "@/nelvo_package_ui/app_bar/nv_glyphs";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { ModeType } from "@/nelvo_package_videoplayer/playdown/model/mode_type";
 import { PlayerPageSingle } from "@/nelvo_package_videoplayer/playdown/player/player_page_single";
 import type { PlayerPageSingleState } from "@/nelvo_package_videoplayer/playdown/player/player_page_single_state";
+import { useScreenSize } from "@/nelvo_plugin_common/layouts/use_screen_size";
 import { useOptionalBuildContext } from "@/platform/navigator/navigator_view";
 import { type DeviceOrientation, setPreferredOrientations } from "@/platform/orientation/orientation";
 import { permissions } from "@/platform/permissions";
@@ -30,16 +31,6 @@ export async function needPermission(): Promise<boolean> {
 export function obtainScreenSize(screenWidth: number, screenHeight: number): [number, number] {
   const w = (screenWidth / 4) * 3;
   const h = screenHeight > screenWidth ? (w * 9) / 16 : screenHeight;
-  return [w, h];
-}
-
-function useScreenSize(): [number, number] {
-  const subscribe = (onChange: () => void) => {
-    window.addEventListener("resize", onChange);
-    return () => window.removeEventListener("resize", onChange);
-  };
-  const w = useSyncExternalStore(subscribe, () => window.innerWidth);
-  const h = useSyncExternalStore(subscribe, () => window.innerHeight);
   return [w, h];
 }
 

@@ -7,6 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { useScreenSize } from "@/nelvo_plugin_common/layouts/use_screen_size";
 import { vodPlayer } from "@/platform/vod_player";
 import { getControllWidget, getLockWidget, getSubWidget } from "./player_controls";
 import { type PlayerPageSingleProps, PlayerPageSingleState } from "./player_page_single_state";
@@ -29,16 +30,6 @@ export interface PlayerPageSingleViewProps extends PlayerPageSingleProps {
   playerKey?: RefObject<PlayerPageSingleState | null>;
 }
 
-function useOrientation(): "landscape" | "portrait" {
-  const subscribe = (onChange: () => void) => {
-    window.addEventListener("resize", onChange);
-    return () => window.removeEventListener("resize", onChange);
-  };
-  return useSyncExternalStore(subscribe, () =>
-    window.innerWidth > window.innerHeight ? "landscape" : "portrait",
-  );
-}
-
 function PlayerLayers({
   state,
   props,
@@ -47,7 +38,8 @@ function PlayerLayers({
   props: PlayerPageSingleViewProps;
 }): ReactNode {
   useSyncExternalStore(state.subscribe, state.getSnapshot);
-  const orientation = useOrientation();
+  const [screenWidth, screenHeight] = useScreenSize();
+  const orientation = screenWidth > screenHeight ? "landscape" : "portrait";
   const { width, height, waitPic } = props;
   return (
     <>

@@ -1,19 +1,10 @@
 import { type ReactNode, type RefObject, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { PlayerPageSingleState } from "@/nelvo_package_videoplayer/playdown/player/player_page_single_state";
+import { useScreenSize } from "@/nelvo_plugin_common/layouts/use_screen_size";
 import { useOptionalBuildContext, useWillPop } from "@/platform/navigator/navigator_view";
 import type { MeetingModel } from "../models/meeting";
 import { LiveRoomController } from "./live_room_controller";
 import { RoomPanels } from "./room_views";
-
-function useScreen(): { w: number; h: number } {
-  const subscribe = (onChange: () => void) => {
-    window.addEventListener("resize", onChange);
-    return () => window.removeEventListener("resize", onChange);
-  };
-  const w = useSyncExternalStore(subscribe, () => window.innerWidth);
-  const h = useSyncExternalStore(subscribe, () => window.innerHeight);
-  return { w, h };
-}
 
 interface RoomPageProps {
   meetingModel: MeetingModel;
@@ -62,7 +53,7 @@ function GuardIfRouted({ room }: { room: LiveRoomController }): ReactNode {
 /** The room alone, for a lesson without demonstration videos: teacher left, member right. */
 export function LiveClassPage(props: RoomPageProps): ReactNode {
   const room = useLiveRoom(props);
-  const { w, h } = useScreen();
+  const [w, h] = useScreenSize();
   if (!room) return <div style={{ width: w, height: h, background: "#505050" }} />;
   return (
     <div data-testid="live-class-page" style={{ width: w, height: h, background: "#000" }}>
@@ -77,7 +68,7 @@ export function VideoLiveClassPage(
   props: RoomPageProps & { playerKey: RefObject<PlayerPageSingleState | null>; columnWidth?: number },
 ): ReactNode {
   const room = useLiveRoom(props, props.playerKey);
-  const { w, h } = useScreen();
+  const [w, h] = useScreenSize();
   const width = Math.min((w / 10) * 4, props.columnWidth ?? Number.POSITIVE_INFINITY);
   if (!room) return <div style={{ width, height: h, background: "#505050" }} />;
   return (
