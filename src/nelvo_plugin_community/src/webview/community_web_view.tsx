@@ -1,13 +1,10 @@
 import { type ReactNode, useState } from "react";
 import { ApplicationContext } from "@/nelvo_package_net/application_context";
-import { NvAppBar, NvIconButton } from "@/nelvo_package_ui/app_bar/nv_app_bar";
-import { NvGlyph } from "@/nelvo_package_ui/app_bar/nv_glyphs";
+import { NvAppBar } from "@/nelvo_package_ui/app_bar/nv_app_bar";
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { NvWebUrl } from "@/nelvo_package_ui/web_view/nv_web_url";
 import { NvWebViewPage } from "@/nelvo_package_ui/web_view/nv_web_view_page";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
-import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
-import { useBuildContext } from "@/platform/navigator/navigator_view";
 import "./community_web_view.css";
 
 const DETAIL_PATH = "/h5/pages/communityDetail/communityDetail";
@@ -30,7 +27,6 @@ export function communityDetailUrl(baseUrl: string, id: string): string {
 
 /** A work's detail page: the back end's H5 page under the "帖子" bar. */
 export function CommunityWebView({ id }: { id: string }): ReactNode {
-  const context = useBuildContext();
   const [application] = useState(() => ApplicationContext._getInstance().application);
   return (
     <div className="nv-community-detail" data-testid="community-detail">
@@ -42,11 +38,7 @@ export function CommunityWebView({ id }: { id: string }): ReactNode {
             backgroundColor="#FFFFFF"
             elevation={0}
             centerTitle={false}
-            leading={
-              <NvIconButton label="返回" onPress={() => NvNavigator.pop(context)}>
-                <NvGlyph name="arrow_back" size={24} color="#222222" />
-              </NvIconButton>
-            }
+            iconTheme={{ color: "#222222" }}
             title={<span className="nv-community-detail__title">帖子</span>}
           />
         }

@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
-import { NvAppBar, NvIconButton } from "@/nelvo_package_ui/app_bar/nv_app_bar";
-import { NvGlyph } from "@/nelvo_package_ui/app_bar/nv_glyphs";
+import { NvAppBar } from "@/nelvo_package_ui/app_bar/nv_app_bar";
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { nvCssColor } from "@/nelvo_package_ui/theme/nv_theme";
 import { NvWebViewPage } from "@/nelvo_package_ui/web_view/nv_web_view_page";
@@ -25,11 +24,7 @@ export function NvMineHomeWebPage({ title, url }: { title: string; url: string }
           <NvAppBar
             backgroundColor="#FFFFFF"
             elevation={0}
-            leading={
-              <NvIconButton label="返回" onPress={() => NvNavigator.pop(context)}>
-                <NvGlyph name="arrow_back" size={24} color="#9E9E9E" />
-              </NvIconButton>
-            }
+            iconTheme={{ color: "#9E9E9E" }}
             title={
               <span
                 className="nv-mine-web__title"
