@@ -1,5 +1,5 @@
-import { createElement, lazy, type ReactNode, Suspense } from "react";
-import { lazyPage } from "@/nelvo_package_utils/router/lazy_page";
+import { createElement, type ReactNode } from "react";
+import { lazyPage, retryingLazy } from "@/nelvo_package_utils/router/lazy_page";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
 import type { OffLineCourseFixedStore } from "./src/pages/offline_course/offline_course_home_page";
 
@@ -9,11 +9,11 @@ export type StartClassCallback = (map: Record<string, unknown>) => void;
 
 const loadOnLineCourseHomePage = () =>
   import("./src/pages/online_course/pages/online_course_home_page").then((m) => m.OnLineCourseHomePage);
-const OnLineCourseHomePage = lazy(async () => ({ default: await loadOnLineCourseHomePage() }));
+const OnLineCourseHomePage = retryingLazy(loadOnLineCourseHomePage);
 
 const loadOffLineCourseHomePage = () =>
   import("./src/pages/offline_course/offline_course_home_page").then((m) => m.OffLineCourseHomePage);
-const OffLineCourseHomePage = lazy(async () => ({ default: await loadOffLineCourseHomePage() }));
+const OffLineCourseHomePage = retryingLazy(loadOffLineCourseHomePage);
 
 function registerCourseRoutes(): void {
   const routes = RouterBaseParame._sharedInstance();
@@ -86,21 +86,17 @@ export class NelvoPluginCourseLibrary {
   /** The online course page; `onStartClass` gets {"courseInfoId"} when the member enters a running class. */
   enter_OnLine_CourseHomePage(onStartClass: StartClassCallback | null): ReactNode {
     console.log("进入课程主页面");
-    return createElement(
-      Suspense,
-      { fallback: null },
-      createElement(OnLineCourseHomePage, { callback: onStartClass }),
-    );
+    return createElement(OnLineCourseHomePage.Component, { callback: onStartClass });
   }
 
   /** The studio course page: a store's group classes and private coaches day by day. */
   enter_OffLine_CourseHomePage(): ReactNode {
     console.log("进入线下课程主页面");
-    return createElement(Suspense, { fallback: null }, createElement(OffLineCourseHomePage));
+    return createElement(OffLineCourseHomePage.Component);
   }
 
   /** The same studio course page fixed to one store, as a page of its own with a back arrow. */
   enter_Store_CourseHomePage(store: OffLineCourseFixedStore): ReactNode {
-    return createElement(Suspense, { fallback: null }, createElement(OffLineCourseHomePage, { store }));
+    return createElement(OffLineCourseHomePage.Component, { store });
   }
 }

@@ -25,13 +25,15 @@ export class PreferencesStore {
     return [...this.values.keys()];
   }
 
+  /** Ends with false when the platform refuses the write or (for a secret) does not answer in time. */
   async setString(key: string, value: string): Promise<boolean> {
     this.values.set(key, value);
     try {
-      if (SECURE_KEYS.has(key)) await SecureStorage.set({ key, value });
+      if (SECURE_KEYS.has(key)) await within(SecureStorage.set({ key, value }), SECRET_WRITE_TIMEOUT_MS);
       else await Preferences.set({ key, value });
       return true;
-    } catch {
+    } catch (error) {
+      console.warn(`${TAG} e cannot store "${key}": ${reason(error)}`);
       return false;
     }
   }
@@ -39,10 +41,11 @@ export class PreferencesStore {
   async remove(key: string): Promise<boolean> {
     this.values.delete(key);
     try {
-      if (SECURE_KEYS.has(key)) await SecureStorage.remove({ key });
+      if (SECURE_KEYS.has(key)) await within(SecureStorage.remove({ key }), SECRET_WRITE_TIMEOUT_MS);
       else await Preferences.remove({ key });
       return true;
-    } catch {
+    } catch (error) {
+      console.warn(`${TAG} e cannot remove "${key}": ${reason(error)}`);
       return false;
     }
   }
@@ -57,6 +60,11 @@ let pending: Promise<PreferencesStore> | null = null;
 
 /** How long a read of the secure store may take before the secret counts as absent. */
 export const SECRET_READ_TIMEOUT_MS = 3000;
+/**
+ * How long a write (or removal) of a secret may take before it counts as failed: the token
+ * save of a sign-in and the renewal that every waiting call shares wait for it.
+ */
+export const SECRET_WRITE_TIMEOUT_MS = 3000;
 const TAG = "PreferencesStore";
 
 function reason(error: unknown): string {
