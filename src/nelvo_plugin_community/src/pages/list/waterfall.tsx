@@ -70,6 +70,38 @@ function BinIcon(): ReactNode {
   );
 }
 
+/** An empty list: the first page still loading, failed with a way to load it again, or truly empty. */
+function FirstPageState({
+  state,
+  imageHeight,
+  onRetry,
+}: {
+  state: WaterfallController["firstPage"];
+  imageHeight: number;
+  onRetry: () => void;
+}): ReactNode {
+  if (state === "loading") {
+    return <span className="nv-waterfall__first-spinner" role="progressbar" aria-label="加载中" />;
+  }
+  if (state === "failed") {
+    return (
+      <div className="nv-waterfall__failed" data-testid="waterfall-failed">
+        <span>作品加载失败</span>
+        <button type="button" className="nv-waterfall__reload" onClick={onRetry}>
+          重新加载
+        </button>
+      </div>
+    );
+  }
+  return (
+    <NvCustomEmptyDataPage
+      type={NvCustomEmptyDataType.noData}
+      title="暂时没有数据~"
+      imageHeight={imageHeight}
+    />
+  );
+}
+
 /** The first picture of a work, fading in over the placeholder once it has loaded. */
 function CardPicture({ work, onSettled }: { work: Records; onSettled: () => void }): ReactNode {
   const [loaded, setLoaded] = useState(false);
@@ -259,10 +291,10 @@ export function Waterfall({ category }: WaterfallProps): ReactNode {
         {list.length === 0 ? (
           <SliverRefreshBody>
             <div className="nv-waterfall__empty">
-              <NvCustomEmptyDataPage
-                type={NvCustomEmptyDataType.noData}
-                title="暂时没有数据~"
+              <FirstPageState
+                state={controller.firstPage}
                 imageHeight={NelvoLayout.ScreenHeight(context) / 4}
+                onRetry={() => void controller.onRefresh()}
               />
             </div>
           </SliverRefreshBody>
