@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useReducer, useRef } from "react";
+import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
 import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
@@ -11,26 +11,39 @@ import "./mine.css";
 
 /**
  * The profile tab. It loads the profile each time it comes on screen and draws the header and
- * the two cards from the app-wide profile map; a failed load leaves what the map held.
+ * the two cards from the app-wide profile map. A failed load keeps the last profile the map
+ * held and says it failed, with a way to load it again; with no profile yet, it draws only that
+ * message (never a nameless level-1 member with no practice, as if that were the member's data).
  */
 export function NvMineHomePage(): ReactNode {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [load, setLoad] = useState<"loading" | "loaded" | "failed">("loading");
   const mounted = useRef(true);
+
+  const loadUserInfoData = useCallback(() => {
+    setLoad("loading");
+    let arrived = false;
+    void NvMineDataSource.requestUserInfoData((data) => {
+      arrived = true;
+      NvUserInfoModel.nvUserInfoData = data;
+      if (mounted.current) rebuild();
+    }).finally(() => {
+      if (mounted.current) setLoad(arrived ? "loaded" : "failed");
+    });
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
-    void NvMineDataSource.requestUserInfoData((data) => {
-      NvUserInfoModel.nvUserInfoData = data;
-      if (mounted.current) rebuild();
-    });
+    loadUserInfoData();
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [loadUserInfoData]);
 
   // Back from a page above (the settings change the map in place): draw the map as it is now.
   useRouteAware({ didPopNext: rebuild }, AppRouteObserver._sharedInstance().routeObserver);
 
+  const known = Object.keys(NvUserInfoModel.nvUserInfoData).length > 0;
   return (
     <div className="nv-mine-home" data-testid="mine-home-page">
       <NvRootPage
@@ -38,13 +51,27 @@ export function NvMineHomePage(): ReactNode {
         backgroundColor="transparent"
         body={
           <div className="nv-mine-home__content">
-            <NvMineHomeHeadInfoView />
-            <div className="nv-mine-home__gap" />
-            <div className="nv-mine-home__list">
-              <NvMineHomeCourseCell />
-              <div className="nv-mine-home__gap" />
-              <NvMineHomeOrderCell />
-            </div>
+            {load === "failed" ? (
+              <div className="nv-mine-home__failed" role="alert" data-testid="mine-home-failed">
+                <span>个人信息加载失败</span>
+                <button type="button" className="nv-mine-home__reload" onClick={loadUserInfoData}>
+                  重新加载
+                </button>
+              </div>
+            ) : null}
+            {known ? (
+              <>
+                <NvMineHomeHeadInfoView />
+                <div className="nv-mine-home__gap" />
+                <div className="nv-mine-home__list">
+                  <NvMineHomeCourseCell />
+                  <div className="nv-mine-home__gap" />
+                  <NvMineHomeOrderCell />
+                </div>
+              </>
+            ) : load === "loading" ? (
+              <div className="nv-mine-home__spinner" role="progressbar" aria-label="加载中" />
+            ) : null}
           </div>
         }
       />
