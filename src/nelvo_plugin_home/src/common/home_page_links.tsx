@@ -29,14 +29,9 @@ export const HomePageLinks = {
 
   /** The member's entry code for a store. */
   openQrCodePage(context: BuildContext | null | undefined, storeId: number): void {
-    void NvNavigator.pushPage(
-      context,
-      "NvYogaQrCodePage",
-      () => <QrCodePage storeId={storeId} />,
-      {
-        storeId,
-      },
-    );
+    void NvNavigator.pushPage(context, "NvYogaQrCodePage", () => <QrCodePage storeId={storeId} />, {
+      storeId,
+    });
   },
 
   /** A banner's web page: an address, or else an HTML text. */

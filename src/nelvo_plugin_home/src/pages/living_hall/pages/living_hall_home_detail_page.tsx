@@ -54,11 +54,19 @@ export function LivingHallHomeDetailPage({ id }: { id: string | null }): ReactNo
   // The share sheet reports after it closed: it reads the detail as it is then.
   const current = useRef<LivingHallHomeDetailModel | null>(null);
 
+  const [failed, setFailed] = useState<string | null>(id === null ? "门店信息有误，请返回重试" : null);
+  const [attempt, setAttempt] = useState(0);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each 重新加载 (a new attempt) loads again
   useEffect(() => {
     if (id === null) return;
     let alive = true;
+    setFailed(null);
     LivingHallHomeDataSource.requestLivingHallInfoData(
-      () => {},
+      (code, msg) => {
+        // A refusal says why; anything else (no answer, an unreadable one) says only that it failed.
+        if (alive) setFailed(code > 0 && msg !== "" ? msg : "门店信息加载失败，请稍后重试");
+      },
       id,
       (model) => {
         if (!alive) return;
@@ -69,7 +77,7 @@ export function LivingHallHomeDetailPage({ id }: { id: string | null }): ReactNo
     return () => {
       alive = false;
     };
-  }, [id]);
+  }, [id, attempt]);
 
   const share = () => {
     void NvBottomSheet.showShareSheet(context, (index) => {
@@ -89,7 +97,11 @@ export function LivingHallHomeDetailPage({ id }: { id: string | null }): ReactNo
   };
 
   const body = (
-    <div className="nv-store-detail" data-testid="store-detail" data-state={detail ? "shown" : "loading"}>
+    <div
+      className="nv-store-detail"
+      data-testid="store-detail"
+      data-state={detail ? "shown" : failed !== null ? "failed" : "loading"}
+    >
       <PictureBand model={detail} />
       <div className="nv-store-detail__content">
         {detail ? (
@@ -97,6 +109,19 @@ export function LivingHallHomeDetailPage({ id }: { id: string | null }): ReactNo
             <LivingHallHomeDetailHeaderView model={detail} />
             <LivingHallHomeDetailItemCell model={detail} />
           </>
+        ) : failed !== null ? (
+          <div className="nv-store-detail__failed" data-testid="store-detail-failed">
+            <span>{failed}</span>
+            {id !== null ? (
+              <button
+                type="button"
+                className="nv-store-detail__reload"
+                onClick={() => setAttempt((n) => n + 1)}
+              >
+                重新加载
+              </button>
+            ) : null}
+          </div>
         ) : (
           <HomeSpinner className="nv-store-detail__progress" />
         )}
