@@ -55,7 +55,6 @@ function SectionTitle({ type, onMore }: { type: 0 | 1; onMore: () => void }): Re
  * classes. It loads when its route is first shown and again whenever a page above it closes.
  */
 export function YogaPage({ onStartClass }: { onStartClass?: StartClassCallback | null }): ReactNode {
-  const [, rebuild] = useState(0);
   const [offline, setOffline] = useState<JsonObject>({});
   const loader = useRef<YogaOfflineLoader | null>(null);
   const mounted = useRef(false);
@@ -70,14 +69,21 @@ export function YogaPage({ onStartClass }: { onStartClass?: StartClassCallback |
     };
   }, []);
 
+  // The feed's three calls of the last load: how many are still out, and whether one failed.
+  const [feed, setFeed] = useState({ pending: 0, failed: false });
+  const loadSeq = useRef(0);
+
   const loadInitData = () => {
-    const refresh = () => {
-      if (mounted.current) rebuild((n) => n + 1);
+    loadSeq.current += 1;
+    const seq = loadSeq.current;
+    setFeed({ pending: 3, failed: false });
+    const ended = (failed: boolean) => () => {
+      if (!mounted.current || seq !== loadSeq.current) return;
+      setFeed((f) => ({ pending: f.pending - 1, failed: f.failed || failed }));
     };
-    const none = () => {};
-    NvGlobalHomeDataSource.requestYogaRecentCoursesListData(none, refresh);
-    NvGlobalHomeDataSource.requestYogaBannerListData(none, refresh);
-    NvGlobalHomeDataSource.requestYogaRecommendedClazzListData(none, refresh);
+    NvGlobalHomeDataSource.requestYogaRecentCoursesListData(ended(true), ended(false));
+    NvGlobalHomeDataSource.requestYogaBannerListData(ended(true), ended(false));
+    NvGlobalHomeDataSource.requestYogaRecommendedClazzListData(ended(true), ended(false));
     loader.current?.load();
   };
   useRouteAware(
@@ -92,6 +98,18 @@ export function YogaPage({ onStartClass }: { onStartClass?: StartClassCallback |
 
   return (
     <div className="nv-yoga" data-testid="yoga-page">
+      {feed.failed && feed.pending === 0 ? (
+        // What the feed could not load is said, never shown as a feed with nothing in it.
+        <div className="nv-yoga__failed" role="alert" data-testid="yoga-failed">
+          <span>首页内容加载失败</span>
+          <button type="button" className="nv-yoga__reload" onClick={loadInitData}>
+            重新加载
+          </button>
+        </div>
+      ) : null}
+      {feed.pending > 0 && recent.length === 0 && banners.length === 0 && courses.length === 0 ? (
+        <div className="nv-yoga__spinner" role="progressbar" aria-label="加载中" />
+      ) : null}
       <div className="nv-yoga__head">
         <NvRecommendedCoursesView list={recent} onStartClass={onStartClass ?? null} />
         <div className="nv-yoga__gap29" />
