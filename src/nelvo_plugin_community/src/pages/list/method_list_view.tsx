@@ -116,6 +116,8 @@ export function MethodListView({
   dragRef.current = drag;
   const lastDragEnd = useRef(0);
   const publishing = useRef(false);
+  /** Why the last publishing did not save the work; "发表" tries again. */
+  const [failure, setFailure] = useState<string | null>(null);
   const textArea = useRef<HTMLTextAreaElement>(null);
 
   useEffect(() => {
@@ -197,6 +199,7 @@ export function MethodListView({
       return;
     }
     publishing.current = true;
+    setFailure(null);
     try {
       const outcome = await publishWork(
         { text, images: imageList.map((b) => b.path), videoPath },
@@ -211,7 +214,7 @@ export function MethodListView({
           upload: (path) => api.upload(path),
           uploadVideo: (path) => api.uploadVideo(path),
           save: (content, pics, video) => CommunityApi.saveWorks(content, pics, video),
-          showLoading: (t) => showLoading(context, t),
+          showLoading: (t, ms) => showLoading(context, t, ms),
           hideLoading,
         },
       );
@@ -219,8 +222,10 @@ export function MethodListView({
       if (outcome.kind === "saved") {
         NvProviderNotifierMain.change(context, { communityRefType: 1 });
         context.navigator.pop(true);
-      } else if (outcome.kind === "stopped" && outcome.message) {
-        toastTop(outcome.message, true);
+      } else if (outcome.kind === "stopped" || outcome.kind === "refused") {
+        if (outcome.kind === "stopped" && outcome.message) toastTop(outcome.message, true);
+        // Said on the composer too: a toast goes, and the network layer's may have taken its place.
+        setFailure((outcome.kind === "stopped" && outcome.message) || "发表失败，请重试");
       }
     } finally {
       publishing.current = false;
@@ -236,6 +241,11 @@ export function MethodListView({
           {NvTextButton.normal(context, () => NvNavigator.pop(context))}
           {NvElevatedButton.normal(context, () => void publish(), { fontSize: 18 }, "发表")}
         </div>
+        {failure !== null ? (
+          <p className="nv-composer__failure" role="alert" data-testid="composer-failure">
+            {failure}
+          </p>
+        ) : null}
         <textarea
           ref={textArea}
           className="nv-composer__text"
