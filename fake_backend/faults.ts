@@ -20,7 +20,14 @@ export type FaultKind =
   /** Answered 401, and the token renewal is refused as well. */
   | "unauthorized";
 
-export const FAULT_KINDS: readonly FaultKind[] = ["html500", "stall", "malformed", "empty", "network", "unauthorized"];
+export const FAULT_KINDS: readonly FaultKind[] = [
+  "html500",
+  "stall",
+  "malformed",
+  "empty",
+  "network",
+  "unauthorized",
+];
 
 export interface FaultSwitch {
   /** Fails every call whose path contains one of `paths` with `kind`, until cleared. */

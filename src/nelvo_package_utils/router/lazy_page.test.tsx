@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { makeTestNavigator, renderNavigator } from "@/platform/navigator/navigator_test_kit";
 import { ErrorBoundary } from "@/platform/error_hooks/error_boundary";
+import { makeTestNavigator, renderNavigator } from "@/platform/navigator/navigator_test_kit";
 import { lazyPage, retryingLazy } from "./lazy_page";
 
 describe("lazyPage", () => {

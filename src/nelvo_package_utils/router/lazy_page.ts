@@ -36,6 +36,8 @@ export function retryingLazy<C extends AnyComponent>(load: () => Promise<C>): Re
   };
   const makeLazy = () => lazy(async () => ({ default: await once() }));
   let current = makeLazy();
+  // One stable component per loader, made once at module level by its caller, not per render.
+  // biome-ignore lint/correctness/noComponentHookFactories: the component must read this loader's state
   function Component(props: ComponentProps<C>): ReactNode {
     return createElement(Suspense, { fallback: null }, createElement(current, props));
   }

@@ -39,20 +39,23 @@ describe("writing a secret when secure storage never answers", () => {
   it.each([
     ["a write", (store: PreferencesStore) => store.setString("token", "tk-new"), "tk-new"],
     ["a removal", (store: PreferencesStore) => store.remove("token"), null],
-  ])("%s ends as failed within its bound, and the value in memory is what was asked", async (_, act, kept) => {
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-    vi.spyOn(SecureStorage, "set").mockImplementation(() => new Promise(() => {}));
-    vi.spyOn(SecureStorage, "remove").mockImplementation(() => new Promise(() => {}));
-    vi.useFakeTimers();
-    const store = new PreferencesStore(new Map([["token", "tk-old"]]));
-    let result: boolean | undefined;
-    void act(store).then((ok) => {
-      result = ok;
-    });
-    await vi.advanceTimersByTimeAsync(SECRET_WRITE_TIMEOUT_MS - 1);
-    expect(result).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(result).toBe(false);
-    expect(store.getString("token")).toBe(kept);
-  });
+  ])(
+    "%s ends as failed within its bound, and the value in memory is what was asked",
+    async (_, act, kept) => {
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      vi.spyOn(SecureStorage, "set").mockImplementation(() => new Promise(() => {}));
+      vi.spyOn(SecureStorage, "remove").mockImplementation(() => new Promise(() => {}));
+      vi.useFakeTimers();
+      const store = new PreferencesStore(new Map([["token", "tk-old"]]));
+      let result: boolean | undefined;
+      void act(store).then((ok) => {
+        result = ok;
+      });
+      await vi.advanceTimersByTimeAsync(SECRET_WRITE_TIMEOUT_MS - 1);
+      expect(result).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(result).toBe(false);
+      expect(store.getString("token")).toBe(kept);
+    },
+  );
 });

@@ -58,6 +58,8 @@ interface TabState {
   selectedDateIndex: number;
   isPrivateCard: unknown;
   btnType: CourseItemBtnType;
+  /** Set when the last load failed: loads that step again (the list then says it failed). */
+  retry: (() => void) | null;
 }
 
 /** A value of the fix as text; `absent` when the fix has none. */
@@ -110,6 +112,7 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
     selectedDateIndex: 0,
     isPrivateCard: 0,
     btnType: store?.type ?? CourseItemBtnType.team,
+    retry: null,
   }).current;
   const [, setVersion] = useState(0);
   const alive = useRef(true);
@@ -121,6 +124,20 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
   };
   const showError = (_code: number, msg: string) => {
     if (alive.current) NvToast.show(msg, context, { gravity: 2 });
+  };
+  /** A step that failed: the toast says why, the list says it failed and offers the step again. */
+  const failed =
+    (retry: () => void, toast = true) =>
+    (code: number, msg: string) => {
+      if (!alive.current) return;
+      if (toast) showError(code, msg);
+      s.retry = retry;
+      redraw();
+    };
+  const starting = () => {
+    if (s.retry === null) return;
+    s.retry = null;
+    redraw();
   };
   const typeText = () => (s.btnType === CourseItemBtnType.online ? "线上" : "线下");
   /** A reply handler that runs only while the tab shows and no newer list was asked for. */
@@ -137,8 +154,9 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
   const loadTeamCourseData = () => {
     if (s.storeId === "" || s.room === "") return;
     s.selectedDateIndex = 0;
+    starting();
     NvShopDataSource.requestCourseTeamData(
-      showError,
+      failed(loadTeamCourseData),
       s.storeId,
       latest((r) => {
         if (r.dateList.length > 0) s.dateList = r.dateList;
@@ -152,8 +170,9 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
   const loadPrivateCourseData = () => {
     if (s.storeId === "" || s.room === "") return;
     s.selectedDateIndex = 0;
+    starting();
     NvShopDataSource.requestCoursePrivateData(
-      showError,
+      failed(loadPrivateCourseData),
       s.latitude,
       s.longitude,
       s.storeId,
@@ -175,10 +194,11 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
     const day = s.dateList[s.selectedDateIndex];
     if (!day || s.storeId === "") return;
     const date = day.date ?? "";
+    starting();
     if (s.btnType === CourseItemBtnType.private) {
       NvShopDataSource.requestCoursePrivateDateTimeData(
         s.keyword,
-        showError,
+        failed(reloadDay),
         date,
         s.storeId,
         latest((r) => {
@@ -190,7 +210,7 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
     } else {
       NvShopDataSource.requestCourseTeamDateTimeData(
         date,
-        showError,
+        failed(reloadDay),
         s.storeId,
         latest((list) => {
           s.courseList = list;
@@ -202,10 +222,11 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
   };
 
   const loadShopData = () => {
+    starting();
     NvShopDataSource.requestCourseShop(
       s.city,
       s.district,
-      () => redraw(),
+      failed(loadShopData, false),
       s.latitude,
       s.longitude,
       (stores) => {
@@ -244,7 +265,7 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
         s.district = place.district;
         loadShopData();
       },
-      () => redraw(),
+      () => failed(start, false)(0, ""),
     ).requestRegeocode(s.longitude, s.latitude);
   };
 
@@ -406,7 +427,17 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
   const nameWidth = Math.min(nameSize.width, nameMax);
 
   let list: ReactNode;
-  if (!s.hasData) {
+  const retry = s.retry;
+  if (retry !== null) {
+    list = (
+      <div className="nv-offline-tab__failed" data-testid="offline-course-failed">
+        <span>课程加载失败</span>
+        <button type="button" className="nv-offline-tab__reload" onClick={retry}>
+          重新加载
+        </button>
+      </div>
+    );
+  } else if (!s.hasData) {
     list = (
       <NvCustomEmptyDataPage
         type={NvCustomEmptyDataType.noData}
