@@ -4,7 +4,9 @@ import { fail } from "./envelope";
 /**
  * A switch that makes the fake back end fail some of its calls the way a real one fails, so the
  * demo and the journeys can show what the member sees then. It lives only in the fake back end,
- * which no production build contains. In the browser it is `window.__fakeBackendFaults`.
+ * which no production build contains. In the browser it is `window.__fakeBackendFaults`; a
+ * fault stored as {kind, paths} under "nv-fake-backend-fault" in session storage is set when
+ * the fake back end starts, so the app's very first calls can fail.
  */
 export type FaultKind =
   /** HTTP 500 with an HTML error page as the body. */
@@ -44,14 +46,20 @@ let active: { kind: FaultKind; paths: readonly string[] } | null = null;
 let hitCount = 0;
 let stalled: (() => void)[] = [];
 
+/** A fault set before the app starts (the journeys' init scripts) is kept here for the page's session. */
+const STORAGE_KEY = "nv-fake-backend-fault";
+
 export const faults: FaultSwitch = {
   set(kind, paths) {
-    faults.clear();
+    const waiting = stalled;
+    stalled = [];
+    for (const release of waiting) release();
     active = { kind, paths: [...paths] };
     hitCount = 0;
   },
   clear() {
     active = null;
+    if (typeof sessionStorage !== "undefined") sessionStorage.removeItem(STORAGE_KEY);
     const waiting = stalled;
     stalled = [];
     for (const release of waiting) release();
@@ -100,4 +108,13 @@ export const faultHandlers = [
 
 if (typeof window !== "undefined") {
   (window as unknown as { __fakeBackendFaults: FaultSwitch }).__fakeBackendFaults = faults;
+  try {
+    const stored = JSON.parse(sessionStorage.getItem(STORAGE_KEY) ?? "null") as {
+      kind: FaultKind;
+      paths: string[];
+    } | null;
+    if (stored) faults.set(stored.kind, stored.paths);
+  } catch {
+    // No switch stored: every call goes through.
+  }
 }

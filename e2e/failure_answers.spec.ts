@@ -1,0 +1,233 @@
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import type { FaultKind } from "../fake_backend/faults";
+import { launchLoggedIn } from "./app_launch";
+import { expectOnTop, tapOnTop } from "./on_top";
+
+// The member stands by the first Shanghai store.
+test.use({ geolocation: { latitude: 31.2215, longitude: 121.4412 }, permissions: ["geolocation"] });
+
+declare global {
+  interface Window {
+    __fakeBackendFaults: {
+      set(kind: FaultKind, paths: readonly string[]): void;
+      clear(): void;
+      hits(): number;
+    };
+  }
+}
+
+const MEDIA = path.join(path.dirname(fileURLToPath(import.meta.url)), "fixtures", "media");
+const bar = (page: Page) => page.getByTestId("nv-bottom-bar");
+const tab = (page: Page, name: string) => bar(page).getByRole("tab", { name }).tap();
+
+interface Road {
+  name: string;
+  /** The calls the fault fails. */
+  paths: string[];
+  /** Brings the member to the step whose call fails, with every call still answered. */
+  reach(page: Page): Promise<void>;
+  /** The step itself (the fault is on): answers the part of the screen that loads. */
+  load(page: Page): Promise<Locator>;
+  /** The message that the load failed, and the way on. */
+  failed(area: Locator): Locator;
+  wayOn(area: Locator): Locator;
+  /** What the member sees once the way on has worked. */
+  loaded(area: Locator, page: Page): Promise<void>;
+  /** Checks that nothing was reported done while the fault lasted. */
+  notDone?(page: Page): Promise<void>;
+  /** How long a stalled call may keep the member waiting here (the road's own bound), when it is short. */
+  stallBoundMs?: number;
+}
+
+const roads: Road[] = [
+  {
+    name: "home feed",
+    paths: ["/app/course/recentCourses", "/app/course/noticeList", "/app/course/recommendedClazz"],
+    reach: async (page) => {
+      await launchLoggedIn(page);
+      await expect(page.getByTestId("yoga-page").getByText("适合您的线上课")).toBeVisible();
+      await tab(page, "场馆");
+    },
+    load: async (page) => {
+      await tab(page, "首页");
+      return page.getByTestId("yoga-page");
+    },
+    failed: (area) => area.getByTestId("yoga-failed"),
+    wayOn: (area) => area.getByRole("button", { name: "重新加载" }),
+    loaded: async (area) => {
+      await expect(area.getByTestId("yoga-failed")).toHaveCount(0);
+      await expectOnTop(area.getByText("适合您的线上课"));
+    },
+  },
+  {
+    name: "online class list",
+    paths: ["/app/course/clazzList"],
+    reach: launchLoggedIn,
+    load: async (page) => {
+      await tab(page, "课程");
+      return page.getByTestId("online-course-home");
+    },
+    failed: (area) => area.getByTestId("online-list-failed"),
+    wayOn: (area) => area.getByRole("button", { name: "加载失败！点击重试" }),
+    loaded: async (area) => expectOnTop(area.getByTestId("online-course-cell").first()),
+  },
+  {
+    name: "studio tab",
+    paths: ["/zelmini/mini/miniprogram/course/courseAndDateList"],
+    // The studio tab loads its store's classes as the courses tab is built.
+    reach: launchLoggedIn,
+    load: async (page) => {
+      await tab(page, "课程");
+      const courses = page.getByTestId("tab-courses");
+      await courses.getByRole("tab", { name: "场馆课" }).tap();
+      return courses.getByTestId("offline-course-tab");
+    },
+    failed: (area) => area.getByTestId("offline-course-failed"),
+    wayOn: (area) => area.getByRole("button", { name: "重新加载" }),
+    loaded: async (area) => expectOnTop(area.getByTestId("offline-course-cell").first()),
+  },
+  {
+    name: "community feed",
+    paths: ["/app/community/worksList"],
+    reach: launchLoggedIn,
+    load: async (page) => {
+      await tab(page, "社区");
+      return page.getByTestId("waterfall-all");
+    },
+    failed: (area) => area.getByTestId("waterfall-failed"),
+    wayOn: (area) => area.getByRole("button", { name: "重新加载" }),
+    loaded: async (area) => expectOnTop(area.getByTestId("work-card").first()),
+  },
+  {
+    name: "profile",
+    paths: ["/app/user/getCurrentUser"],
+    reach: async (page) => {
+      await launchLoggedIn(page);
+      // The root page's own profile load has filled the profile by now.
+      await page.waitForTimeout(500);
+    },
+    load: async (page) => {
+      await tab(page, "我的");
+      return page.getByTestId("mine-home-page");
+    },
+    failed: (area) => area.getByTestId("mine-home-failed"),
+    wayOn: (area) => area.getByRole("button", { name: "重新加载" }),
+    loaded: async (area) => {
+      await expect(area.getByTestId("mine-home-failed")).toHaveCount(0);
+      await expectOnTop(area.getByTestId("mine-head").getByText("瑜伽会员8000"));
+    },
+    notDone: async (page) => expect(page.getByText("无名氏")).toHaveCount(0),
+  },
+  {
+    name: "store detail",
+    paths: ["/app/store/storeById"],
+    reach: async (page) => {
+      await launchLoggedIn(page);
+      await tab(page, "场馆");
+      await expect(page.getByTestId("tab-venue").getByTestId("nv-shop-cell").first()).toContainText(
+        "诺维瑜伽·静安寺店",
+      );
+    },
+    load: async (page) => {
+      await tapOnTop(page.getByTestId("tab-venue").getByTestId("nv-shop-cell").first());
+      return page.locator('[data-route="/living_hall_home_detail_root"]');
+    },
+    failed: (area) => area.getByTestId("store-detail-failed"),
+    wayOn: (area) => area.getByRole("button", { name: "重新加载" }),
+    loaded: async (area) => {
+      await expect(area.getByTestId("store-detail")).toHaveAttribute("data-state", "shown");
+      await expectOnTop(area.getByTestId("store-detail-header"));
+    },
+  },
+  {
+    name: "posting",
+    paths: ["/app/community/upload"],
+    reach: async (page) => {
+      await launchLoggedIn(page);
+      await tab(page, "社区");
+      await expect(page.getByTestId("waterfall-all").getByTestId("work-card").first()).toBeVisible();
+      await page.getByRole("button", { name: "发布作品" }).tap();
+      const chooser = page.waitForEvent("filechooser");
+      await page.getByRole("button", { name: "从相册选择" }).tap();
+      await (await chooser).setFiles([path.join(MEDIA, "photo_1.jpg")]);
+      await page.getByTestId("composer").getByLabel("这一刻的想法").fill("早课打卡");
+    },
+    load: async (page) => {
+      const composer = page.getByTestId("composer");
+      await composer.getByRole("button", { name: "发表" }).tap();
+      return composer;
+    },
+    failed: (area) => area.getByTestId("composer-failure"),
+    wayOn: (area) => area.getByRole("button", { name: "发表" }),
+    loaded: async (area, page) => {
+      await expect(area).toHaveCount(0);
+      await expectOnTop(page.getByTestId("waterfall-all").getByText("早课打卡").first());
+    },
+    // Nothing was posted: the composer stays with its text.
+    notDone: async (page) =>
+      expect(page.getByTestId("composer").getByLabel("这一刻的想法")).toHaveValue("早课打卡"),
+    stallBoundMs: 30_000,
+  },
+];
+
+const LOGIN = ["click-login-page", "phone-login-page"];
+
+/** The login road on top: the way on of a session the back end will not renew. */
+async function loginOnTop(page: Page): Promise<boolean> {
+  for (const id of LOGIN) {
+    if (await page.getByTestId(id).isVisible()) return true;
+  }
+  return false;
+}
+
+for (const road of roads) {
+  for (const kind of ["html500", "stall", "malformed", "empty", "network", "unauthorized"] as const) {
+    test(`${road.name}, ${kind}: the page says the load failed and its way on works once the fault is gone`, async ({
+      page,
+    }) => {
+      const stall = kind === "stall";
+      test.setTimeout(stall && road.stallBoundMs ? road.stallBoundMs + 40_000 : 45_000);
+      await road.reach(page);
+      await page.evaluate(([k, p]) => window.__fakeBackendFaults.set(k, p), [kind, road.paths] as const);
+      const area = await road.load(page);
+      const started = Date.now();
+
+      if (stall && road.stallBoundMs) {
+        // A bounded stall: the member stays told for as long as it runs, then reads why it stopped.
+        await page.waitForTimeout(12_000);
+        await expect(page.getByTestId("nv-loading")).toBeVisible();
+        await expect(road.failed(area)).toBeVisible({ timeout: road.stallBoundMs });
+        await expectOnTop(road.failed(area));
+        expect(Date.now() - started).toBeLessThan(road.stallBoundMs + 6_000);
+      } else if (stall) {
+        // Bounded only by the client's long receive time-out: while it waits nothing says "empty".
+        await page.waitForTimeout(1_500);
+        await expect(area.getByTestId("nv-empty-page")).toHaveCount(0);
+        await expect(road.failed(area)).toHaveCount(0);
+        await road.notDone?.(page);
+        // The connection ends as that time-out would end it.
+        await page.evaluate(() => window.__fakeBackendFaults.clear());
+        await expectOnTop(road.failed(area));
+      } else if (kind === "unauthorized") {
+        await expect.poll(() => loginOnTop(page), { timeout: 6_000 }).toBe(true);
+        await expect(road.failed(area)).toBeAttached();
+      } else {
+        await expectOnTop(road.failed(area));
+        expect(Date.now() - started).toBeLessThan(6_000);
+      }
+      await road.notDone?.(page);
+
+      await page.evaluate(() => window.__fakeBackendFaults.clear());
+      if (kind === "unauthorized") {
+        // The member leaves the login (the old session still works once the back end takes it).
+        for (let i = 0; i < 3 && (await loginOnTop(page)); i++) await page.goBack();
+        await expect.poll(() => loginOnTop(page)).toBe(false);
+        await expectOnTop(road.failed(area));
+      }
+      await tapOnTop(road.wayOn(area));
+      await road.loaded(area, page);
+    });
+  }
+}
