@@ -221,12 +221,18 @@ for (const road of roads) {
 
       await page.evaluate(() => window.__fakeBackendFaults.clear());
       if (kind === "unauthorized") {
-        // The member leaves the login (the old session still works once the back end takes it).
-        for (let i = 0; i < 3 && (await loginOnTop(page)); i++) await page.goBack();
-        await expect.poll(() => loginOnTop(page)).toBe(false);
-        await expectOnTop(road.failed(area));
+        // The member leaves the login page by page (the old session works again once the back end
+        // takes it); a page that reloads as it is uncovered may have loaded by itself already.
+        for (let i = 0; i < 3 && (await loginOnTop(page)); i++) {
+          await page.goBack();
+          // One page at a time: the uncovered page settles before the next back.
+          await page.waitForTimeout(800);
+        }
+        expect(await loginOnTop(page)).toBe(false);
+        if (await road.failed(area).isVisible()) await tapOnTop(road.wayOn(area));
+      } else {
+        await tapOnTop(road.wayOn(area));
       }
-      await tapOnTop(road.wayOn(area));
       await road.loaded(area, page);
     });
   }
