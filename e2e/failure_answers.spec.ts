@@ -39,6 +39,27 @@ interface Road {
   notDone?(page: Page): Promise<void>;
   /** How long a stalled call may keep the member waiting here (the road's own bound), when it is short. */
   stallBoundMs?: number;
+  /** A message that goes by itself (a toast) is read as shown, not waited on. */
+  brief?: boolean;
+  /** Takes the way on where it is more than one tap (the road's page may have closed). */
+  tryAgain?(area: Locator, page: Page): Promise<void>;
+}
+
+const studioRow = (page: Page) =>
+  page
+    .getByTestId("offline-course-tab")
+    .getByTestId("offline-course-cell")
+    .filter({ hasText: "哈他瑜伽基础" });
+const appointment = (page: Page) => page.locator('[data-route="/course_appointment"]');
+
+/** Opens the class's booking page from the studio tab and ticks the booking terms. */
+async function openBooking(page: Page): Promise<void> {
+  // The tab reloads its day when a page above it closes: the row may be drawn anew meanwhile.
+  await expect(async () => {
+    await tapOnTop(studioRow(page));
+    await expect(appointment(page)).toHaveCount(1, { timeout: 1500 });
+  }).toPass({ timeout: 8000 });
+  await appointment(page).getByRole("checkbox", { name: "同意约课须知" }).tap();
 }
 
 const roads: Road[] = [
@@ -87,6 +108,42 @@ const roads: Road[] = [
     failed: (area) => area.getByTestId("offline-course-failed"),
     wayOn: (area) => area.getByRole("button", { name: "重新加载" }),
     loaded: async (area) => expectOnTop(area.getByTestId("offline-course-cell").first()),
+  },
+  {
+    name: "a class's booking",
+    paths: ["/zelmini/mini/groupBespeak2"],
+    reach: async (page) => {
+      await launchLoggedIn(page);
+      await tab(page, "课程");
+      await page.getByTestId("tab-courses").getByRole("tab", { name: "场馆课" }).tap();
+      await page.getByTestId("offline-date-strip").getByRole("button").nth(1).tap();
+      await expect(studioRow(page)).toHaveAttribute("data-state", "notReservation");
+      await openBooking(page);
+    },
+    load: async (page) => {
+      await appointment(page).getByRole("button", { name: "确定预约" }).tap();
+      return page.getByTestId("offline-course-tab");
+    },
+    // The booking answers with a toast: the reason, never "预约成功".
+    failed: (area) => area.page().getByTestId("nv-toast").filter({ hasNotText: "预约成功" }),
+    brief: true,
+    wayOn: (area) => area.page().getByRole("button", { name: "确定预约" }),
+    tryAgain: async (_area, page) => {
+      // A refusal closes the page; a call that never arrived leaves it open with the bar free.
+      await page.waitForTimeout(800);
+      if ((await appointment(page).count()) === 0) await openBooking(page);
+      await expect(async () => tapOnTop(appointment(page).getByRole("button", { name: "确定预约" }))).toPass({
+        timeout: 8000,
+      });
+    },
+    loaded: async (_area, page) => {
+      await expect(page.getByTestId("nv-toast")).toHaveText("预约成功");
+      await expect(studioRow(page)).toHaveAttribute("data-state", "booked");
+    },
+    notDone: async (page) => {
+      await expect(page.getByTestId("nv-toast").filter({ hasText: "预约成功" })).toHaveCount(0);
+      await expect(studioRow(page)).toHaveAttribute("data-state", "notReservation");
+    },
   },
   {
     name: "community feed",
@@ -182,6 +239,12 @@ async function loginOnTop(page: Page): Promise<boolean> {
   return false;
 }
 
+/** The failure message as the member reads it. */
+async function see(road: Road, area: Locator): Promise<void> {
+  if (road.brief) await expect(road.failed(area).first()).toBeVisible();
+  else await expectOnTop(road.failed(area));
+}
+
 for (const road of roads) {
   for (const kind of ["html500", "stall", "malformed", "empty", "network", "unauthorized"] as const) {
     test(`${road.name}, ${kind}: the page says the load failed and its way on works once the fault is gone`, async ({
@@ -199,7 +262,7 @@ for (const road of roads) {
         await page.waitForTimeout(12_000);
         await expect(page.getByTestId("nv-loading")).toBeVisible();
         await expect(road.failed(area)).toBeVisible({ timeout: road.stallBoundMs });
-        await expectOnTop(road.failed(area));
+        await see(road, area);
         expect(Date.now() - started).toBeLessThan(road.stallBoundMs + 6_000);
       } else if (stall) {
         // Bounded only by the client's long receive time-out: while it waits nothing says "empty".
@@ -209,12 +272,12 @@ for (const road of roads) {
         await road.notDone?.(page);
         // The connection ends as that time-out would end it.
         await page.evaluate(() => window.__fakeBackendFaults.clear());
-        await expectOnTop(road.failed(area));
+        await see(road, area);
       } else if (kind === "unauthorized") {
         await expect.poll(() => loginOnTop(page), { timeout: 6_000 }).toBe(true);
-        await expect(road.failed(area)).toBeAttached();
+        if (!road.brief) await expect(road.failed(area)).toBeAttached();
       } else {
-        await expectOnTop(road.failed(area));
+        await see(road, area);
         expect(Date.now() - started).toBeLessThan(6_000);
       }
       await road.notDone?.(page);
@@ -229,7 +292,10 @@ for (const road of roads) {
           await page.waitForTimeout(800);
         }
         expect(await loginOnTop(page)).toBe(false);
-        if (await road.failed(area).isVisible()) await tapOnTop(road.wayOn(area));
+        if (road.tryAgain) await road.tryAgain(area, page);
+        else if (await road.failed(area).isVisible()) await tapOnTop(road.wayOn(area));
+      } else if (road.tryAgain) {
+        await road.tryAgain(area, page);
       } else {
         await tapOnTop(road.wayOn(area));
       }
