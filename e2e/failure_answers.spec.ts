@@ -39,6 +39,8 @@ interface Road {
   notDone?(page: Page): Promise<void>;
   /** How long a stalled call may keep the member waiting here (the road's own bound), when it is short. */
   stallBoundMs?: number;
+  /** A road that rides out every failure for a while (a poll asks again) says so within this bound. */
+  failsWithinMs?: number;
   /** A message that goes by itself (a toast) is read as shown, not waited on. */
   brief?: boolean;
   /** Takes the way on where it is more than one tap (the road's page may have closed). */
@@ -146,6 +148,41 @@ const roads: Road[] = [
     },
   },
   {
+    name: "the payment poll",
+    paths: ["/app/alipay/aliPayVerify"],
+    reach: async (page) => {
+      await launchLoggedIn(page);
+      await tab(page, "课程");
+      await tapOnTop(
+        page.getByTestId("online-course-home").locator('[data-testid=online-course-cell][data-id="2"]'),
+      );
+      await tapOnTop(page.getByTestId("course-registration-page").getByTestId("course-bottom-bar"));
+      const pay = page.locator('[data-route="/pay_page"]');
+      await expect(pay.getByRole("checkbox")).toHaveCount(6);
+      for (const box of await pay.getByRole("checkbox").all()) await box.tap();
+      // With the payment page came the Alipay layer: the browser acts as a phone with the Alipay
+      // app, which reports the payment made.
+      await page.evaluate(() => {
+        const alipay = (window as unknown as { __nvAlipay: { simulateInstalled(on: boolean): void } })
+          .__nvAlipay;
+        alipay.simulateInstalled(true);
+        (alipay as unknown as { simulatePayOutcome(o: string): void }).simulatePayOutcome("success");
+      });
+    },
+    load: async (page) => {
+      const pay = page.locator('[data-route="/pay_page"]');
+      await pay.getByRole("button", { name: "支付宝支付19.9元" }).tap();
+      return pay;
+    },
+    failed: (area) => area.locator("[role=alert]").filter({ hasText: "查询支付结果" }),
+    wayOn: (area) => area.getByRole("button", { name: "查询支付结果" }),
+    loaded: async (_area, page) =>
+      expectOnTop(page.locator('[data-route="/pay_status"]').getByRole("heading", { name: "购买成功!" })),
+    // The back end's status alone says paid: no result page while it cannot be asked.
+    notDone: async (page) => expect(page.locator('[data-route="/pay_status"]')).toHaveCount(0),
+    failsWithinMs: 40_000,
+  },
+  {
     name: "community feed",
     paths: ["/app/community/worksList"],
     reach: launchLoggedIn,
@@ -251,13 +288,19 @@ for (const road of roads) {
       page,
     }) => {
       const stall = kind === "stall";
-      test.setTimeout(stall && road.stallBoundMs ? road.stallBoundMs + 40_000 : 45_000);
+      const bound = road.failsWithinMs ?? (stall ? road.stallBoundMs : undefined);
+      test.setTimeout(bound ? bound + 45_000 : 45_000);
       await road.reach(page);
       await page.evaluate(([k, p]) => window.__fakeBackendFaults.set(k, p), [kind, road.paths] as const);
       const area = await road.load(page);
       const started = Date.now();
 
-      if (stall && road.stallBoundMs) {
+      if (road.failsWithinMs) {
+        // The road rides the failure out for a while, busy and without a result, then says so.
+        if (kind === "unauthorized") await expect.poll(() => loginOnTop(page), { timeout: 6_000 }).toBe(true);
+        await expect(road.failed(area)).toBeAttached({ timeout: road.failsWithinMs });
+        expect(Date.now() - started).toBeLessThan(road.failsWithinMs + 6_000);
+      } else if (stall && road.stallBoundMs) {
         // A bounded stall: the member stays told for as long as it runs, then reads why it stopped.
         await page.waitForTimeout(12_000);
         await expect(page.getByTestId("nv-loading")).toBeVisible();
