@@ -7,8 +7,8 @@ import type { PayApiCalls } from "../api/pay_api";
 import {
   HEALTH_ITEMS,
   PayController,
-  payLabel,
   type PayStatusArguments,
+  payLabel,
   readPayArguments,
   TEXT,
   wechatRequest,

@@ -27,8 +27,8 @@ import {
   addPhotos,
   composerMode,
   type DragState,
-  droppedPhotosText,
   dragStep,
+  droppedPhotosText,
   PUBLISH_TEXTS,
   publishWork,
 } from "./composer_logic";
