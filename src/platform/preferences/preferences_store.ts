@@ -1,5 +1,6 @@
 import { Preferences } from "@capacitor/preferences";
 import { SECURE_KEYS, SecureStorage } from "../secure_storage";
+import { within } from "../timing/within";
 
 /**
  * The platform's key-value store, loaded once into memory. Reads answer from memory; writes
@@ -29,7 +30,7 @@ export class PreferencesStore {
   async setString(key: string, value: string): Promise<boolean> {
     this.values.set(key, value);
     try {
-      if (SECURE_KEYS.has(key)) await within(SecureStorage.set({ key, value }), SECRET_WRITE_TIMEOUT_MS);
+      if (SECURE_KEYS.has(key)) await bounded(SecureStorage.set({ key, value }), SECRET_WRITE_TIMEOUT_MS);
       else await Preferences.set({ key, value });
       return true;
     } catch (error) {
@@ -41,7 +42,7 @@ export class PreferencesStore {
   async remove(key: string): Promise<boolean> {
     this.values.delete(key);
     try {
-      if (SECURE_KEYS.has(key)) await within(SecureStorage.remove({ key }), SECRET_WRITE_TIMEOUT_MS);
+      if (SECURE_KEYS.has(key)) await bounded(SecureStorage.remove({ key }), SECRET_WRITE_TIMEOUT_MS);
       else await Preferences.remove({ key });
       return true;
     } catch (error) {
@@ -71,20 +72,8 @@ function reason(error: unknown): string {
   return error instanceof Error ? error.message || error.name : String(error);
 }
 
-function within<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+function bounded<T>(work: Promise<T>, ms: number): Promise<T> {
+  return within(work, ms, () => new Error(`no answer within ${ms} ms`));
 }
 
 /**
@@ -93,7 +82,7 @@ function within<T>(work: Promise<T>, ms: number): Promise<T> {
  */
 async function readSecret(key: string): Promise<string | null> {
   try {
-    const { value } = await within(SecureStorage.get({ key }), SECRET_READ_TIMEOUT_MS);
+    const { value } = await bounded(SecureStorage.get({ key }), SECRET_READ_TIMEOUT_MS);
     return value;
   } catch (error) {
     console.warn(`${TAG} e secure storage cannot read "${key}", taken as absent: ${reason(error)}`);

@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from "react";
+import { NvLoadFailedView } from "@/nelvo_package_ui/empty/nv_load_failed_view";
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
 import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
@@ -52,12 +53,12 @@ export function NvMineHomePage(): ReactNode {
         body={
           <div className="nv-mine-home__content">
             {load === "failed" ? (
-              <div className="nv-mine-home__failed" role="alert" data-testid="mine-home-failed">
-                <span>个人信息加载失败</span>
-                <button type="button" className="nv-mine-home__reload" onClick={loadUserInfoData}>
-                  重新加载
-                </button>
-              </div>
+              <NvLoadFailedView
+                text="个人信息加载失败"
+                onRetry={loadUserInfoData}
+                layout="band"
+                data-testid="mine-home-failed"
+              />
             ) : null}
             {known ? (
               <>

@@ -1,4 +1,5 @@
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { within } from "@/platform/timing/within";
 
 const TAG = "MethodListView";
 
@@ -121,19 +122,7 @@ export const PUBLISH_BOUNDS_MS = { photos: 30_000, video: 120_000, save: 15_000 
 class PublishTimeout extends Error {}
 
 function bounded<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new PublishTimeout(`no answer within ${ms} ms`)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+  return within(work, ms, () => new PublishTimeout(`no answer within ${ms} ms`));
 }
 
 /** A failed step: a time-out says so; other failures were said by the network layer. */

@@ -4,6 +4,7 @@ import {
   NvCustomEmptyDataPage,
   NvCustomEmptyDataType,
 } from "@/nelvo_package_ui/empty/nv_custom_empty_data_page";
+import { NvLoadFailedView } from "@/nelvo_package_ui/empty/nv_load_failed_view";
 import { useNvLoadingMixin } from "@/nelvo_package_ui/loading/nv_loading";
 import {
   CustomFooter,
@@ -84,14 +85,7 @@ function FirstPageState({
     return <span className="nv-waterfall__first-spinner" role="progressbar" aria-label="加载中" />;
   }
   if (state === "failed") {
-    return (
-      <div className="nv-waterfall__failed" data-testid="waterfall-failed">
-        <span>作品加载失败</span>
-        <button type="button" className="nv-waterfall__reload" onClick={onRetry}>
-          重新加载
-        </button>
-      </div>
-    );
+    return <NvLoadFailedView text="作品加载失败" onRetry={onRetry} data-testid="waterfall-failed" />;
   }
   return (
     <NvCustomEmptyDataPage

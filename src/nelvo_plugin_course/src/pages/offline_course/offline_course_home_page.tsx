@@ -5,6 +5,7 @@ import {
   NvCustomEmptyDataPage,
   NvCustomEmptyDataType,
 } from "@/nelvo_package_ui/empty/nv_custom_empty_data_page";
+import { NvLoadFailedView } from "@/nelvo_package_ui/empty/nv_load_failed_view";
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { NvCustomTextFieldView } from "@/nelvo_package_ui/text_field/nv_custom_text_field_view";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
@@ -429,14 +430,7 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
   let list: ReactNode;
   const retry = s.retry;
   if (retry !== null) {
-    list = (
-      <div className="nv-offline-tab__failed" data-testid="offline-course-failed">
-        <span>课程加载失败</span>
-        <button type="button" className="nv-offline-tab__reload" onClick={retry}>
-          重新加载
-        </button>
-      </div>
-    );
+    list = <NvLoadFailedView text="课程加载失败" onRetry={retry} data-testid="offline-course-failed" />;
   } else if (!s.hasData) {
     list = (
       <NvCustomEmptyDataPage

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { NvGlyph } from "@/nelvo_package_ui/app_bar/nv_glyphs";
 import { NvBottomSheet } from "@/nelvo_package_ui/dialog/nv_custom_bottom_sheet_view";
+import { NvLoadFailedView } from "@/nelvo_package_ui/empty/nv_load_failed_view";
 import { NvNetworkImage } from "@/nelvo_package_ui/image/nv_network_image";
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
@@ -110,18 +111,11 @@ export function LivingHallHomeDetailPage({ id }: { id: string | null }): ReactNo
             <LivingHallHomeDetailItemCell model={detail} />
           </>
         ) : failed !== null ? (
-          <div className="nv-store-detail__failed" data-testid="store-detail-failed">
-            <span>{failed}</span>
-            {id !== null ? (
-              <button
-                type="button"
-                className="nv-store-detail__reload"
-                onClick={() => setAttempt((n) => n + 1)}
-              >
-                重新加载
-              </button>
-            ) : null}
-          </div>
+          <NvLoadFailedView
+            text={failed}
+            onRetry={id !== null ? () => setAttempt((n) => n + 1) : undefined}
+            data-testid="store-detail-failed"
+          />
         ) : (
           <HomeSpinner className="nv-store-detail__progress" />
         )}

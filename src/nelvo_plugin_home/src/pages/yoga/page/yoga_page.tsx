@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { NVTextIconButton, NvButtonTitleIconType } from "@/nelvo_package_ui/button/nv_text_icon_button";
+import { NvLoadFailedView } from "@/nelvo_package_ui/empty/nv_load_failed_view";
 import { NvEventBus, PluginEvent } from "@/nelvo_package_utils/event_bus/plugin_event";
 import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
 import { costom_String_replaceNull } from "@/nelvo_package_utils/string/costom_string";
@@ -100,12 +101,12 @@ export function YogaPage({ onStartClass }: { onStartClass?: StartClassCallback |
     <div className="nv-yoga" data-testid="yoga-page">
       {feed.failed && feed.pending === 0 ? (
         // What the feed could not load is said, never shown as a feed with nothing in it.
-        <div className="nv-yoga__failed" role="alert" data-testid="yoga-failed">
-          <span>首页内容加载失败</span>
-          <button type="button" className="nv-yoga__reload" onClick={loadInitData}>
-            重新加载
-          </button>
-        </div>
+        <NvLoadFailedView
+          text="首页内容加载失败"
+          onRetry={loadInitData}
+          layout="band"
+          data-testid="yoga-failed"
+        />
       ) : null}
       {feed.pending > 0 && recent.length === 0 && banners.length === 0 && courses.length === 0 ? (
         <div className="nv-yoga__spinner" role="progressbar" aria-label="加载中" />
