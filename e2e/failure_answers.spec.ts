@@ -6,7 +6,10 @@ import { launchLoggedIn } from "./app_launch";
 import { expectOnTop, tapOnTop } from "./on_top";
 
 // The member stands by the first Shanghai store.
-test.use({ geolocation: { latitude: 31.2215, longitude: 121.4412 }, permissions: ["geolocation"] });
+test.use({
+  geolocation: { latitude: 31.2215, longitude: 121.4412 },
+  permissions: ["geolocation", "camera", "microphone"],
+});
 
 declare global {
   interface Window {
@@ -174,10 +177,25 @@ const roads: Road[] = [
       await pay.getByRole("button", { name: "支付宝支付19.9元" }).tap();
       return pay;
     },
-    failed: (area) => area.locator("[role=alert]").filter({ hasText: "查询支付结果" }),
+    failed: (area) => area.locator("[role=alert]").filter({ hasText: "暂未确认支付结果" }),
     wayOn: (area) => area.getByRole("button", { name: "查询支付结果" }),
-    loaded: async (_area, page) =>
-      expectOnTop(page.locator('[data-route="/pay_status"]').getByRole("heading", { name: "购买成功!" })),
+    tryAgain: async (area, page) => {
+      await tapOnTop(area.getByRole("button", { name: "查询支付结果" }));
+      // The back end may still call the order open ("订单未支付"): the member pays again.
+      const result = page.locator('[data-route="/pay_status"]');
+      const payBar = area.getByRole("button", { name: "支付宝支付19.9元" });
+      await expect(result.or(payBar)).toBeVisible({ timeout: 10_000 });
+      if (await payBar.isVisible()) {
+        // A tap within 2 s of the last accepted one counts as a repeat.
+        await page.waitForTimeout(2100);
+        await tapOnTop(payBar);
+      }
+    },
+    loaded: async (_area, page) => {
+      const heading = page.locator('[data-route="/pay_status"]').getByRole("heading", { name: "购买成功!" });
+      await expect(heading).toBeVisible({ timeout: 15_000 });
+      await expectOnTop(heading);
+    },
     // The back end's status alone says paid: no result page while it cannot be asked.
     notDone: async (page) => expect(page.locator('[data-route="/pay_status"]')).toHaveCount(0),
     failsWithinMs: 40_000,
@@ -278,8 +296,14 @@ async function loginOnTop(page: Page): Promise<boolean> {
 
 /** The failure message as the member reads it. */
 async function see(road: Road, area: Locator): Promise<void> {
-  if (road.brief) await expect(road.failed(area).first()).toBeVisible();
-  else await expectOnTop(road.failed(area));
+  if (road.brief) {
+    await expect(road.failed(area).first()).toBeVisible();
+    return;
+  }
+  await expect(road.failed(area)).toBeVisible();
+  // The network layer's centred toasts take the screen for a moment; the page's message stays.
+  await expect(area.page().getByTestId("nv-toast")).toHaveCount(0, { timeout: 10_000 });
+  await expectOnTop(road.failed(area));
 }
 
 for (const road of roads) {
@@ -305,8 +329,8 @@ for (const road of roads) {
         await page.waitForTimeout(12_000);
         await expect(page.getByTestId("nv-loading")).toBeVisible();
         await expect(road.failed(area)).toBeVisible({ timeout: road.stallBoundMs });
-        await see(road, area);
         expect(Date.now() - started).toBeLessThan(road.stallBoundMs + 6_000);
+        await see(road, area);
       } else if (stall) {
         // Bounded only by the client's long receive time-out: while it waits nothing says "empty".
         await page.waitForTimeout(1_500);
@@ -320,8 +344,9 @@ for (const road of roads) {
         await expect.poll(() => loginOnTop(page), { timeout: 6_000 }).toBe(true);
         if (!road.brief) await expect(road.failed(area)).toBeAttached();
       } else {
-        await see(road, area);
+        await expect(road.failed(area).first()).toBeVisible();
         expect(Date.now() - started).toBeLessThan(6_000);
+        await see(road, area);
       }
       await road.notDone?.(page);
 
