@@ -128,6 +128,13 @@ export class AssetsPickerWeb implements AssetsPickerPlugin {
     return kept.url;
   }
 
+  release(path: string): void {
+    const kept = this.kept.get(path);
+    if (!kept) return;
+    if (kept.url) URL.revokeObjectURL(kept.url);
+    this.kept.delete(path);
+  }
+
   /** The next permission request of `kind` answers `state` (until changed again). */
   simulatePermission(kind: PermissionKind, state: PermissionState): void {
     this.permissions[kind] = state;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { http } from "msw";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NvThemeNotifierProvider } from "@/nelvo_package_ui/theme/nv_theme";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import {
@@ -139,13 +139,18 @@ describe("avatar", () => {
     expect(toast()).toBe("修改成功");
   });
 
-  it("keeps the old picture when the profile update is refused", async () => {
+  it("keeps the old picture when the profile update is refused, and lets the picked file go", async () => {
     NvUserInfoModel.nvUserInfoData = { faceUrl: "https://cdn.test/old.jpg" };
     refuseUpdates();
+    const revoke = vi.spyOn(URL, "revokeObjectURL");
+    const pick = vi.spyOn(picker, "pickImage");
     picker.simulateNextPick(new File(["jpg"], "a.jpg", { type: "image/jpeg" }));
     mountSettings();
     fireEvent.click(row("头像"));
     await choose("拍照");
+    const path = (await pick.mock.results[0]?.value) as string;
+    expect(revoke).toHaveBeenCalledWith(path);
+    await expect(picker.readImage(path)).rejects.toThrow();
     expect(picker.requests.at(-1)).toBe("camera");
     expect(fakeUploads()).toHaveLength(1);
     expect(NvUserInfoModel.nvUserInfoData.faceUrl).toBe("https://cdn.test/old.jpg");
