@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from "vitest";
 import { UrlLauncher } from "@/platform/url_launcher";
 import { NvHtmlView, sanitizeHtml } from "./nv_html_view";
 
-// The sanitiser itself is checked in Chromium (the banner journeys of e2e/home_feed.spec.ts): the test document model
-// here cannot drive the library, which is exactly the case the view must survive.
+// The sanitiser itself is checked in Chromium (the banner journey of e2e/web_content_safety.spec.ts):
+// the test document model here cannot drive the library, which is exactly the case the view must survive.
 describe("NvHtmlView where the sanitiser cannot work", () => {
   it("shows the text without any markup, so nothing of the server's HTML runs", () => {
     const html =
