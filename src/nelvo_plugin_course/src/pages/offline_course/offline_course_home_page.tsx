@@ -431,7 +431,7 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
       backgroundColor={0x00000000}
       elevation={0}
       leading={
-        <NvIconButton label="返回" onPress={() => context.navigator.maybePop()}>
+        <NvIconButton label="返回" onPress={() => context.navigator.maybePop(undefined, context.entry)}>
           <NvGlyph name="arrow_back_ios_rounded" size={24} color="#1f2329" />
         </NvIconButton>
       }

@@ -105,7 +105,7 @@ export function LivingHallHomeDetailPage({ id }: { id: string | null }): ReactNo
         type="button"
         className="nv-store-detail__round nv-store-detail__round--left"
         aria-label="返回"
-        onClick={() => context.navigator.maybePop()}
+        onClick={() => context.navigator.maybePop(undefined, context.entry)}
       >
         <NvGlyph name="arrow_back_ios_rounded" size={20} color="#FFFFFF" />
       </button>
