@@ -70,7 +70,7 @@ describe("page scope", () => {
     void first.ask(r.request).then((a) => shown.push(a.ok ? a.value : ""));
     first.end();
     const second = scope.child();
-    void second.ask((s) => s("团体课")).then((a) => shown.push(a.ok ? a.value : ""));
+    void second.ask<string>((s) => s("团体课")).then((a) => shown.push(a.ok ? a.value : ""));
     r.succeed("私教课");
     await flush();
     expect(shown).toEqual(["团体课"]);
