@@ -22,6 +22,24 @@ function manual<T>() {
   };
 }
 
+const answers: string[] = [];
+const requests: ReturnType<typeof manual<string>>[] = [];
+
+/** A page that asks once when it mounts and shows the answer. */
+function Page() {
+  const scope = usePageScope();
+  const [text, setText] = useState("…");
+  useEffect(() => {
+    const r = manual<string>();
+    requests.push(r);
+    void scope.ask(r.request).then((a) => {
+      answers.push(a.ok ? a.value : "");
+      setText(a.ok ? a.value : "");
+    });
+  }, [scope]);
+  return text;
+}
+
 const flush = () => act(async () => {});
 
 describe("page scope", () => {
@@ -78,21 +96,8 @@ describe("page scope", () => {
   });
 
   it("in a page, lives while its entry is on the stack, and a remount asks again in a new life", async () => {
-    const answers: string[] = [];
-    const requests: ReturnType<typeof manual<string>>[] = [];
-    function Page() {
-      const scope = usePageScope();
-      const [text, setText] = useState("…");
-      useEffect(() => {
-        const r = manual<string>();
-        requests.push(r);
-        void scope.ask(r.request).then((a) => {
-          answers.push(a.ok ? a.value : "");
-          setText(a.ok ? a.value : "");
-        });
-      }, [scope]);
-      return text;
-    }
+    answers.length = 0;
+    requests.length = 0;
     const { navigator } = makeTestNavigator({ "/home": () => "home", "/page": () => <Page /> }, "/home");
     void navigator.push("/page");
     renderNavigator(navigator);
