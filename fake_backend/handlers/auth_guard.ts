@@ -1,6 +1,6 @@
 import { http } from "msw";
-import { api } from "../envelope";
 import { onReset } from "../db";
+import { api } from "../envelope";
 import { addressSwitch } from "../switches";
 import { isLiveToken, revokeToken, unauthorized } from "./user";
 
