@@ -5,7 +5,7 @@ import { TRANSPORT_FAILURE_CODE } from "@/nelvo_plugin_common/api/nelvo_api";
 import type { CourseModel } from "@/nelvo_plugin_common/models/course_model";
 import { NvCourseBottomType } from "@/nelvo_plugin_common/models/nv_course_bottom_type";
 import { NelvoPluginPayLibrary } from "@/nelvo_plugin_pay/nelvo_plugin_pay_library";
-import { useBuildContext, useRouteAware } from "@/platform/navigator/navigator_view";
+import { useBuildContext, usePageScope, useRouteAware } from "@/platform/navigator/navigator_view";
 import { NvCourseCoachInfoCell } from "../cell/nv_course_coach_info_cell";
 import {
   NvCourseDetailCell,
@@ -67,12 +67,15 @@ export function NvCourseRegistrationPage(): ReactNode {
   const [isOpen, setOpen] = useState(false);
   const [isSubmitting, setSubmittingState] = useState(false);
   const submitting = useRef(false);
-  const alive = useRef(true);
+  const scope = usePageScope();
 
-  const setSubmitting = useCallback((value: boolean) => {
-    submitting.current = value;
-    if (alive.current) setSubmittingState(value);
-  }, []);
+  const setSubmitting = useCallback(
+    (value: boolean) => {
+      submitting.current = value;
+      if (scope.active) setSubmittingState(value);
+    },
+    [scope],
+  );
 
   useRouteAware({ didPopNext: () => setSubmitting(false) }, AppRouteObserver._sharedInstance().routeObserver);
 
@@ -81,37 +84,26 @@ export function NvCourseRegistrationPage(): ReactNode {
     setFailed(null);
     NvCourseDataSource.requestCourseRegistrationInfoData({
       id,
-      success: (model) => {
-        if (alive.current) setCourseModel(model);
-      },
-      failure: (_code, msg) => {
-        if (alive.current) setFailed(msg);
-      },
+      success: scope.bind(setCourseModel),
+      failure: scope.bind((_code, msg) => setFailed(msg)),
     });
-  }, [id]);
+  }, [id, scope]);
 
-  useEffect(() => {
-    alive.current = true;
-    _loadData();
-    return () => {
-      alive.current = false;
-    };
-  }, [_loadData]);
+  useEffect(_loadData, [_loadData]);
 
   const _onFreeRegistration = (course: CourseModel) => {
     NvCourseDataSource.requestCourseFreeRegistrationData({
       clazzId: course.id,
-      failure: (code, msg) => {
+      failure: scope.bind((code, msg) => {
         // A call that never reached the back end has had its toast from the request layer.
         if (code !== TRANSPORT_FAILURE_CODE) NvToast.show(msg, context, TOP);
         setSubmitting(false);
-      },
-      success: () => {
-        if (!alive.current) return;
+      }),
+      success: scope.bind(() => {
         void NvNavigator.pushReplacementNamed(context, "/course_history_list", {
           arguments: { title: course.courseName, id: course.id, type: 1 },
         });
-      },
+      }),
     });
   };
 
