@@ -34,7 +34,8 @@ test("a booking answered late while the rules are open closes the booking page b
   await tapOnTop(day);
   const row = tab.getByTestId("offline-course-cell").filter({ hasText: "哈他瑜伽基础" });
   await expect(row).toHaveAttribute("data-state", "notReservation");
-  await tapOnTop(row);
+  // The day's list may still be drawn again by a late answer of the first day.
+  await expect(async () => tapOnTop(row)).toPass();
   const detail = page.locator('[data-route="/course_appointment"]');
   const rules = page.locator('[data-route="/course_protocol"]');
   await tapOnTop(detail.getByRole("checkbox", { name: "同意约课须知" }));

@@ -280,6 +280,11 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
       redraw();
       return;
     }
+    // Mounted again (the answers of the first mount were dropped): the store stays, its lists load again.
+    if (s.storeId !== "") {
+      loadKind();
+      return;
+    }
     // Before the first fix the tab waits a little, then goes on with whatever it has.
     let waited = 0;
     let timer: ReturnType<typeof setTimeout> | null = null;
