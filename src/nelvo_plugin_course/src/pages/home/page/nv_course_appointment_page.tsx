@@ -15,6 +15,7 @@ import { NvCourseDataSource } from "../data_source/nv_course_data_source";
 import { NvCourseBottomView } from "../view/nv_course_bottom_view";
 import { NvCourseHeadBannerView } from "../view/nv_course_head_banner_view";
 import { pushCourseProtocolPage } from "./nv_course_protocol_page";
+import { useSubmitting } from "./use_submitting";
 import "./nv_course_pages.css";
 import { CoursePageFrame } from "../view/course_page_frame";
 
@@ -61,20 +62,12 @@ export function NvCourseAppointmentPage(): ReactNode {
   const [courseModel, setCourseModel] = useState<NvCourseModel | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
   const [isOpen, setOpen] = useState(false);
-  const [isSubmitting, setSubmittingState] = useState(false);
-  const submitting = useRef(false);
   // A booking, waiting-list or sign-up request is out: a page above closing does not free the bar.
   const requestOut = useRef(false);
   const cardIndex = useRef(0);
   const scope = usePageScope();
 
-  const setSubmitting = useCallback(
-    (value: boolean) => {
-      submitting.current = value;
-      if (scope.active) setSubmittingState(value);
-    },
-    [scope],
-  );
+  const { isSubmitting, submitting, setSubmitting } = useSubmitting(scope);
 
   useRouteAware(
     {

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { AppRouteObserver, NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { TRANSPORT_FAILURE_CODE } from "@/nelvo_plugin_common/api/nelvo_api";
@@ -18,6 +18,7 @@ import { NvCourseBottomView } from "../view/nv_course_bottom_view";
 import { NvCourseHeadBannerView } from "../view/nv_course_head_banner_view";
 import { pushCourseProtocolPage } from "./nv_course_protocol_page";
 import "../cell/nv_course_cells.css";
+import { useSubmitting } from "./use_submitting";
 import "./nv_course_pages.css";
 import { CoursePageFrame } from "../view/course_page_frame";
 
@@ -65,17 +66,9 @@ export function NvCourseRegistrationPage(): ReactNode {
   const [courseModel, setCourseModel] = useState<CourseModel | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
   const [isOpen, setOpen] = useState(false);
-  const [isSubmitting, setSubmittingState] = useState(false);
-  const submitting = useRef(false);
   const scope = usePageScope();
 
-  const setSubmitting = useCallback(
-    (value: boolean) => {
-      submitting.current = value;
-      if (scope.active) setSubmittingState(value);
-    },
-    [scope],
-  );
+  const { isSubmitting, submitting, setSubmitting } = useSubmitting(scope);
 
   useRouteAware({ didPopNext: () => setSubmitting(false) }, AppRouteObserver._sharedInstance().routeObserver);
 
