@@ -127,13 +127,20 @@ export function NvCourseAppointmentPage(): ReactNode {
     else close();
   };
 
-  const onCourseAppointment = (course: NvCourseModel) => {
+  /** The card the picker reports; a card not yet opened is refused here, with the bar released. */
+  const chosenCard = (course: NvCourseModel) => {
     const card = course.cardList[cardIndex.current] ?? course.cardList[0];
     if (!card || card.state === "1") {
       NvToast.show("请选择有效卡片!", context, TOP);
       setSubmitting(false);
-      return;
+      return null;
     }
+    return card;
+  };
+
+  const onCourseAppointment = (course: NvCourseModel) => {
+    const card = chosenCard(course);
+    if (!card) return;
     send(
       (success, failure) =>
         NvCourseDataSource.requestCourseAppointmentData({
@@ -147,11 +154,12 @@ export function NvCourseAppointmentPage(): ReactNode {
   };
 
   const onCourseQueue = (course: NvCourseModel) => {
-    const card = course.cardList[cardIndex.current] ?? course.cardList[0];
+    const card = chosenCard(course);
+    if (!card) return;
     send(
       (success, failure) =>
         NvCourseDataSource.requestCourseQueueData({
-          contractId: card?.id ?? "",
+          contractId: card.id,
           courseId: data?.courseId ?? "",
           failure,
           success,
