@@ -1,9 +1,9 @@
-import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useReducer, useState } from "react";
 import { NvLoadFailedView } from "@/nelvo_package_ui/empty/nv_load_failed_view";
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
 import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
-import { useRouteAware } from "@/platform/navigator/navigator_view";
+import { usePageScope, useRouteAware } from "@/platform/navigator/navigator_view";
 import { NvMineHomeCourseCell } from "./cell/nv_mine_home_course_cell";
 import { NvMineHomeOrderCell } from "./cell/nv_mine_home_order_cell";
 import { NvMineDataSource } from "./data_source/nv_mine_data_source";
@@ -19,26 +19,22 @@ import "./mine.css";
 export function NvMineHomePage(): ReactNode {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [load, setLoad] = useState<"loading" | "loaded" | "failed">("loading");
-  const mounted = useRef(true);
+  const scope = usePageScope();
 
   const loadUserInfoData = useCallback(() => {
     setLoad("loading");
     let arrived = false;
+    const redraw = scope.bind(rebuild);
+    const settle = scope.bind(() => setLoad(arrived ? "loaded" : "failed"));
     void NvMineDataSource.requestUserInfoData((data) => {
       arrived = true;
       NvUserInfoModel.nvUserInfoData = data;
-      if (mounted.current) rebuild();
-    }).finally(() => {
-      if (mounted.current) setLoad(arrived ? "loaded" : "failed");
-    });
-  }, []);
+      redraw();
+    }).finally(settle);
+  }, [scope]);
 
   useEffect(() => {
-    mounted.current = true;
     loadUserInfoData();
-    return () => {
-      mounted.current = false;
-    };
   }, [loadUserInfoData]);
 
   // Back from a page above (the settings change the map in place): draw the map as it is now.

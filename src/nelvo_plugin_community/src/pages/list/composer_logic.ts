@@ -101,7 +101,9 @@ export type PublishOutcome =
   | { kind: "empty" }
   /** Stopped before saving; `message` tells the member why (none when the network layer has said it). */
   | { kind: "stopped"; message?: string }
-  | { kind: "refused" };
+  | { kind: "refused" }
+  /** The composer closed meanwhile: nothing further was uploaded or saved. */
+  | { kind: "cancelled" };
 
 export const PUBLISH_TEXTS = {
   empty: "至少有一张图片或者视频",
@@ -136,16 +138,25 @@ function stoppedBy(error: unknown): PublishOutcome {
  * Publishes a work: a video is uploaded as it is; photos are all compressed, then all uploaded
  * side by side, and saved with their addresses in grid order. Any failed step stops before the
  * save, and so does a step that outlasts its bound. Every run starts from fresh lists; the
- * overlay shows for as long as publishing runs and is hidden whatever happens.
+ * overlay shows for as long as publishing runs and is hidden whatever happens. Once `signal`
+ * aborts (the composer has closed), no further upload starts and nothing is saved.
  */
 export async function publishWork(
-  { text, images, videoPath }: { text: string; images: readonly string[]; videoPath?: string },
+  {
+    text,
+    images,
+    videoPath,
+    signal,
+  }: { text: string; images: readonly string[]; videoPath?: string; signal?: AbortSignal },
   deps: PublishDeps,
 ): Promise<PublishOutcome> {
+  const cancelled = () => signal?.aborted === true;
+  if (cancelled()) return { kind: "cancelled" };
   if (videoPath) {
     deps.showLoading(PUBLISH_TEXTS.uploadingVideo, PUBLISH_BOUNDS_MS.video + PUBLISH_BOUNDS_MS.save);
     try {
       const url = await bounded(deps.uploadVideo(videoPath), PUBLISH_BOUNDS_MS.video);
+      if (cancelled()) return { kind: "cancelled" };
       if (!url) return { kind: "stopped", message: PUBLISH_TEXTS.videoUploadFailed };
       const saved = await bounded(deps.save(text, [], url), PUBLISH_BOUNDS_MS.save);
       return saved === true ? { kind: "saved" } : { kind: "refused" };
@@ -164,6 +175,7 @@ export async function publishWork(
     LogUtils.e(`compress: ${String(e)}`, TAG);
     return { kind: "stopped", message: PUBLISH_TEXTS.compressFailed };
   }
+  if (cancelled()) return { kind: "cancelled" };
   deps.showLoading(PUBLISH_TEXTS.uploading, PUBLISH_BOUNDS_MS.photos + PUBLISH_BOUNDS_MS.save);
   try {
     let urls: (string | undefined)[];
@@ -176,6 +188,7 @@ export async function publishWork(
       LogUtils.e(`upload: ${String(e)}`, TAG);
       return stoppedBy(e);
     }
+    if (cancelled()) return { kind: "cancelled" };
     if (urls.some((u) => !u)) return { kind: "stopped", message: PUBLISH_TEXTS.uploadFailed };
     const saved = await bounded(deps.save(text, urls as string[], ""), PUBLISH_BOUNDS_MS.save);
     return saved === true ? { kind: "saved" } : { kind: "refused" };

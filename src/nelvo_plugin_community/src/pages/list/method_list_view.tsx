@@ -20,7 +20,7 @@ import { NvProviderNotifierMain } from "@/nelvo_package_utils/provider_notifier/
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { AssetsPicker, type PickedAsset } from "@/platform/assets_picker";
 import { ImageCompressor } from "@/platform/image_compressor";
-import { useBuildContext } from "@/platform/navigator/navigator_view";
+import { useBuildContext, usePageScope } from "@/platform/navigator/navigator_view";
 import { CommunityApi, CommunityResponseBodyApi } from "../../api/community_api";
 import type { PickMethod } from "../constants/pick_method";
 import {
@@ -61,6 +61,30 @@ function toastTop(text: string, icon = false): void {
     icon: icon ? <ErrorIcon /> : undefined,
     iconColor: "#fff",
   });
+}
+
+/**
+ * The picked files a composer holds. They are released (their addresses revoked, their bytes
+ * dropped) once the composer is gone for good; a remount that follows at once (StrictMode, a
+ * page frame built again) keeps them.
+ */
+function useHeldFiles(): (paths: readonly string[]) => void {
+  const held = useRef(new Set<string>());
+  const pendingRelease = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    if (pendingRelease.current !== null) clearTimeout(pendingRelease.current);
+    pendingRelease.current = null;
+    return () => {
+      pendingRelease.current = setTimeout(() => {
+        pendingRelease.current = null;
+        for (const path of held.current) AssetsPicker.release(path);
+        held.current.clear();
+      }, 0);
+    };
+  }, []);
+  return (paths) => {
+    for (const path of paths) held.current.add(path);
+  };
 }
 
 function SortableTile({
@@ -107,11 +131,13 @@ export function MethodListView({
 }): ReactNode {
   const context = useBuildContext();
   const { showLoading, hideLoading } = useNvLoadingMixin();
+  const hold = useHeldFiles();
   // Only files the picker handed over in this run are taken; the mode is fixed here.
   const [mode] = useState(() => {
     const args = NvNavigator.getArguments(context);
     const list = Array.isArray(args.fileList) ? args.fileList : [];
     const known = list.filter((p): p is string => typeof p === "string" && AssetsPicker.isKnown(p));
+    hold(known);
     return composerMode(known, MAX_IMAGES, (p) => AssetsPicker.kindOf(p));
   });
   const [imageList, setImageList] = useState<ImageBean[]>(() =>
@@ -128,6 +154,7 @@ export function MethodListView({
   const publishing = useRef(false);
   /** Why the last publishing did not save the work; "发表" tries again. */
   const [failure, setFailure] = useState<string | null>(null);
+  const scope = usePageScope();
   const textArea = useRef<HTMLTextAreaElement>(null);
 
   useEffect(() => {
@@ -195,9 +222,11 @@ export function MethodListView({
     const picked = await selectAssets(method);
     if (!picked || picked.length === 0) return;
     if (picked.some((a) => a.kind === "video")) {
+      for (const asset of picked) AssetsPicker.release(asset.path);
       toastTop("已选择图片时不能再添加视频", true);
       return;
     }
+    hold(picked.map((a) => a.path));
     const { list, dropped } = addPhotos(
       imagesShown.current,
       Utils.getTestData(picked.map((a) => a.path)),
@@ -219,14 +248,17 @@ export function MethodListView({
     setFailure(null);
     try {
       const outcome = await publishWork(
-        { text, images: imageList.map((b) => b.path), videoPath },
+        // The composer's own life: its close (取消, back) stops the uploads still to start and the save.
+        { text, images: imageList.map((b) => b.path), videoPath, signal: scope.signal },
         {
           compress: async (path) => {
             const small = await ImageCompressor.compress(await AssetsPicker.readFile(path), {
               quality: 50,
               scale: 0.5,
             });
-            return AssetsPicker.register(small, "image", "upload.jpg");
+            const upload = AssetsPicker.register(small, "image", "upload.jpg");
+            hold([upload]);
+            return upload;
           },
           upload: (path) => api.upload(path),
           uploadVideo: (path) => api.uploadVideo(path),
@@ -237,8 +269,12 @@ export function MethodListView({
       );
       LogUtils.i(`publish: ${outcome.kind}`, TAG);
       if (outcome.kind === "saved") {
+        // A saved work reloads the feed even when the composer has gone meanwhile.
         NvProviderNotifierMain.change(context, { communityRefType: 1 });
-        context.navigator.pop(true);
+        // Its own route: a work's page opened above it meanwhile stays.
+        NvNavigator.of_pop(context);
+      } else if (!scope.active) {
+        return;
       } else if (outcome.kind === "stopped" || outcome.kind === "refused") {
         if (outcome.kind === "stopped" && outcome.message) toastTop(outcome.message, true);
         // Said on the composer too: a toast goes, and the network layer's may have taken its place.

@@ -6,7 +6,7 @@ import { NvNetworkImage } from "@/nelvo_package_ui/image/nv_network_image";
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { NvJShareManage, NvShareType } from "@/nelvo_package_utils/jiguang/nv_jshare_manage";
-import { useBuildContext } from "@/platform/navigator/navigator_view";
+import { useBuildContext, usePageScope } from "@/platform/navigator/navigator_view";
 import { HomeSpinner } from "../../../common/home_spinner";
 import { NvCarousel } from "../../../common/nv_carousel";
 import { LivingHallHomeDataSource } from "../data_source/living_hall_home_data_source";
@@ -55,30 +55,32 @@ export function LivingHallHomeDetailPage({ id }: { id: string | null }): ReactNo
   // The share sheet reports after it closed: it reads the detail as it is then.
   const current = useRef<LivingHallHomeDetailModel | null>(null);
 
+  const scope = usePageScope();
   const [failed, setFailed] = useState<string | null>(id === null ? "门店信息有误，请返回重试" : null);
   const [attempt, setAttempt] = useState(0);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: each 重新加载 (a new attempt) loads again
   useEffect(() => {
     if (id === null) return;
-    let alive = true;
+    // Only the latest attempt's answer counts, and only while the page is open.
+    let latest = true;
     setFailed(null);
     LivingHallHomeDataSource.requestLivingHallInfoData(
       (code, msg) => {
         // A refusal says why; anything else (no answer, an unreadable one) says only that it failed.
-        if (alive) setFailed(code > 0 && msg !== "" ? msg : "门店信息加载失败，请稍后重试");
+        if (latest && scope.active) setFailed(code > 0 && msg !== "" ? msg : "门店信息加载失败，请稍后重试");
       },
       id,
-      (model) => {
-        if (!alive) return;
+      scope.bind((model) => {
+        if (!latest) return;
         current.current = model;
         setDetail(model);
-      },
+      }),
     );
     return () => {
-      alive = false;
+      latest = false;
     };
-  }, [id, attempt]);
+  }, [id, scope, attempt]);
 
   const share = () => {
     void NvBottomSheet.showShareSheet(context, (index) => {
@@ -124,7 +126,7 @@ export function LivingHallHomeDetailPage({ id }: { id: string | null }): ReactNo
         type="button"
         className="nv-store-detail__round nv-store-detail__round--left"
         aria-label="返回"
-        onClick={() => context.navigator.maybePop()}
+        onClick={() => context.navigator.maybePop(undefined, context.entry)}
       >
         <NvGlyph name="arrow_back_ios_rounded" size={20} color="#FFFFFF" />
       </button>

@@ -8,7 +8,7 @@ import { NvLocationUtils } from "@/nelvo_plugin_common/location/nv_location_util
 import type { JsonObject } from "@/nelvo_plugin_common/models/json_parse";
 import { NvUserInfoModel, NvUserSelectCourseType } from "@/nelvo_plugin_common/models/nv_user_info_model";
 import { NvGlobalHomeDataSource } from "@/nelvo_plugin_common/page/data_source/nv_global_home_data_source";
-import { useRouteAware } from "@/platform/navigator/navigator_view";
+import { usePageScope, useRouteAware } from "@/platform/navigator/navigator_view";
 import { NvYogaRecommendCell } from "../cell/nv_yoga_recommend_cell";
 import { YogaOfflineLoader } from "../data_source/yoga_offline_loader";
 import { NvRecommendedCoursesView, type StartClassCallback } from "../view/nv_recommended_courses_view";
@@ -58,16 +58,12 @@ function SectionTitle({ type, onMore }: { type: 0 | 1; onMore: () => void }): Re
 export function YogaPage({ onStartClass }: { onStartClass?: StartClassCallback | null }): ReactNode {
   const [offline, setOffline] = useState<JsonObject>({});
   const loader = useRef<YogaOfflineLoader | null>(null);
-  const mounted = useRef(false);
+  const scope = usePageScope();
 
   useEffect(() => {
-    mounted.current = true;
     const l = new YogaOfflineLoader(() => NvLocationUtils.locationManage.locationResult, setOffline);
     loader.current = l;
-    return () => {
-      mounted.current = false;
-      l.dispose();
-    };
+    return () => l.dispose();
   }, []);
 
   // The feed's three calls of the last load: how many are still out, and whether one failed.
@@ -78,10 +74,11 @@ export function YogaPage({ onStartClass }: { onStartClass?: StartClassCallback |
     loadSeq.current += 1;
     const seq = loadSeq.current;
     setFeed({ pending: 3, failed: false });
-    const ended = (failed: boolean) => () => {
-      if (!mounted.current || seq !== loadSeq.current) return;
-      setFeed((f) => ({ pending: f.pending - 1, failed: f.failed || failed }));
-    };
+    const ended = (failed: boolean) =>
+      scope.bind(() => {
+        if (seq !== loadSeq.current) return;
+        setFeed((f) => ({ pending: f.pending - 1, failed: f.failed || failed }));
+      });
     NvGlobalHomeDataSource.requestYogaRecentCoursesListData(ended(true), ended(false));
     NvGlobalHomeDataSource.requestYogaBannerListData(ended(true), ended(false));
     NvGlobalHomeDataSource.requestYogaRecommendedClazzListData(ended(true), ended(false));
