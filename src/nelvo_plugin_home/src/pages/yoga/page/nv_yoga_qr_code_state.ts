@@ -1,5 +1,5 @@
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
-import { type ScreenBrightnessPlugin, SYSTEM_BRIGHTNESS } from "@/platform/screen_brightness";
+import type { ScreenBrightnessPlugin } from "@/platform/screen_brightness";
 import { NvYogaDataSource } from "../data_source/nv_yoga_data_source";
 
 /** Seconds an entry code is shown before it counts as expired. */
@@ -19,7 +19,8 @@ const TAG = "NvYogaQrCodePage";
 /**
  * The entry code page's logic: fetches a code for the store, counts its validity down once a
  * second, refreshes on request, and keeps the screen at full brightness while the page is open,
- * putting back the level it found (or the member's own setting when none was read) on close.
+ * putting back the level it found on close. A page closed before the level was read has not
+ * brightened the screen either, so it leaves the brightness alone.
  */
 export class NvYogaQrCodeState {
   private snapshot: QrCodeSnapshot = { openCode: "", countdown: QR_VALID_SECONDS, failed: false };
@@ -125,7 +126,8 @@ export class NvYogaQrCodeState {
     if (this.disposed) return;
     this.disposed = true;
     this.stopTimer();
-    const level = this.savedBrightness ?? SYSTEM_BRIGHTNESS;
+    const level = this.savedBrightness;
+    if (level === null) return;
     this.brightness.setBrightness(level).catch((error: unknown) => LogUtils.e(error, TAG));
   }
 }
