@@ -52,6 +52,8 @@ class TrtcCloudWeb implements TrtcCloud {
   private room: LoopbackRoom | null = null;
   private readonly present = new Set<string>();
   private preview: MediaStream | null = null;
+  private previewVideo: HTMLVideoElement | null = null;
+  private previewTurn = 0;
   private audio: MediaStream | null = null;
   private destroyed = false;
   readonly mutedAudio = new Map<string, boolean>();
@@ -129,11 +131,15 @@ class TrtcCloudWeb implements TrtcCloud {
 
   async startLocalPreview(frontCamera: boolean, viewId: number): Promise<void> {
     await this.stopLocalPreview();
+    // A later start or a stop while the camera is being opened makes this one stale.
+    const turn = ++this.previewTurn;
     const stream = await navigator.mediaDevices.getUserMedia({
       video: { facingMode: frontCamera ? "user" : "environment" },
       audio: false,
     });
-    if (this.destroyed) {
+    // A camera opened for a surface that has gone, for a page remounted meanwhile or for an
+    // ended room is closed again at once, or it would stay on and keep its picture alive.
+    if (this.destroyed || turn !== this.previewTurn || !views.has(viewId)) {
       for (const t of stream.getTracks()) t.stop();
       return;
     }
@@ -148,13 +154,22 @@ class TrtcCloudWeb implements TrtcCloud {
     video.style.objectFit = "cover";
     video.style.transform = frontCamera ? "scaleX(-1)" : "";
     video.dataset.localPreview = "true";
+    this.previewVideo = video;
     placeIn(viewId, video);
     await video.play().catch(() => {});
   }
 
   async stopLocalPreview(): Promise<void> {
+    this.previewTurn += 1;
     for (const t of this.preview?.getTracks() ?? []) t.stop();
     this.preview = null;
+    const video = this.previewVideo;
+    this.previewVideo = null;
+    if (video) {
+      video.pause();
+      video.srcObject = null;
+      video.remove();
+    }
   }
 
   async startRemoteView(userId: string, _streamType: number, viewId: number): Promise<void> {
