@@ -15,7 +15,7 @@ const ownPicturePlays = (page: Page) =>
     .catch(() => false);
 
 test.describe("a member in a live class, from the app's own start", () => {
-  test("enters from the home feed, sees their own camera and the teacher, and hears the teacher's mute", async ({
+  test("enters from the home feed, sees their own camera, the teacher and a student called up, and hears the teacher's mute", async ({
     page,
     context,
   }) => {
@@ -33,8 +33,13 @@ test.describe("a member in a live class, from the app's own start", () => {
     await teacher.goto("/e2e/fixtures/teacher_console.html?room=123456&teacher=9001&student=1001");
     await teacher.getByRole("button", { name: "进入教室" }).click();
     await teacher.getByRole("button", { name: "开启视频" }).click();
-    await expectOnTop(side.locator("[data-remote-user='9001']"));
+    await expectOnTop(side.getByRole("img", { name: "老师 9001" }));
     await shot(page, "live_class_app_teacher");
+
+    // A student called to the camera is named as a student, over the teacher's picture.
+    await teacher.getByRole("button", { name: "请学员上台" }).click();
+    await expectOnTop(side.getByTestId("featured-video").getByRole("img", { name: "学员 1001" }));
+    await shot(page, "live_class_app_student");
 
     await teacher.getByRole("button", { name: "解除静音" }).click();
     await expect(side.getByTestId("mic-button")).toHaveAttribute("data-on", "true");

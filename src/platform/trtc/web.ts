@@ -17,8 +17,8 @@ function placeIn(viewId: number, node: HTMLElement): void {
   host.replaceChildren(node);
 }
 
-/** A moving picture that stands for a remote user's camera in the browser demo. */
-function remotePicture(userId: string, isLive: () => boolean): HTMLCanvasElement {
+/** A moving picture that stands for a remote user's camera in the browser demo, named by role. */
+function remotePicture(userId: string, teacher: boolean, isLive: () => boolean): HTMLCanvasElement {
   const canvas = document.createElement("canvas");
   canvas.width = 320;
   canvas.height = 240;
@@ -26,6 +26,9 @@ function remotePicture(userId: string, isLive: () => boolean): HTMLCanvasElement
   canvas.style.height = "100%";
   canvas.style.objectFit = "contain";
   canvas.dataset.remoteUser = userId;
+  const label = `${teacher ? "老师" : "学员"} ${userId}`;
+  canvas.setAttribute("role", "img");
+  canvas.setAttribute("aria-label", label);
   const ctx = canvas.getContext("2d");
   const started = performance.now();
   const draw = (): void => {
@@ -40,7 +43,7 @@ function remotePicture(userId: string, isLive: () => boolean): HTMLCanvasElement
     ctx.fillStyle = "#fff";
     ctx.font = "18px sans-serif";
     ctx.textAlign = "center";
-    ctx.fillText(`老师 ${userId}`, 160, 210);
+    ctx.fillText(label, 160, 210);
     requestAnimationFrame(draw);
   };
   requestAnimationFrame(draw);
@@ -51,6 +54,8 @@ class TrtcCloudWeb implements TrtcCloud {
   private readonly listeners = new Set<TrtcListener>();
   private room: LoopbackRoom | null = null;
   private readonly present = new Set<string>();
+  /** Who said they are the teacher; everybody else in the room is a student. */
+  private readonly teachers = new Set<string>();
   private preview: MediaStream | null = null;
   private previewVideo: HTMLVideoElement | null = null;
   private previewTurn = 0;
@@ -95,6 +100,7 @@ class TrtcCloudWeb implements TrtcCloud {
     switch (m.kind) {
       case "join":
       case "here":
+        if (m.teacher) this.teachers.add(m.from);
         if (m.kind === "join") this.room?.send({ kind: "here", video: false });
         if (!this.present.has(m.from)) {
           this.present.add(m.from);
@@ -175,7 +181,7 @@ class TrtcCloudWeb implements TrtcCloud {
   async startRemoteView(userId: string, _streamType: number, viewId: number): Promise<void> {
     placeIn(
       viewId,
-      remotePicture(userId, () => !this.destroyed),
+      remotePicture(userId, this.teachers.has(userId), () => !this.destroyed),
     );
   }
 

@@ -14,6 +14,7 @@ import { MeetingModel } from "../models/meeting";
 import { TrtcMsgEntry } from "../models/trtc_msg_entry";
 import { LiveClassPage } from "./live_class_pages";
 import { LiveRoomController, routeCommand } from "./live_room_controller";
+import { DEFAULT_COACH_AVATAR, TeacherAvatar } from "./teacher_avatar";
 
 let fake: TrtcFake;
 
@@ -293,5 +294,17 @@ describe("the room page", () => {
       expect(cloud?.calls.filter((c) => c.startsWith("startLocalPreview"))).toHaveLength(2),
     );
     expect(cloud?.calls.filter((c) => c === "stopLocalPreview")).toHaveLength(1);
+  });
+});
+
+describe("the waiting picture", () => {
+  it.each([
+    [null, DEFAULT_COACH_AVATAR],
+    ["", DEFAULT_COACH_AVATAR],
+    ["null", DEFAULT_COACH_AVATAR],
+    ["https://img.test/coach.png", "https://img.test/coach.png"],
+  ])("a coach photo %j shows %s", (photo, shown) => {
+    const { container } = render(<>{TeacherAvatar.getTeacherAvatar(photo, "林岚", 200, 100)}</>);
+    expect(container.querySelector("img")?.getAttribute("src")).toBe(shown);
   });
 });
