@@ -63,19 +63,26 @@ function QrBody({ snap, onRefresh }: { snap: QrCodeSnapshot; onRefresh: () => vo
         {snap.openCode !== "" ? <QrCodeImage text={snap.openCode} /> : null}
         {expired ? (
           <div className="nv-qr__overlay">
-            <button type="button" className="nv-qr__refresh" onClick={onRefresh}>
-              <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">
-                <path
-                  d="M19 12a7 7 0 1 1-2.05-4.95M19 4v4h-4"
-                  fill="none"
-                  stroke="#fff"
-                  strokeWidth="2"
-                  strokeLinecap="round"
-                  strokeLinejoin="round"
-                />
-              </svg>
-              <span>刷新二维码</span>
-            </button>
+            {snap.reason !== "" ? (
+              // No retry can help here: the member reads why, and the way on, instead.
+              <p className="nv-qr__reason" role="alert">
+                {snap.reason}
+              </p>
+            ) : (
+              <button type="button" className="nv-qr__refresh" onClick={onRefresh}>
+                <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">
+                  <path
+                    d="M19 12a7 7 0 1 1-2.05-4.95M19 4v4h-4"
+                    fill="none"
+                    stroke="#fff"
+                    strokeWidth="2"
+                    strokeLinecap="round"
+                    strokeLinejoin="round"
+                  />
+                </svg>
+                <span>刷新二维码</span>
+              </button>
+            )}
           </div>
         ) : null}
       </div>
@@ -86,7 +93,7 @@ function QrBody({ snap, onRefresh }: { snap: QrCodeSnapshot; onRefresh: () => vo
   );
 }
 
-const EMPTY: QrCodeSnapshot = { openCode: "", countdown: 10, failed: false };
+const EMPTY: QrCodeSnapshot = { openCode: "", countdown: 10, failed: false, reason: "" };
 const noSubscribe = () => () => {};
 
 /** The member's entry code for a store, valid for ten seconds at a time, on a bright screen. */

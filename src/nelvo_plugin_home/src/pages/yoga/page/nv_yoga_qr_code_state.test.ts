@@ -34,7 +34,7 @@ describe("the entry code's count-down", () => {
     state.open();
     expect(state.getSnapshot().openCode).toBe("");
     answer("A1");
-    expect(state.getSnapshot()).toEqual({ openCode: "A1", countdown: 10, failed: false });
+    expect(state.getSnapshot()).toEqual({ openCode: "A1", countdown: 10, failed: false, reason: "" });
     await vi.advanceTimersByTimeAsync(9000);
     expect(state.getSnapshot().countdown).toBe(1);
     await vi.advanceTimersByTimeAsync(1000);

@@ -1,6 +1,6 @@
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import type { ScreenBrightnessPlugin } from "@/platform/screen_brightness";
-import { NvYogaDataSource } from "../data_source/nv_yoga_data_source";
+import { NO_PHONE_MSG, NvYogaDataSource } from "../data_source/nv_yoga_data_source";
 
 /** Seconds an entry code is shown before it counts as expired. */
 export const QR_VALID_SECONDS = 10;
@@ -12,6 +12,11 @@ export interface QrCodeSnapshot {
   countdown: number;
   /** The last fetch failed: the page offers a retry instead of waiting. */
   failed: boolean;
+  /**
+   * Why no code can be had, when a retry cannot help (no phone number in the profile): the page
+   * says so in place of the retry. "" otherwise.
+   */
+  reason: string;
 }
 
 const TAG = "NvYogaQrCodePage";
@@ -23,7 +28,7 @@ const TAG = "NvYogaQrCodePage";
  * brightened the screen either, so it leaves the brightness alone.
  */
 export class NvYogaQrCodeState {
-  private snapshot: QrCodeSnapshot = { openCode: "", countdown: QR_VALID_SECONDS, failed: false };
+  private snapshot: QrCodeSnapshot = { openCode: "", countdown: QR_VALID_SECONDS, failed: false, reason: "" };
   private readonly listeners = new Set<() => void>();
   private timer: ReturnType<typeof setInterval> | null = null;
   /** The level found at opening; null until it has been read. */
@@ -78,8 +83,9 @@ export class NvYogaQrCodeState {
     const seq = this.requestSeq;
     const current = () => !this.disposed && seq === this.requestSeq;
     NvYogaDataSource.requestYogaQrCodeData(
-      () => {
-        if (current()) this.set({ openCode: "", failed: true });
+      (_code, message) => {
+        if (current())
+          this.set({ openCode: "", failed: true, reason: message === NO_PHONE_MSG ? message : "" });
       },
       this.storeId,
       (data) => {
@@ -89,7 +95,7 @@ export class NvYogaQrCodeState {
           this.set({ openCode: "", failed: true });
           return;
         }
-        this.set({ openCode: code, countdown: QR_VALID_SECONDS, failed: false });
+        this.set({ openCode: code, countdown: QR_VALID_SECONDS, failed: false, reason: "" });
         this.startCountdownTimer();
       },
     );
