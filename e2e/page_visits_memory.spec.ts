@@ -1,6 +1,7 @@
 import { type CDPSession, expect, type Page, test } from "@playwright/test";
 import { launchLoggedIn } from "./app_launch";
 import { chromiumLaunchOptions } from "./chromium_launch";
+import { swipeLeft } from "./gestures";
 import { expectOnTop, tapOnTop } from "./on_top";
 
 test.use({
@@ -47,20 +48,6 @@ async function heldAfterGc(page: Page, cdp: CDPSession): Promise<Counters> {
   };
 }
 
-/** Drags the booked-class carousel one page to the left with one finger. */
-async function swipeCarouselLeft(page: Page, cdp: CDPSession): Promise<void> {
-  const box = await feed(page).getByTestId("nv-booked-carousel").boundingBox();
-  if (!box) throw new Error("the booked classes are not shown");
-  const y = box.y + box.height / 2;
-  const at = (share: number) => [{ x: box.x + box.width * share, y }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0.8) });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(0.8 - i * 0.075) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
-
 async function classroomVisit(page: Page): Promise<void> {
   await tapOnTop(feed(page).getByRole("button", { name: "开始上课" }));
   const room = page.locator('[data-route="/class_room_page"]');
@@ -84,14 +71,14 @@ const VISITS = 20;
 
 const pages: {
   name: string;
-  prepare: (page: Page, cdp: CDPSession) => Promise<void>;
+  prepare: (page: Page) => Promise<void>;
   visit: (page: Page) => Promise<void>;
 }[] = [
   { name: "the classroom", prepare: async () => {}, visit: classroomVisit },
   {
     name: "the entry code",
-    prepare: async (page, cdp) => {
-      await swipeCarouselLeft(page, cdp);
+    prepare: async (page) => {
+      await swipeLeft(page, feed(page).getByTestId("nv-booked-carousel"));
       await expect(feed(page).getByTestId("nv-booked-carousel")).toHaveAttribute("data-index", "1");
     },
     visit: entryCodeVisit,
@@ -109,7 +96,7 @@ for (const { name, prepare, visit } of pages) {
     await launchLoggedIn(page);
     await expect(feed(page).getByText("今日共有2节待上课程")).toBeVisible();
     const cdp = await page.context().newCDPSession(page);
-    await prepare(page, cdp);
+    await prepare(page);
     // The first visits load the page's code and fill the caches that stay for the session.
     for (let i = 0; i < 8; i++) await visit(page);
     const before = await heldAfterGc(page, cdp);

@@ -18,7 +18,7 @@ function fakeWakeLock() {
     },
   };
   vi.stubGlobal("navigator", { ...navigator, wakeLock });
-  return { active: () => locks.filter((l) => !l.released).length, taken: () => locks.length };
+  return { active: () => locks.filter((l) => !l.released).length };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 5));
@@ -30,15 +30,15 @@ afterEach(async () => {
 
 describe("keeping the screen on", () => {
   it.each([
-    ["one after the other", false],
-    ["both before the first lock arrives", true],
-  ])("two keep-awake calls (%s) hold one lock, and one allow-sleep leaves none", async (_n, together) => {
+    ["two keep-awake calls, one after the other", ["awake", "awake"]],
+    ["two keep-awake calls before the first lock arrives", ["awake!", "awake!"]],
+    ["a page mounted twice (keep-awake, allow-sleep, keep-awake at once)", ["awake!", "sleep!", "awake!"]],
+  ])("%s hold one lock, and one allow-sleep leaves none", async (_n, calls) => {
     const browser = fakeWakeLock();
-    if (together) {
-      await Promise.all([KeepAwake.keepAwake(), KeepAwake.keepAwake()]);
-    } else {
-      await KeepAwake.keepAwake();
-      await KeepAwake.keepAwake();
+    // "!" does not wait for the call's answer before the next one.
+    for (const call of calls) {
+      const answer = call.startsWith("awake") ? KeepAwake.keepAwake() : KeepAwake.allowSleep();
+      if (!call.endsWith("!")) await answer;
     }
     await settle();
     expect(browser.active()).toBe(1);
@@ -46,17 +46,5 @@ describe("keeping the screen on", () => {
     await settle();
     expect(browser.active()).toBe(0);
     expect(KeepAwake.holdsLock()).toBe(false);
-  });
-
-  it("a page mounted twice (keep-awake, allow-sleep, keep-awake before any lock arrives) holds one lock", async () => {
-    const browser = fakeWakeLock();
-    void KeepAwake.keepAwake();
-    void KeepAwake.allowSleep();
-    void KeepAwake.keepAwake();
-    await settle();
-    expect(browser.active()).toBe(1);
-    await KeepAwake.allowSleep();
-    await settle();
-    expect(browser.active()).toBe(0);
   });
 });
