@@ -26,7 +26,7 @@ async function declareAll(page: Page): Promise<void> {
 test("a paid online class: declare, pay with Alipay, the back end confirms, and back to the class records", async ({
   page,
 }) => {
-  await openPayPage(page, "alipay=installed&alipayResult=success&pending=2&outcome=paid");
+  await openPayPage(page, "alipay=installed&alipayResult=success");
   const pay = payPage(page);
   await expect(pay.getByRole("row")).toHaveText([
     "商品名称流瑜伽进阶(线上课)",

@@ -203,7 +203,11 @@ function attendedOf(cls: Json): Lesson[] {
   return list;
 }
 
-export const ONLINE_CLASS_COUNT = 28;
+/**
+ * The app takes the list's total less the signed-up classes as the number of rows it may show,
+ * the signed-up rows among them: with five signed up, 31 classes let every page be reached.
+ */
+export const ONLINE_CLASS_COUNT = 31;
 
 /** The live lessons of the classes whose lesson is on now, as the join call knows them. */
 export const LIVE_LESSON = { withVideos: 3001, withoutVideos: 3002, ended: 3003 } as const;
