@@ -99,6 +99,20 @@ test("after a reload the member is still signed in and the new post is still in 
     await mine.locator(".nv-card__image").evaluate((img) => (img as HTMLImageElement).naturalWidth),
   ).toBe(200);
   await shot(page, "demo_post_after_reload");
+
+  // "?demo=reset" starts the demo afresh: the app's first start, and the switch leaves the address.
+  await page.goto("/?demo=reset");
+  await expectOnTop(page.getByRole("dialog").getByRole("button", { name: "同意" }));
+  expect(new URL(page.url()).search).toBe("");
+  const mineNow = await page.evaluate(async () => {
+    const reply = await fetch("/app/community/worksList", {
+      method: "POST",
+      headers: { token: "demo-token", "content-type": "application/json" },
+      body: JSON.stringify({ category: "mine", pageId: 1, pageSize: 20 }),
+    });
+    return ((await reply.json()).data.records as { content: string }[]).map((w) => w.content);
+  });
+  expect(mineNow).not.toContain("重新打开也还在的晨练");
 });
 
 test("a payment cancelled in Alipay is not paid; paid, the class shows its upcoming lessons", async ({
