@@ -2,6 +2,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
 import { launchLoggedIn } from "./app_launch";
+import { HEALTH_ITEMS } from "./health_declaration";
 import { expectOnTop, expectTextOnTop, tapOnTop } from "./on_top";
 import { shot } from "./shots";
 
@@ -145,14 +146,7 @@ test("a payment cancelled in Alipay is not paid; paid, the class shows its upcom
     await expect(bar).toBeVisible();
     // The Alipay layer loads with the payment page.
     await setOutcome(outcome);
-    for (const item of [
-      "无心脏病",
-      "无严重高血压、低血糖",
-      "无严重腰椎病、颈椎病",
-      "无怀孕、顺产后三月内，剖腹产六月内",
-      "无恶性肿瘤",
-      "无医嘱不宜进行体育运动",
-    ]) {
+    for (const item of HEALTH_ITEMS) {
       await tapOnTop(pay.getByRole("checkbox", { name: item }));
     }
     await tapOnTop(bar);

@@ -1,14 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
+import { HEALTH_ITEMS as ITEMS } from "./health_declaration";
 import { shot } from "./shots";
-
-const ITEMS = [
-  "无心脏病",
-  "无严重高血压、低血糖",
-  "无严重腰椎病、颈椎病",
-  "无怀孕、顺产后三月内，剖腹产六月内",
-  "无恶性肿瘤",
-  "无医嘱不宜进行体育运动",
-];
 
 const payPage = (page: Page) => page.locator('[data-route="/pay_page"]');
 
