@@ -59,13 +59,20 @@ const IDB_STORE = "state";
 const SAVE_VERSION = 1;
 const SAVE_KEY = `world-v${SAVE_VERSION}`;
 
+let opened: Promise<IDBDatabase> | null = null;
+
+/** The demo's database, opened once per page. */
 function openStore(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
+  opened ??= new Promise<IDBDatabase>((resolve, reject) => {
     const open = indexedDB.open(IDB_NAME, 1);
     open.onupgradeneeded = () => open.result.createObjectStore(IDB_STORE);
     open.onsuccess = () => resolve(open.result);
     open.onerror = () => reject(open.error);
+  }).catch((error: unknown) => {
+    opened = null;
+    throw error;
   });
+  return opened;
 }
 
 function run<R>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest<R>): Promise<R> {
@@ -74,14 +81,8 @@ function run<R>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBReq
       new Promise<R>((resolve, reject) => {
         const tx = db.transaction(IDB_STORE, mode);
         const request = act(tx.objectStore(IDB_STORE));
-        tx.oncomplete = () => {
-          db.close();
-          resolve(request.result);
-        };
-        tx.onerror = tx.onabort = () => {
-          db.close();
-          reject(tx.error);
-        };
+        tx.oncomplete = () => resolve(request.result);
+        tx.onerror = tx.onabort = () => reject(tx.error);
       }),
   );
 }
