@@ -14,14 +14,19 @@ import { isLiveToken, unauthorized } from "./user";
  * order's status only after WeChat has reported the payment done: such an order reads
  * "等待支付" for its first `pending` queries, then paid.
  *
- * Tests may fix every order's answer instead: `outcome` "paid" ("支付成功"), "failed"
- * ("支付失败") or "open" (never settled) after `pending` queries. `refuse` makes every new order
+ * Tests may fix the answer instead: `outcome` "paid" ("支付成功"), "failed" ("支付失败") or
+ * "open" (never settled) after `pending` queries, for every order; `outcomes`, when set, gives
+ * it order by order (the last one stands for every later order). `refuse` makes every new order
  * fail with that message. A paid order signs the member up for the online class, or books the
  * studio class, that it was for.
  */
+export type PayOutcome = "paid" | "failed" | "open";
+
 export interface PayScenario {
   pending: number;
-  outcome: "paid" | "failed" | "open" | null;
+  /** Every order's fixed answer; null: each order follows what happened to it. */
+  outcome: PayOutcome | null;
+  outcomes: PayOutcome[] | null;
   refuse: string | null;
 }
 
@@ -36,12 +41,14 @@ export interface FakeOrder {
   queries: number;
   /** What happened to the order: still waiting for the money, paid, or closed unpaid. */
   state: "waiting" | "paid" | "closed";
+  /** The answer a test fixed for this order, or null. */
+  outcome: PayOutcome | null;
 }
 
 /** The path Alipay's notifications of paid and closed orders go to. */
 export const ALIPAY_NOTIFY_PATH = "/app/alipay/notify";
 
-const DEFAULT_SCENARIO: PayScenario = { pending: 2, outcome: null, refuse: null };
+const DEFAULT_SCENARIO: PayScenario = { pending: 2, outcome: null, outcomes: null, refuse: null };
 
 const state = keep(
   "pay",
@@ -81,6 +88,7 @@ function newOrder(request: Request, channel: PayChannelKey): FakeOrder | Respons
   if (!what) return fail(500, "缺少课程信息");
   if (state.scenario.refuse) return fail(500, state.scenario.refuse);
   state.seq += 1;
+  const { outcomes, outcome } = state.scenario;
   const prefix = channel === "zfb" ? "ZFB" : "WX";
   const order: FakeOrder = {
     outTradeNo: `${prefix}${String(20261226000000 + state.seq)}`,
@@ -88,6 +96,9 @@ function newOrder(request: Request, channel: PayChannelKey): FakeOrder | Respons
     ...what,
     queries: 0,
     state: "waiting",
+    outcome: outcomes?.length
+      ? (outcomes[Math.min(state.orders.size, outcomes.length - 1)] ?? outcome)
+      : outcome,
   };
   state.orders.set(order.outTradeNo, order);
   return order;
@@ -118,7 +129,8 @@ function status(request: Request, channel: PayChannelKey): Response {
   const order = state.orders.get(no);
   if (!order || order.channel !== channel) return fail(500, "订单不存在");
   order.queries += 1;
-  const { pending, outcome } = state.scenario;
+  const { pending } = state.scenario;
+  const { outcome } = order;
   if (outcome !== null) {
     if (order.queries <= pending || outcome === "open") return ok("等待支付");
     settle(order, outcome === "paid" ? "paid" : "closed");

@@ -23,7 +23,15 @@ import { ImageCompressor } from "@/platform/image_compressor";
 import { useBuildContext } from "@/platform/navigator/navigator_view";
 import { CommunityApi, CommunityResponseBodyApi } from "../../api/community_api";
 import type { PickMethod } from "../constants/pick_method";
-import { composerMode, type DragState, dragStep, PUBLISH_TEXTS, publishWork } from "./composer_logic";
+import {
+  addPhotos,
+  composerMode,
+  type DragState,
+  dragStep,
+  droppedPhotosText,
+  PUBLISH_TEXTS,
+  publishWork,
+} from "./composer_logic";
 import { type ImageBean, Utils } from "./image_bean";
 import { MyHome } from "./my_home";
 import "./method_list_view.css";
@@ -53,6 +61,30 @@ function toastTop(text: string, icon = false): void {
     icon: icon ? <ErrorIcon /> : undefined,
     iconColor: "#fff",
   });
+}
+
+/**
+ * The picked files a composer holds. They are released (their addresses revoked, their bytes
+ * dropped) once the composer is gone for good; a remount that follows at once (StrictMode, a
+ * page frame built again) keeps them.
+ */
+function useHeldFiles(): (paths: readonly string[]) => void {
+  const held = useRef(new Set<string>());
+  const pendingRelease = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    if (pendingRelease.current !== null) clearTimeout(pendingRelease.current);
+    pendingRelease.current = null;
+    return () => {
+      pendingRelease.current = setTimeout(() => {
+        pendingRelease.current = null;
+        for (const path of held.current) AssetsPicker.release(path);
+        held.current.clear();
+      }, 0);
+    };
+  }, []);
+  return (paths) => {
+    for (const path of paths) held.current.add(path);
+  };
 }
 
 function SortableTile({
@@ -99,16 +131,20 @@ export function MethodListView({
 }): ReactNode {
   const context = useBuildContext();
   const { showLoading, hideLoading } = useNvLoadingMixin();
+  const hold = useHeldFiles();
   // Only files the picker handed over in this run are taken; the mode is fixed here.
   const [mode] = useState(() => {
     const args = NvNavigator.getArguments(context);
     const list = Array.isArray(args.fileList) ? args.fileList : [];
     const known = list.filter((p): p is string => typeof p === "string" && AssetsPicker.isKnown(p));
-    return composerMode(known, MAX_IMAGES);
+    hold(known);
+    return composerMode(known, MAX_IMAGES, (p) => AssetsPicker.kindOf(p));
   });
   const [imageList, setImageList] = useState<ImageBean[]>(() =>
     mode?.kind === "image" ? Utils.getTestData(mode.filePaths) : [],
   );
+  const imagesShown = useRef(imageList);
+  imagesShown.current = imageList;
   const videoPath = mode?.kind === "video" ? mode.videoPath : undefined;
   const [text, setText] = useState("");
   const [drag, setDrag] = useState<DragState>({ moveAction: 1, inDeleteArea: false });
@@ -183,10 +219,19 @@ export function MethodListView({
     const picked = await selectAssets(method);
     if (!picked || picked.length === 0) return;
     if (picked.some((a) => a.kind === "video")) {
+      for (const asset of picked) AssetsPicker.release(asset.path);
       toastTop("已选择图片时不能再添加视频", true);
       return;
     }
-    setImageList((list) => [...list, ...Utils.getTestData(picked.map((a) => a.path))].slice(0, MAX_IMAGES));
+    hold(picked.map((a) => a.path));
+    const { list, dropped } = addPhotos(
+      imagesShown.current,
+      Utils.getTestData(picked.map((a) => a.path)),
+      MAX_IMAGES,
+    );
+    if (dropped > 0) toastTop(droppedPhotosText(dropped, MAX_IMAGES));
+    imagesShown.current = list;
+    setImageList(list);
   };
 
   const api = new CommunityResponseBodyApi();
@@ -206,7 +251,9 @@ export function MethodListView({
               quality: 50,
               scale: 0.5,
             });
-            return AssetsPicker.register(small, "image", "upload.jpg");
+            const upload = AssetsPicker.register(small, "image", "upload.jpg");
+            hold([upload]);
+            return upload;
           },
           upload: (path) => api.upload(path),
           uploadVideo: (path) => api.uploadVideo(path),
