@@ -6,66 +6,67 @@ import { HEALTH_ITEMS } from "./health_declaration";
 import { expectOnTop, expectTextOnTop, tapOnTop } from "./on_top";
 import { shot } from "./shots";
 
-// The member stands by the first Shanghai store.
-test.use({ geolocation: { latitude: 31.2215, longitude: 121.4412 }, permissions: ["geolocation"] });
-
 const feed = (page: Page) => page.getByTestId("yoga-page");
 const bottomTab = (page: Page, label: string) =>
   page.getByTestId("nv-bottom-bar").getByRole("tab", { name: label });
 const studioTab = (page: Page) => page.getByTestId("tab-courses").getByTestId("offline-course-tab");
 
-test("a nearby class on the home feed opens its booking page, and 查看更多 shows that store's classes", async ({
-  page,
-}) => {
-  await launchLoggedIn(page);
-  const strip = feed(page).getByTestId("nv-offline-strip");
-  await strip.scrollIntoViewIfNeeded();
-  const first = strip.getByTestId("nv-offline-cell").first();
-  const name = (await first.locator(".nv-offline-cell__name").innerText()).trim();
-  await tapOnTop(first);
-  const booking = page.locator('[data-route="/course_appointment"]');
-  await expectOnTop(booking.getByText(name).first());
-  await expect(booking.getByTestId("course-bottom-bar")).toBeVisible();
-  await shot(page, "demo_nearby_class");
-  await tapOnTop(booking.getByRole("button", { name: "返回" }).first());
-  await expect(booking).toHaveCount(0);
+test.describe("by the first Shanghai store", () => {
+  test.use({ geolocation: { latitude: 31.2215, longitude: 121.4412 }, permissions: ["geolocation"] });
 
-  await tapOnTop(
-    feed(page).locator(".nv-yoga__section-title--studio").getByRole("button", { name: "查看更多" }),
-  );
-  await expectTextOnTop(studioTab(page).getByTestId("offline-store-name"), "诺维瑜伽·静安寺店");
-  await expectOnTop(studioTab(page).getByTestId("offline-course-cell").first());
-  await expect(studioTab(page).getByTestId("offline-date-strip").getByRole("button")).toHaveCount(7);
-  await shot(page, "demo_more_studio_classes");
+  test("a nearby class on the home feed opens its booking page, and 查看更多 shows that store's classes", async ({
+    page,
+  }) => {
+    await launchLoggedIn(page);
+    const strip = feed(page).getByTestId("nv-offline-strip");
+    await strip.scrollIntoViewIfNeeded();
+    const first = strip.getByTestId("nv-offline-cell").first();
+    const name = (await first.locator(".nv-offline-cell__name").innerText()).trim();
+    await tapOnTop(first);
+    const booking = page.locator('[data-route="/course_appointment"]');
+    await expectOnTop(booking.getByText(name).first());
+    await expect(booking.getByTestId("course-bottom-bar")).toBeVisible();
+    await shot(page, "demo_nearby_class");
+    await tapOnTop(booking.getByRole("button", { name: "返回" }).first());
+    await expect(booking).toHaveCount(0);
 
-  // The "在线课" kind lists the classes the store streams live.
-  await tapOnTop(studioTab(page).getByRole("button", { name: "在线课" }));
-  await expectOnTop(studioTab(page).getByTestId("offline-course-cell").filter({ hasText: "直播" }).first());
-});
+    await tapOnTop(
+      feed(page).locator(".nv-yoga__section-title--studio").getByRole("button", { name: "查看更多" }),
+    );
+    await expectTextOnTop(studioTab(page).getByTestId("offline-store-name"), "诺维瑜伽·静安寺店");
+    await expectOnTop(studioTab(page).getByTestId("offline-course-cell").first());
+    await expect(studioTab(page).getByTestId("offline-date-strip").getByRole("button")).toHaveCount(7);
+    await shot(page, "demo_more_studio_classes");
 
-test("a member without a private card signs in and meets the card message on the private-coach side", async ({
-  page,
-}) => {
-  await page.goto("/");
-  await tapOnTop(page.getByRole("dialog").getByRole("button", { name: "同意" }));
-  await expect(page.getByTestId("phone-login-page")).toBeVisible({ timeout: 8000 });
-  await page.getByLabel("手机号").fill("13800138001");
-  await tapOnTop(page.getByRole("checkbox", { name: "同意服务协议和隐私政策" }));
-  await tapOnTop(page.getByRole("button", { name: "登陆" }));
-  await expect(page.getByTestId("vcode-page")).toBeVisible();
-  await page.getByLabel("验证码").fill("1234");
-  await expect(page.getByTestId("root-page")).toBeVisible();
+    // The "在线课" kind lists the classes the store streams live.
+    await tapOnTop(studioTab(page).getByRole("button", { name: "在线课" }));
+    await expectOnTop(studioTab(page).getByTestId("offline-course-cell").filter({ hasText: "直播" }).first());
+  });
 
-  await tapOnTop(bottomTab(page, "课程"));
-  await tapOnTop(page.getByTestId("tab-courses").getByRole("tab", { name: "场馆课" }));
-  const tab = studioTab(page);
-  await expect(tab.getByTestId("offline-store-name")).toHaveText("诺维瑜伽·静安寺店");
-  await tapOnTop(tab.getByRole("button", { name: "私教课" }));
-  const coach = tab.getByTestId("private-coach-row").first();
-  await tapOnTop(coach.getByRole("button", { name: "约私教" }));
-  await expectTextOnTop(page.getByTestId("nv-toast"), "您暂时没有卡，请联系您诺维顾问咨询购卡！");
-  await expect(page.getByTestId("private-slot-sheet")).toHaveCount(0);
-  await shot(page, "demo_no_private_card");
+  test("a member without a private card signs in and meets the card message on the private-coach side", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await tapOnTop(page.getByRole("dialog").getByRole("button", { name: "同意" }));
+    await expect(page.getByTestId("phone-login-page")).toBeVisible({ timeout: 8000 });
+    await page.getByLabel("手机号").fill("13800138001");
+    await tapOnTop(page.getByRole("checkbox", { name: "同意服务协议和隐私政策" }));
+    await tapOnTop(page.getByRole("button", { name: "登陆" }));
+    await expect(page.getByTestId("vcode-page")).toBeVisible();
+    await page.getByLabel("验证码").fill("1234");
+    await expect(page.getByTestId("root-page")).toBeVisible();
+
+    await tapOnTop(bottomTab(page, "课程"));
+    await tapOnTop(page.getByTestId("tab-courses").getByRole("tab", { name: "场馆课" }));
+    const tab = studioTab(page);
+    await expect(tab.getByTestId("offline-store-name")).toHaveText("诺维瑜伽·静安寺店");
+    await tapOnTop(tab.getByRole("button", { name: "私教课" }));
+    const coach = tab.getByTestId("private-coach-row").first();
+    await tapOnTop(coach.getByRole("button", { name: "约私教" }));
+    await expectTextOnTop(page.getByTestId("nv-toast"), "您暂时没有卡，请联系您诺维顾问咨询购卡！");
+    await expect(page.getByTestId("private-slot-sheet")).toHaveCount(0);
+    await shot(page, "demo_no_private_card");
+  });
 });
 
 const MEDIA = path.join(path.dirname(fileURLToPath(import.meta.url)), "fixtures", "media");
