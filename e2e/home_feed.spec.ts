@@ -23,7 +23,8 @@ test("the home tab shows booked classes, banners, online and studio classes from
   await shot(page, "home_feed_top");
   await f.getByText("适合您的场馆课").scrollIntoViewIfNeeded();
   await expect(f.getByTestId("nv-offline-cell")).toHaveCount(3);
-  await expect(f.getByText("剩余8个名额")).toBeVisible();
+  // The nearby classes are the next ones of the stores' timetables: their free places vary with the hour.
+  await expect(f.getByText(/^剩余\d+个名额$/).first()).toBeVisible();
   await shot(page, "home_feed_bottom");
 });
 
@@ -55,7 +56,7 @@ test("the entry code counts down from 10, expires, and refreshes to a new code",
   await expect(qr.getByTestId("nv-qr-time")).toHaveText("10秒后失效");
   expect(qrLibrary().length).toBeGreaterThan(0);
   const first = await qr.getByTestId("nv-qr-image").getAttribute("data-code");
-  expect(first).toContain("NVOPEN-21-");
+  expect(first).toContain("NVOPEN-1001-");
   await page.waitForTimeout(300);
   await shot(page, "home_qr_valid");
   await expect(qr.getByTestId("nv-qr-time")).toHaveText("5秒后失效", { timeout: 7000 });

@@ -57,8 +57,9 @@ test("the member changes name, gender and avatar in the settings and sees them o
   await page.getByTestId("nv-bottom-sheet").getByRole("button", { name: "从手机相册选择" }).tap();
   await (await chooser).setFiles({ name: "IMG_2041.png", mimeType: "image/png", buffer: PIXEL });
   await expect(page.getByTestId("nv-toast")).toHaveText("修改成功");
-  const uploads = await page.evaluate(async () => (await fetch("/fake_backend/mine/uploads")).json());
-  expect(uploads).toEqual([{ fileName: "avatar.jpg", type: "image/png", size: PIXEL.length }]);
+  // The gender's toast may still stand: the upload is what tells the avatar has been sent.
+  const uploads = () => page.evaluate(async () => (await fetch("/fake_backend/mine/uploads")).json());
+  await expect.poll(uploads).toEqual([{ fileName: "avatar.jpg", type: "image/png", size: PIXEL.length }]);
   await expect(row(page, "头像").locator('img[src*="/app/upload/"]')).toBeVisible();
 
   await top(page).getByRole("button", { name: "返回" }).tap();

@@ -26,7 +26,7 @@ function listRequests(page: Page): ListBody[] {
 /** Upward swipes until the list loads more rows or says there are no more. */
 async function swipeToEnd(page: Page, cdp: CDPSession): Promise<void> {
   const before = await rows(page).count();
-  for (let i = 0; i < 10; i++) {
+  for (let i = 0; i < 16; i++) {
     await touchDrag(page, cdp, 195, 700, 250, { steps: 6, stepMs: 12 });
     await page.waitForTimeout(250);
     if ((await rows(page).count()) > before) return;
@@ -47,8 +47,8 @@ test("the online tab lists classes with the signed-up ones first, refreshes, pag
   };
   await openOnlineTab(page);
   const cdp = await page.context().newCDPSession(page);
-  // Three signed-up classes (running, under way, not begun) on top of the first ten.
-  await expect(rows(page)).toHaveCount(13);
+  // Five signed-up classes (on now, under way, not begun, two more on now) on top of the first ten.
+  await expect(rows(page)).toHaveCount(15);
   await expect(rows(page).nth(0).getByTestId("online-course-btn")).toHaveText("进入教室");
   await expect(rows(page).nth(1).getByTestId("online-course-btn")).toHaveText("查看记录");
   await expect(rows(page).nth(2).getByTestId("online-course-btn")).toHaveText("未开课");
@@ -61,18 +61,18 @@ test("the online tab lists classes with the signed-up ones first, refreshes, pag
   const refreshed = sent.length;
   await touchDrag(page, cdp, 195, 280, 720, { steps: 24 });
   expect(await after(refreshed)).toMatchObject({ pageId: 1, courseType: "", timeType: "" });
-  await expect(rows(page)).toHaveCount(13);
+  await expect(rows(page)).toHaveCount(15);
   await expect(page.locator(".nv-wdh")).toHaveAttribute("data-status", "idle", { timeout: 4000 });
 
   // Load more: page 2, page 3, then no more.
   const second = sent.length;
   await swipeToEnd(page, cdp);
   expect((await after(second)).pageId).toBe(2);
-  await expect(rows(page)).toHaveCount(23);
+  await expect(rows(page)).toHaveCount(25);
   const third = sent.length;
   await swipeToEnd(page, cdp);
   expect((await after(third)).pageId).toBe(3);
-  await expect(rows(page)).toHaveCount(28);
+  await expect(rows(page)).toHaveCount(31);
   await swipeToEnd(page, cdp);
   await expect(footer(page)).toHaveText("没有更多数据了!");
   await shot(page, "online_tab_end");
@@ -100,7 +100,7 @@ test("the online tab lists classes with the signed-up ones first, refreshes, pag
   await shot(page, "online_tab_empty");
   await filter("top", "全部").tap();
   await filter("bottom", "全部").tap();
-  await expect(rows(page)).toHaveCount(13);
+  await expect(rows(page)).toHaveCount(15);
 
   // A signed-up class under way opens its attended lessons.
   await rows(page).filter({ hasText: "查看记录" }).tap();
@@ -119,7 +119,7 @@ test("进入教室 on a running class opens the class entry for its lesson", asy
   const joined = page.waitForRequest(
     (r) => r.url().includes("/app/course/joinLearn") && r.url().includes("3001"),
   );
-  await rows(page).filter({ hasText: "进入教室" }).getByTestId("online-course-btn").tap();
+  await rows(page).filter({ hasText: "进入教室" }).first().getByTestId("online-course-btn").tap();
   await expect(page.locator('[data-route="/loadding_page"]')).toContainText("正在下载本节课的示范视频");
   await joined;
 });

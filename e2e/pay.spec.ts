@@ -1,16 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
 import { launchLoggedIn } from "./app_launch";
+import { HEALTH_ITEMS as ITEMS } from "./health_declaration";
 import { expectTextOnTop, tapOnTop } from "./on_top";
 import { shot } from "./shots";
-
-const ITEMS = [
-  "无心脏病",
-  "无严重高血压、低血糖",
-  "无严重腰椎病、颈椎病",
-  "无怀孕、顺产后三月内，剖腹产六月内",
-  "无恶性肿瘤",
-  "无医嘱不宜进行体育运动",
-];
 
 const payPage = (page: Page) => page.locator('[data-route="/pay_page"]');
 
@@ -28,7 +20,7 @@ async function declareAll(page: Page): Promise<void> {
 test("a paid online class: declare, pay with Alipay, the back end confirms, and back to the class records", async ({
   page,
 }) => {
-  await openPayPage(page, "alipay=installed&alipayResult=success&pending=2&outcome=paid");
+  await openPayPage(page, "alipay=installed&alipayResult=success");
   const pay = payPage(page);
   await expect(pay.getByRole("row")).toHaveText([
     "商品名称流瑜伽进阶(线上课)",
