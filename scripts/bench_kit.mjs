@@ -100,3 +100,23 @@ export async function frameProbe(page, cdp) {
     frames: async () => (await page.evaluate(() => window.__frames)).sort((a, b) => a - b),
   };
 }
+
+/**
+ * The list lengths a frame benchmark measures: the numbers given on the command line
+ * (`node scripts/bench_x.mjs 200 2000`) or in BENCH_ROWS ("200,2000"), else the defaults.
+ */
+export function rowCounts(defaults = [200, 2000]) {
+  const given = process.argv.slice(2).length
+    ? process.argv.slice(2)
+    : (process.env.BENCH_ROWS ?? "").split(",").filter(Boolean);
+  const counts = given.map(Number).filter((n) => Number.isInteger(n) && n > 0);
+  return counts.length ? counts : defaults;
+}
+
+/** Prints one row per measure with a column per list length, e.g. `rows | 200 | 2000`. */
+export function printSideBySide(counts, results, rows) {
+  const head = ["", ...counts.map((n) => `${n} rows`)];
+  const lines = [head, ...rows.map(([label, pick]) => [label, ...results.map(pick)])];
+  const widths = head.map((_, c) => Math.max(...lines.map((l) => String(l[c]).length)));
+  for (const l of lines) console.log(l.map((v, c) => String(v).padStart(widths[c] ?? 0)).join("  "));
+}
