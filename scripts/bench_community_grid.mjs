@@ -4,7 +4,6 @@
 // median and the 95th percentile frame, the long frames and how busy the main thread was. Not a
 // test: it prints numbers for a person to read. Uses a running dev server when BENCH_URL is set
 // (e.g. http://127.0.0.1:5173), otherwise starts one on E2E_PORT (default 5173).
-import { setTimeout as sleep } from "node:timers/promises";
 import { chromium } from "@playwright/test";
 import {
   benchServer,
@@ -31,7 +30,7 @@ async function measure(browser, base, works) {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU });
 
-    const { touch, record, frames: countedFrames } = await frameProbe(page, cdp);
+    const { touch, drag, record, frames: countedFrames } = await frameProbe(page, cdp);
     await cdp.send("Performance.enable");
     const metrics = async () =>
       Object.fromEntries((await cdp.send("Performance.getMetrics")).metrics.map((m) => [m.name, m.value]));
@@ -42,11 +41,7 @@ async function measure(browser, base, works) {
       const down = i < SWIPES;
       const from = down ? 700 : 200;
       const to = down ? 200 : 700;
-      await touch("touchStart", from);
-      for (let s = 1; s <= 10; s++) {
-        await touch("touchMove", from + ((to - from) * s) / 10);
-        await sleep(16);
-      }
+      await drag(from, to);
       await touch("touchEnd", null);
       await page.waitForTimeout(700);
     }

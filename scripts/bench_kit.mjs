@@ -90,9 +90,18 @@ export async function frameProbe(page, cdp) {
     };
     requestAnimationFrame(loop);
   });
+  const touch = (type, y) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: y === null ? [] : [{ x: 195, y }] });
   return {
-    touch: (type, y) =>
-      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: y === null ? [] : [{ x: 195, y }] }),
+    touch,
+    /** Puts a finger down at `from` and moves it to `to` in `steps` moves a frame apart (it stays down). */
+    drag: async (from, to, steps = 10) => {
+      await touch("touchStart", from);
+      for (let s = 1; s <= steps; s++) {
+        await touch("touchMove", from + ((to - from) * s) / steps);
+        await sleep(16);
+      }
+    },
     record: (on) =>
       page.evaluate((value) => {
         window.__recording = value;

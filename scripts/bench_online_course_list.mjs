@@ -4,7 +4,6 @@
 // 95th percentile side by side. Not a test: it prints numbers for a person to read. Uses a running
 // dev server when BENCH_URL is set (e.g. http://127.0.0.1:5173), otherwise starts one on E2E_PORT
 // (default 5173).
-import { setTimeout as sleep } from "node:timers/promises";
 import { chromium } from "@playwright/test";
 import {
   benchServer,
@@ -28,15 +27,11 @@ async function measure(browser, base, rows) {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
 
-    const { touch, record, frames: countedFrames } = await frameProbe(page, cdp);
+    const { touch, drag, record, frames: countedFrames } = await frameProbe(page, cdp);
     for (let i = 0; i < FLINGS; i++) {
       // A quick upward swipe; the frames are counted from the lift, while the list glides on
       // by itself (the finger's moves come from this script and would time its own delays).
-      await touch("touchStart", 700);
-      for (let s = 1; s <= 10; s++) {
-        await touch("touchMove", 700 - s * 45);
-        await sleep(16);
-      }
+      await drag(700, 250);
       await record(true);
       await touch("touchEnd", null);
       await page.waitForTimeout(1500);
