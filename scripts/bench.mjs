@@ -6,6 +6,8 @@
 // painted, gzipped, and the time that screen took, against the floor. Exits 1 when that
 // JavaScript is over its budget in any run; the times depend on the machine and are only printed.
 // Then each chunk of the build, with whether a first launch fetched it before its first screen.
+// The welcome picture is checked too (it must stay small enough to paint early), and the build
+// must hold nothing of the fake back end (scripts/check_dist.mjs).
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { createServer } from "node:http";
@@ -13,6 +15,7 @@ import { tmpdir } from "node:os";
 import { extname, join, normalize, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
+import { checkProductionDist } from "./check_dist.mjs";
 
 /** The first screen's budget: React and React DOM are about 60 KB of it. */
 export const FIRST_PAGE_BUDGET_KB = 90;
@@ -344,6 +347,8 @@ async function main() {
       `welcome picture ${path}: ${kb(size)} KB (budget ${WELCOME_PICTURE_BUDGET_KB} KB) ${fits ? "within budget" : "OVER BUDGET"}`,
     );
   }
+  // Nothing of the fake back end ships in it.
+  ok = checkProductionDist("dist") && ok;
   console.log(ok ? "\nwithin budget" : "\nOVER BUDGET");
   process.exit(ok ? 0 : 1);
 }
