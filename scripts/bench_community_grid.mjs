@@ -4,16 +4,7 @@
 // median and the 95th percentile frame, the long frames and how busy the main thread was. Not a
 // test: it prints numbers for a person to read. Uses a running dev server when BENCH_URL is set
 // (e.g. http://127.0.0.1:5173), otherwise starts one on E2E_PORT (default 5173).
-import { chromium } from "@playwright/test";
-import {
-  benchServer,
-  chromiumPath,
-  frameProbe,
-  percentile,
-  phoneContext,
-  printSideBySide,
-  rowCounts,
-} from "./bench_kit.mjs";
+import { frameProbe, measureListLengths, percentile, phoneContext, printSideBySide } from "./bench_kit.mjs";
 
 const SWIPES = 8;
 const CPU = Number(process.env.BENCH_CPU ?? 4);
@@ -69,35 +60,26 @@ async function measure(browser, base, works) {
 }
 
 async function main() {
-  const counts = rowCounts();
-  const { base, stop } = await benchServer();
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    const results = [];
-    for (const works of counts) results.push(await measure(browser, base, works));
-    console.log(`scrolling the works grid, CPU ${CPU}x slower, ${SWIPES} swipes down and ${SWIPES} up`);
-    printSideBySide(counts, results, [
-      ["cards drawn at the end", (r) => r.drawn],
-      ["frames", (r) => r.frames],
-      ["median frame (ms)", (r) => r.median.toFixed(1)],
-      ["95th percentile (ms)", (r) => r.p95.toFixed(1)],
-      ["frames over 17.5 ms", (r) => `${r.long.toFixed(1)} %`],
-      ["main thread busy", (r) => r.busy],
-      ["  script", (r) => r.script],
-      ["  layout", (r) => r.layout],
-    ]);
-    const first = results[0];
-    const last = results[results.length - 1];
-    if (first && last && results.length > 1) {
-      const ratio = last.p95 / first.p95;
-      console.log(
-        `95th percentile at ${counts[counts.length - 1]} is ${ratio.toFixed(2)} times that at ${counts[0]}` +
-          ` (${ratio <= 1.1 && last.p95 <= 16.7 + 0.5 ? "within" : "outside"} 1.1 times and one 60 Hz frame)`,
-      );
-    }
-  } finally {
-    await browser.close();
-    stop();
+  const { counts, results } = await measureListLengths(measure);
+  console.log(`scrolling the works grid, CPU ${CPU}x slower, ${SWIPES} swipes down and ${SWIPES} up`);
+  printSideBySide(counts, results, [
+    ["cards drawn at the end", (r) => r.drawn],
+    ["frames", (r) => r.frames],
+    ["median frame (ms)", (r) => r.median.toFixed(1)],
+    ["95th percentile (ms)", (r) => r.p95.toFixed(1)],
+    ["frames over 17.5 ms", (r) => `${r.long.toFixed(1)} %`],
+    ["main thread busy", (r) => r.busy],
+    ["  script", (r) => r.script],
+    ["  layout", (r) => r.layout],
+  ]);
+  const first = results[0];
+  const last = results[results.length - 1];
+  if (first && last && results.length > 1) {
+    const ratio = last.p95 / first.p95;
+    console.log(
+      `95th percentile at ${counts[counts.length - 1]} is ${ratio.toFixed(2)} times that at ${counts[0]}` +
+        ` (${ratio <= 1.1 && last.p95 <= 16.7 + 0.5 ? "within" : "outside"} 1.1 times and one 60 Hz frame)`,
+    );
   }
 }
 

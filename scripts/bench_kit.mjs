@@ -1,6 +1,7 @@
 // What the list benchmarks share: Chromium, the development server they measure, and percentiles.
 import { execSync, spawn } from "node:child_process";
 import { setTimeout as sleep } from "node:timers/promises";
+import { chromium } from "@playwright/test";
 
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -128,4 +129,22 @@ export function printSideBySide(counts, results, rows) {
   const lines = [head, ...rows.map(([label, pick]) => [label, ...results.map(pick)])];
   const widths = head.map((_, c) => Math.max(...lines.map((l) => String(l[c]).length)));
   for (const l of lines) console.log(l.map((v, c) => String(v).padStart(widths[c] ?? 0)).join("  "));
+}
+
+/**
+ * Serves the page to measure, opens Chromium and measures each list length given on the command
+ * line (see `rowCounts`) with `measure(browser, base, length)`; answers the lengths and results.
+ */
+export async function measureListLengths(measure) {
+  const counts = rowCounts();
+  const { base, stop } = await benchServer();
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const results = [];
+    for (const n of counts) results.push(await measure(browser, base, n));
+    return { counts, results };
+  } finally {
+    await browser.close();
+    stop();
+  }
 }

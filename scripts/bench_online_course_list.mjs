@@ -4,16 +4,7 @@
 // 95th percentile side by side. Not a test: it prints numbers for a person to read. Uses a running
 // dev server when BENCH_URL is set (e.g. http://127.0.0.1:5173), otherwise starts one on E2E_PORT
 // (default 5173).
-import { chromium } from "@playwright/test";
-import {
-  benchServer,
-  chromiumPath,
-  frameProbe,
-  percentile,
-  phoneContext,
-  printSideBySide,
-  rowCounts,
-} from "./bench_kit.mjs";
+import { frameProbe, measureListLengths, percentile, phoneContext, printSideBySide } from "./bench_kit.mjs";
 
 const FLINGS = 8;
 
@@ -48,24 +39,15 @@ async function measure(browser, base, rows) {
 }
 
 async function main() {
-  const counts = rowCounts();
-  const { base, stop } = await benchServer();
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    const results = [];
-    for (const rows of counts) results.push(await measure(browser, base, rows));
-    console.log(`${FLINGS} flings on the online class list, CPU 4x slower`);
-    printSideBySide(counts, results, [
-      ["frames", (r) => r.frames],
-      ["scrolled (px)", (r) => Math.round(r.scrolled)],
-      ["median frame (ms)", (r) => r.median.toFixed(1)],
-      ["95th percentile (ms)", (r) => r.p95.toFixed(1)],
-      ["60 frames a second", (r) => (r.p95 <= 17.5 ? "kept" : "dropped")],
-    ]);
-  } finally {
-    await browser.close();
-    stop();
-  }
+  const { counts, results } = await measureListLengths(measure);
+  console.log(`${FLINGS} flings on the online class list, CPU 4x slower`);
+  printSideBySide(counts, results, [
+    ["frames", (r) => r.frames],
+    ["scrolled (px)", (r) => Math.round(r.scrolled)],
+    ["median frame (ms)", (r) => r.median.toFixed(1)],
+    ["95th percentile (ms)", (r) => r.p95.toFixed(1)],
+    ["60 frames a second", (r) => (r.p95 <= 17.5 ? "kept" : "dropped")],
+  ]);
 }
 
 main().catch((e) => {
