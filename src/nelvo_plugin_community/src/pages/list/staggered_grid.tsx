@@ -245,7 +245,8 @@ export function StaggeredGrid<T>({
     return ref;
   };
 
-  // The content of a card is built once per list and reused while the grid only moves it.
+  // The content of a card is built once per layout and reused while the grid only moves it (a
+  // scroll); a new layout or new cards from the page build it again.
   const cells = useRef(new Map<string, ReactNode>());
   const built = useRef<{ layout: MasonryLayout; renderItem: StaggeredGridProps<T>["renderItem"] } | null>(
     null,
