@@ -23,7 +23,7 @@ test("the feed shows two balanced columns, pages on pull-up, and likes and unlik
 }) => {
   await openCommunity(page);
   const all = list(page, "all");
-  await expect(all.getByTestId("work-card")).toHaveCount(20);
+  await expect(all.getByTestId("staggered-grid")).toHaveAttribute("data-works", String(20));
   await expect(feed(page).getByRole("tab", { name: "全部" })).toHaveAttribute("aria-selected", "true");
   // Let the pictures load so the columns settle.
   await page.waitForTimeout(800);
@@ -31,9 +31,25 @@ test("the feed shows two balanced columns, pages on pull-up, and likes and unlik
 
   const columns = all.getByTestId("staggered-column");
   await expect(columns).toHaveCount(2);
-  const heights = await columns.evaluateAll((cols) => cols.map((c) => (c as HTMLElement).offsetHeight));
-  const cardCounts = await columns.evaluateAll((cols) => cols.map((c) => c.children.length));
-  expect(Math.abs((heights[0] ?? 0) - (heights[1] ?? 0))).toBeLessThan(400);
+  // Every card is placed by its height as drawn, so the columns end less than one card apart.
+  const balance = () =>
+    all.evaluate((grid) => {
+      const cols = [...grid.querySelectorAll<HTMLElement>("[data-testid=staggered-column]")];
+      const cells = [...grid.querySelectorAll<HTMLElement>(".nv-sgrid__cell:not([inert])")];
+      return {
+        apart: Math.abs((cols[0]?.offsetHeight ?? 0) - (cols[1]?.offsetHeight ?? 0)),
+        tallest: Math.max(...cells.map((c) => c.offsetHeight)),
+      };
+    });
+  await expect
+    .poll(async () => {
+      const { apart, tallest } = await balance();
+      return apart <= tallest;
+    })
+    .toBe(true);
+  const cardCounts = await columns.evaluateAll((cols) =>
+    cols.map((c) => Number((c as HTMLElement).dataset.cards)),
+  );
   expect(cardCounts[0]).toBeGreaterThan(5);
   expect(cardCounts[1]).toBeGreaterThan(5);
 
@@ -53,13 +69,18 @@ test("the feed shows two balanced columns, pages on pull-up, and likes and unlik
   // Pull up at the end: the second page is appended; the third, short one ends the list.
   const scroller = all.getByTestId("nv-pr-scroller");
   const cdp = await page.context().newCDPSession(page);
+  // The cards at the end are placed as they come near the screen, which moves the end: scroll
+  // to it and pull up again until the page has come.
+  const grid = all.getByTestId("staggered-grid");
   for (const expected of [40, 46]) {
-    await scroller.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await page.waitForTimeout(300);
-    await touchDrag(page, cdp, 200, 600, 300, { steps: 10 });
-    await expect(all.getByTestId("work-card")).toHaveCount(expected);
+    await expect(async () => {
+      await scroller.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await page.waitForTimeout(300);
+      await touchDrag(page, cdp, 200, 600, 300, { steps: 10 });
+      await expect(grid).toHaveAttribute("data-works", String(expected), { timeout: 1500 });
+    }).toPass();
   }
   await scroller.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
@@ -82,14 +103,14 @@ test("a work's detail page opens with its id and comes back to the feed", async 
   await shot(page, "community_detail");
   await detail.getByRole("button", { name: "返回" }).tap();
   await expect(page.getByTestId("community-detail")).toHaveCount(0);
-  await expect(list(page, "all").getByTestId("work-card")).toHaveCount(20);
+  await expect(list(page, "all").getByTestId("staggered-grid")).toHaveAttribute("data-works", String(20));
 });
 
 test("我的 shows the bin; deleting a work asks first and reloads the list without it", async ({ page }) => {
   await openCommunity(page);
   await feed(page).getByRole("tab", { name: "我的" }).tap();
   const mine = list(page, "mine");
-  await expect(mine.getByTestId("work-card")).toHaveCount(4);
+  await expect(mine.getByTestId("staggered-grid")).toHaveAttribute("data-works", String(4));
   await expect(list(page, "all")).toHaveCount(0);
   await page.waitForTimeout(500);
   await shot(page, "community_mine");
@@ -101,11 +122,11 @@ test("我的 shows the bin; deleting a work asks first and reloads the list with
   await expect(dialog.getByText("删除此条作品")).toBeVisible();
   await shot(page, "community_delete_dialog");
   await dialog.getByRole("button", { name: "取消" }).tap();
-  await expect(mine.getByTestId("work-card")).toHaveCount(4);
+  await expect(mine.getByTestId("staggered-grid")).toHaveAttribute("data-works", String(4));
 
   await first.getByRole("button", { name: "删除作品" }).tap();
   await page.getByRole("dialog", { name: "删除作品" }).getByRole("button", { name: "确定" }).tap();
-  await expect(mine.getByTestId("work-card")).toHaveCount(3);
+  await expect(mine.getByTestId("staggered-grid")).toHaveAttribute("data-works", String(3));
   await expect(mine.locator(`[data-work-id="${id}"]`)).toHaveCount(0);
   await expect(page.getByTestId("nv-loading")).toHaveCount(0);
 
