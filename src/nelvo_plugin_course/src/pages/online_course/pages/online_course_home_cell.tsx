@@ -70,6 +70,7 @@ export function OnLineCourseHomeCell({
         fit="cover"
         placeholder={NV_DEFAULT_IMAGE}
         alt=""
+        className="nv-online-cell__picture"
       />
       <div className="nv-online-cell__center">
         <div className="nv-online-cell__name">{model.name}</div>
