@@ -114,6 +114,26 @@ test("a 70 s video is refused; a short one opens the composer with a playing pre
   await expect(preview).toBeVisible();
   await expect(page.getByTestId("composer-grid")).toHaveCount(0);
   await expect(preview).toHaveAttribute("data-playing", "true");
+  // The picture is drawn at the top left of its box, fitted into it.
+  const drawn = await preview.locator("video").evaluate((video: HTMLVideoElement) => {
+    const el = video.getBoundingClientRect();
+    const scale = Math.min(el.width / video.videoWidth, el.height / video.videoHeight);
+    const [px, py] = getComputedStyle(video)
+      .objectPosition.split(" ")
+      .map((v) => Number.parseFloat(v) / 100);
+    const w = video.videoWidth * scale;
+    const h = video.videoHeight * scale;
+    return {
+      left: el.left + (el.width - w) * (px ?? 0.5),
+      top: el.top + (el.height - h) * (py ?? 0.5),
+      bottom: 0,
+    };
+  });
+  const box = await preview.boundingBox();
+  expect({ left: Math.round(drawn.left), top: Math.round(drawn.top) }).toEqual({
+    left: Math.round(box?.x ?? -1),
+    top: Math.round(box?.y ?? -1),
+  });
   await shot(page, "composer_video");
   await preview.getByRole("button", { name: "播放或暂停" }).tap();
   await expect(preview.getByLabel("已暂停")).toBeVisible();
