@@ -5,8 +5,7 @@ import { expectOnTop, tapOnTop } from "./on_top";
 
 test.use({ geolocation: { latitude: 31.2215, longitude: 121.4412 }, permissions: ["geolocation"] });
 
-const bottomTab = (page: Page, name: string) =>
-  page.getByTestId("nv-bottom-bar").getByRole("tab", { name });
+const bottomTab = (page: Page, name: string) => page.getByTestId("nv-bottom-bar").getByRole("tab", { name });
 
 test("a sideways swipe turns the community's pages and lights their pills; the list keeps its own scroll", async ({
   page,
