@@ -50,12 +50,15 @@ test("every control of the main screens has its name", async ({ page }) => {
     page.locator('[data-route="/course_appointment"]').getByRole("button", { name: "确定预约" }),
   );
   await expectAllNamed(page, "booking");
-  await page.goBack();
+  const booking = page.locator('[data-route="/course_appointment"]');
+  await tapOnTop(booking.getByRole("button", { name: "返回" }));
+  await expect(booking).toHaveCount(0);
 
-  await tapOnTop(bottomTab(page, "门店"));
+  await tapOnTop(bottomTab(page, "场馆"));
   await expectAllNamed(page, "stores");
   await tapOnTop(bottomTab(page, "社区"));
-  await expectOnTop(page.getByTestId("tab-community").getByRole("button", { name: "查看作品" }).first());
+  await expect(page.getByTestId("tab-community").getByRole("button", { name: "查看作品" }).first()).toBeVisible();
+  await expectOnTop(page.getByTestId("tab-community").getByRole("tab", { name: "全部" }));
   await expectAllNamed(page, "community");
   await tapOnTop(bottomTab(page, "我的"));
   await expectAllNamed(page, "profile");
