@@ -57,7 +57,9 @@ test("every control of the main screens has its name", async ({ page }) => {
   await tapOnTop(bottomTab(page, "场馆"));
   await expectAllNamed(page, "stores");
   await tapOnTop(bottomTab(page, "社区"));
-  await expect(page.getByTestId("tab-community").getByRole("button", { name: "查看作品" }).first()).toBeVisible();
+  await expect(
+    page.getByTestId("tab-community").getByRole("button", { name: "查看作品" }).first(),
+  ).toBeVisible();
   await expectOnTop(page.getByTestId("tab-community").getByRole("tab", { name: "全部" }));
   await expectAllNamed(page, "community");
   await tapOnTop(bottomTab(page, "我的"));
