@@ -9,7 +9,15 @@ import { useOptionalBuildContext } from "@/platform/navigator/navigator_view";
 import { LoaddingPageState, VIDEO_FAILED } from "./loadding_page_state";
 import { PERMISSION_NEEDED } from "./login_room_no_page";
 
-function ProgressBar({ fraction, testId, label }: { fraction: number; testId: string; label: string }): ReactNode {
+function ProgressBar({
+  fraction,
+  testId,
+  label,
+}: {
+  fraction: number;
+  testId: string;
+  label: string;
+}): ReactNode {
   return (
     <div
       role="progressbar"

@@ -56,9 +56,13 @@ describe("a host page's status bar", () => {
     );
     const tab = view.getByTestId("tab");
     expect(systemBarWeb.last?.statusBarIcons).toBe("light");
-    await act(async () => void (tab.style.visibility = "hidden"));
+    await act(async () => {
+      tab.style.visibility = "hidden";
+    });
     await vi.waitFor(() => expect(systemBarWeb.last?.statusBarIcons).toBe("dark"));
-    await act(async () => void (tab.style.visibility = ""));
+    await act(async () => {
+      tab.style.visibility = "";
+    });
     await vi.waitFor(() => expect(systemBarWeb.last?.statusBarIcons).toBe("light"));
     view.unmount();
   });
