@@ -31,14 +31,20 @@ const payOrders = (page: Page) =>
 type PayApp = "alipay" | "wechat";
 
 /**
- * From the courses tab, the paid online class's sign-up opens the payment page; the phone has the payment
- * apps named, each ending a payment as given.
+ * From the courses tab, the paid online class's sign-up opens the payment page; the phone then has the
+ * payment apps named, each ending a payment as given.
  */
 async function openPayPage(
   page: Page,
   apps: Partial<Record<PayApp, "success" | "cancel" | "fail">>,
 ): Promise<void> {
   await launchLoggedIn(page);
+  await tapOnTop(page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "课程" }));
+  const classes = page.getByTestId("online-course-home");
+  await tapOnTop(classes.locator('[data-testid=online-course-cell][data-id="3"]'));
+  await tapOnTop(page.getByTestId("course-registration-page").getByTestId("course-bottom-bar"));
+  await expect(payPage(page).getByRole("heading", { name: "支付" })).toBeVisible();
+  // The payment layers load with the payment page.
   await page.evaluate((given) => {
     const layers = window as unknown as Record<
       string,
@@ -46,15 +52,11 @@ async function openPayPage(
     >;
     for (const [app, outcome] of Object.entries(given)) {
       const layer = layers[app === "alipay" ? "__nvAlipay" : "__nvWechat"];
-      layer?.simulateInstalled(true);
-      if (outcome) layer?.simulatePayOutcome(outcome);
+      if (!layer) throw new Error(`the ${app} layer is not loaded`);
+      layer.simulateInstalled(true);
+      if (outcome) layer.simulatePayOutcome(outcome);
     }
   }, apps);
-  await tapOnTop(page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "课程" }));
-  const classes = page.getByTestId("online-course-home");
-  await tapOnTop(classes.locator('[data-testid=online-course-cell][data-id="3"]'));
-  await tapOnTop(page.getByTestId("course-registration-page").getByTestId("course-bottom-bar"));
-  await expect(payPage(page).getByRole("heading", { name: "支付" })).toBeVisible();
 }
 
 async function declareAll(page: Page): Promise<void> {
@@ -97,7 +99,7 @@ test("a paid online class: declare, pay with Alipay, the back end confirms, and 
 test("WeChat Pay cancelled in WeChat leaves the member on the page with the bar usable again", async ({
   page,
 }) => {
-  await openPayPage(page, { alipay: undefined, wechat: "cancel" });
+  await openPayPage(page, { wechat: "cancel" });
   const pay = payPage(page);
   await tapOnTop(pay.getByRole("button", { name: "支付宝支付99元" }));
   await expect(page.getByTestId("nv-toast")).toHaveText("心脏病不适合从事训练");

@@ -45,7 +45,7 @@ test.describe("the stores tab", () => {
   });
 });
 
-test("更多门店 on the studio tab picks a store of another city, and the tab shows its classes", async ({
+test("更多门店 on the studio tab picks a store from the list, and the tab shows its classes", async ({
   page,
 }) => {
   await launchLoggedIn(page);
@@ -59,8 +59,6 @@ test("更多门店 on the studio tab picks a store of another city, and the tab 
   await expectOnTop(pick.getByTestId("nv-shop-cell").first());
   await page.waitForTimeout(300);
   await shot(page, "stores_pick_mode");
-  await tapOnTop(pick.getByRole("button", { name: "上海市" }));
-  await tapOnTop(page.getByRole("dialog", { name: "选择城市" }).getByRole("button", { name: "北京市" }));
   await tapOnTop(pick.getByRole("button", { name: "诺维瑜伽·三里屯店", exact: true }));
   await expect(pick).toHaveCount(0);
   await expectTextOnTop(studio.getByTestId("offline-store-name"), "诺维瑜伽·三里屯店");

@@ -8,12 +8,6 @@ import { shot } from "./shots";
  * the staff side opened by its name on the app's own navigator (no member screen links to it).
  */
 async function openStaffRoute(page: Page, route: string): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("nv-seeded")) return;
-    sessionStorage.setItem("nv-seeded", "1");
-    const values = { firstOpen: "Open", token: "staff-token", tags: "减脂,塑形" };
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  });
   await launchLoggedIn(page);
   await page.evaluate(async (name) => {
     const load = (path: string) => import(/* @vite-ignore */ path);
@@ -49,7 +43,7 @@ test("a staff member's portal lists the allowed menus and opens one in the web p
   const origin = new URL(page.url()).origin;
   await expect(frame).toHaveAttribute(
     "src",
-    `${origin}/h5/pages/teacher/attendance?tab=comment&token=staff-token`,
+    `${origin}/h5/pages/teacher/attendance?tab=comment&token=demo-token`,
   );
   await expect(frame).toHaveAttribute("referrerpolicy", "no-referrer");
   await expect(
