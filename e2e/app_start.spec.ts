@@ -80,10 +80,9 @@ test("暂不使用 stores nothing, and the question comes back at the next start
 
 test("暂不使用 on Android leaves the app", async ({ page }) => {
   await page.goto("/?os=android");
-  await page
-    .getByRole("dialog", { name: "服务协议和隐私政策" })
-    .getByRole("button", { name: "暂不使用" })
-    .tap();
+  await tapOnTop(
+    page.getByRole("dialog", { name: "服务协议和隐私政策" }).getByRole("button", { name: "暂不使用" }),
+  );
   await expect(page.locator("html")).toHaveAttribute("data-nv-app-exit", "1");
 });
 

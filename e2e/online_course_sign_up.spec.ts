@@ -37,7 +37,7 @@ test("a free class signs up and lands on its upcoming lessons; the tab then show
 
 test("a paid class opens the payment page with its new-member price text", async ({ page }) => {
   await openOnlineTab(page);
-  await row(page, 2).tap({ timeout: 5000 });
+  await tapOnTop(row(page, 2));
   const signUp = page.getByTestId("course-registration-page");
   await expect(signUp.getByTestId("course-bottom-bar")).toContainText("19.90");
   await expect(signUp.getByTestId("course-bottom-bar")).toContainText("(新用户特惠)");

@@ -52,11 +52,12 @@ test("场馆课 from the home feed selects the courses tab on its studio pill, w
   await launchLoggedIn(page);
   const courses = page.getByTestId("tab-courses");
   // The courses host does not exist yet: the jump creates it and it reads the stored type.
-  await page
-    .getByTestId("yoga-page")
-    .locator(".nv-yoga__section-title--studio")
-    .getByRole("button", { name: "查看更多" })
-    .tap();
+  await tapOnTop(
+    page
+      .getByTestId("yoga-page")
+      .locator(".nv-yoga__section-title--studio")
+      .getByRole("button", { name: "查看更多" }),
+  );
   await expect(courses).toBeVisible();
   await expect(tab(page, "课程")).toHaveAttribute("aria-selected", "true");
   await expect(courses.getByRole("tab", { name: "场馆课" })).toHaveAttribute("aria-selected", "true");
@@ -64,19 +65,21 @@ test("场馆课 from the home feed selects the courses tab on its studio pill, w
 
   // Now it exists (kept alive): online from the home feed moves it to its online pill.
   await tapOnTop(tab(page, "首页"));
-  await page
-    .getByTestId("yoga-page")
-    .locator(".nv-yoga__section-title--online")
-    .getByRole("button", { name: "查看更多" })
-    .tap();
+  await tapOnTop(
+    page
+      .getByTestId("yoga-page")
+      .locator(".nv-yoga__section-title--online")
+      .getByRole("button", { name: "查看更多" }),
+  );
   await expect(courses.getByRole("tab", { name: "线上课" })).toHaveAttribute("aria-selected", "true");
   await expect(courses.getByTestId("course-online")).toBeInViewport();
   await tapOnTop(tab(page, "首页"));
-  await page
-    .getByTestId("yoga-page")
-    .locator(".nv-yoga__section-title--studio")
-    .getByRole("button", { name: "查看更多" })
-    .tap();
+  await tapOnTop(
+    page
+      .getByTestId("yoga-page")
+      .locator(".nv-yoga__section-title--studio")
+      .getByRole("button", { name: "查看更多" }),
+  );
   await expect(courses.getByRole("tab", { name: "场馆课" })).toHaveAttribute("aria-selected", "true");
   await expect(courses.getByTestId("course-offline")).toBeInViewport();
 });
