@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { launchLoggedIn } from "./app_launch";
-import { tapOnTop } from "./on_top";
+import { expectTextOnTop, tapOnTop } from "./on_top";
 import { shot } from "./shots";
 
 const ITEMS = [
@@ -121,4 +121,67 @@ test("WeChat Pay cancelled in WeChat leaves the member on the page with the bar 
   await page.waitForTimeout(2100);
   await tapOnTop(bar);
   await expect.poll(() => payOrders(page)).toEqual(["wx:clazzId=3", "wx:clazzId=3"]);
+});
+
+type Controls = {
+  __nvAlipay: { simulateInstalled(on: boolean): void };
+  __nvWechat: { simulateInstalled(on: boolean): void; simulatePayOutcome(outcome: "success"): void };
+  __nvFakePay: { setScenario(change: { outcomes: string[] }): void; orders(): string[] };
+};
+
+test("an Alipay payment left unconfirmed is asked about again, found unpaid, and paid on the second try with WeChat Pay", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await launchLoggedIn(page);
+  // The first order is never settled in Alipay; the one after it is paid.
+  await page.evaluate(() =>
+    (window as unknown as Controls).__nvFakePay.setScenario({ outcomes: ["open", "paid"] }),
+  );
+  const orders = () => page.evaluate(() => (window as unknown as Controls).__nvFakePay.orders());
+
+  await tapOnTop(page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "课程" }));
+  const online = page.getByTestId("online-course-home");
+  await tapOnTop(online.locator('[data-testid=online-course-cell][data-id="2"]'));
+  const signUp = page.getByTestId("course-registration-page");
+  await expect(signUp.getByTestId("course-bottom-bar")).toContainText("19.90");
+  await tapOnTop(signUp.getByTestId("course-bottom-bar"));
+  const pay = payPage(page);
+  await expect(pay.getByRole("heading", { name: "支付" })).toBeVisible();
+  // Both payment apps count as installed; WeChat's pays what it is handed.
+  await page.evaluate(() => {
+    const w = window as unknown as Controls;
+    w.__nvAlipay.simulateInstalled(true);
+    w.__nvWechat.simulateInstalled(true);
+    w.__nvWechat.simulatePayOutcome("success");
+  });
+  for (const item of ITEMS) await tapOnTop(pay.getByRole("checkbox", { name: item }));
+  await tapOnTop(pay.getByRole("button", { name: "支付宝支付19.9元" }));
+
+  // 2 s for Alipay, then 30 queries a second apart without an answer.
+  const ask = pay.getByRole("button", { name: "查询支付结果" });
+  await expect(ask).toBeVisible({ timeout: 45_000 });
+  await expectTextOnTop(pay.getByRole("alert"), "暂未确认支付结果，如已支付请稍后查询。");
+  await shot(page, "pay_page_unconfirmed");
+  // Whatever channel is chosen, the bar asks about the order already made.
+  await tapOnTop(pay.getByRole("radio", { name: "微信" }));
+  await expect(ask).toBeVisible();
+  expect(await orders()).toHaveLength(1);
+
+  await tapOnTop(ask);
+  await expectTextOnTop(page.getByTestId("nv-toast"), "订单未支付，可重新支付");
+  const again = pay.getByRole("button", { name: "微信支付19.9元" });
+  await expect(again).toBeVisible();
+  expect(await orders()).toHaveLength(1);
+
+  // After the app-wide 2-s guard the bar orders anew, once, on the channel chosen now.
+  await page.waitForTimeout(2100);
+  await tapOnTop(again);
+  const result = page.locator('[data-route="/pay_status"]');
+  await expect(result.getByRole("heading", { name: "购买成功!" })).toBeVisible({ timeout: 15_000 });
+  const made = await orders();
+  expect(made).toHaveLength(2);
+  expect(made[0]).toMatch(/^zfb:/);
+  expect(made[1]).toMatch(/^wx:/);
+  await shot(page, "pay_status_second_try");
 });

@@ -56,6 +56,37 @@ test("from the courses tab a studio class of another day is booked with a card, 
   );
 });
 
+test("a full class's waiting list refuses a card not yet opened, sends nothing, and takes a valid card", async ({
+  page,
+}) => {
+  const tab = await openStudioTab(page);
+  const waits: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/zelmini/mini/groupWait")) waits.push(r.url());
+  });
+  const day = tab.getByTestId("offline-date-strip").getByRole("button").nth(1);
+  await tapOnTop(day);
+  const row = tab.getByTestId("offline-course-cell").filter({ hasText: "晨间流瑜伽" });
+  await expect(row).toHaveAttribute("data-state", "appointmentFullJoinQueue");
+  await tapOnTop(row);
+  const detail = page.locator('[data-route="/course_appointment"]');
+  await tapOnTop(detail.getByRole("checkbox", { name: "同意约课须知" }));
+  await tapOnTop(detail.getByRole("tab", { name: "未开启" }));
+  await tapOnTop(detail.getByRole("button", { name: "确定排队" }));
+  await expectTextOnTop(page.getByTestId("nv-toast"), "请选择有效卡片!");
+  await shot(page, "studio_queue_closed_card");
+  await page.waitForTimeout(300);
+  expect(waits).toEqual([]);
+  await expect(detail.getByTestId("course-bottom-bar")).toHaveAttribute("aria-busy", "false");
+
+  await tapOnTop(detail.getByRole("tab", { name: "有效" }));
+  await tapOnTop(detail.getByRole("button", { name: "确定排队" }));
+  await expect(page.getByTestId("nv-toast")).toHaveText("排队成功");
+  expect(waits).toHaveLength(1);
+  expect(waits[0]).toContain("contractId=9001");
+  await expect(row).toHaveAttribute("data-state", "queued");
+});
+
 test("the private-coach side books a coach's free slot", async ({ page }) => {
   const tab = await openStudioTab(page);
   await tapOnTop(tab.getByRole("button", { name: "私教课" }));

@@ -6,12 +6,16 @@ import { isLiveToken, unauthorized } from "./user";
 /**
  * Payment orders for Alipay and WeChat Pay and their status. What a status query answers is
  * set by the scenario: "等待支付" for the first `pending` queries of an order, then the
- * outcome ("paid": "支付成功", "failed": "支付失败", "open": never settled). `refuse` makes
- * every new order fail with that message.
+ * outcome ("paid": "支付成功", "failed": "支付失败", "open": never settled). `outcomes`, when
+ * set, gives the outcome order by order (the last one stands for every later order). `refuse`
+ * makes every new order fail with that message.
  */
+export type PayOutcome = "paid" | "failed" | "open";
+
 export interface PayScenario {
   pending: number;
-  outcome: "paid" | "failed" | "open";
+  outcome: PayOutcome;
+  outcomes: PayOutcome[] | null;
   refuse: string | null;
 }
 
@@ -24,9 +28,10 @@ export interface FakeOrder {
   key: "clazzId" | "courseInfoId";
   commodityId: string;
   queries: number;
+  outcome: PayOutcome;
 }
 
-const DEFAULT_SCENARIO: PayScenario = { pending: 2, outcome: "paid", refuse: null };
+const DEFAULT_SCENARIO: PayScenario = { pending: 2, outcome: "paid", outcomes: null, refuse: null };
 
 const state = {
   scenario: { ...DEFAULT_SCENARIO },
@@ -62,12 +67,16 @@ function newOrder(request: Request, channel: PayChannelKey): FakeOrder | Respons
   if (!what) return fail(500, "缺少课程信息");
   if (state.scenario.refuse) return fail(500, state.scenario.refuse);
   state.seq += 1;
+  const { outcomes, outcome } = state.scenario;
   const prefix = channel === "zfb" ? "ZFB" : "WX";
   const order: FakeOrder = {
     outTradeNo: `${prefix}${String(20261226000000 + state.seq)}`,
     channel,
     ...what,
     queries: 0,
+    outcome: outcomes?.length
+      ? (outcomes[Math.min(state.orders.size, outcomes.length - 1)] ?? outcome)
+      : outcome,
   };
   state.orders.set(order.outTradeNo, order);
   return order;
@@ -83,9 +92,9 @@ function status(request: Request, channel: PayChannelKey): Response {
   const order = state.orders.get(no);
   if (!order || order.channel !== channel) return fail(500, "订单不存在");
   order.queries += 1;
-  const { pending, outcome } = state.scenario;
-  if (order.queries <= pending || outcome === "open") return ok("等待支付");
-  return ok(outcome === "paid" ? "支付成功" : "支付失败");
+  const { pending } = state.scenario;
+  if (order.queries <= pending || order.outcome === "open") return ok("等待支付");
+  return ok(order.outcome === "paid" ? "支付成功" : "支付失败");
 }
 
 export const handlers = [

@@ -1,12 +1,17 @@
 import { describe, expect, it, vi } from "vitest";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
 import { NelvoPluginCourseLibrary } from "./nelvo_plugin_course_library";
+import { RouterParameCourse } from "./src/router/router_parame_course";
 
 describe("course library", () => {
   it("is made once and registers the nine course routes once, in order", () => {
     const add = vi.spyOn(RouterBaseParame.prototype, "addRoutes");
     const first = NelvoPluginCourseLibrary._sharedInstance();
     expect(NelvoPluginCourseLibrary._sharedInstance()).toBe(first);
+    // The registrar that did it is the one every creation yields.
+    const registrar = new RouterParameCourse();
+    expect(new RouterParameCourse()).toBe(registrar);
+    expect(RouterParameCourse._sharedInstance()).toBe(registrar);
     expect(add.mock.calls.map(([name]) => name)).toEqual([
       "/course_list",
       "/online_course_list",

@@ -6,7 +6,8 @@ import { NelvoPluginVideoLibrary } from "./nelvo_plugin_video_library";
 describe("the video library", () => {
   it("is one object that registers both pages once", () => {
     const add = vi.spyOn(RouterBaseParame.prototype, "addRoutes");
-    const first = NelvoPluginVideoLibrary._sharedInstance();
+    const first = new NelvoPluginVideoLibrary();
+    expect(new NelvoPluginVideoLibrary()).toBe(first);
     expect(NelvoPluginVideoLibrary._sharedInstance()).toBe(first);
     expect(add.mock.calls.map(([name]) => name)).toEqual(["/loadding_page", "/class_room_page"]);
   });

@@ -14,17 +14,23 @@ export function ClassRoomPage(): ReactNode {
   return classRoomPage(useBuildContext());
 }
 
-/** The live classes and video feature's library object. */
+/**
+ * The live classes and video feature's library object. Creating it (`new NelvoPluginVideoLibrary()`)
+ * yields the shared instance; the first creation registers the feature's pages.
+ */
 export class NelvoPluginVideoLibrary {
   private static _instance: NelvoPluginVideoLibrary | null = null;
 
+  constructor() {
+    const shared = NelvoPluginVideoLibrary._instance;
+    // biome-ignore lint/correctness/noConstructorReturn: creation hands out the one shared object
+    if (shared) return shared;
+    this._init();
+    NelvoPluginVideoLibrary._instance = this;
+  }
+
   static _sharedInstance(): NelvoPluginVideoLibrary {
-    if (!NelvoPluginVideoLibrary._instance) {
-      const created = new NelvoPluginVideoLibrary();
-      created._init();
-      NelvoPluginVideoLibrary._instance = created;
-    }
-    return NelvoPluginVideoLibrary._instance;
+    return NelvoPluginVideoLibrary._instance ?? new NelvoPluginVideoLibrary();
   }
 
   private _init(): void {

@@ -31,6 +31,8 @@ export interface AssetsPickerPlugin {
   readFile(path: string): Promise<Blob>;
   /** Whether the path was handed over by this layer in this run. */
   isKnown(path: string): boolean;
+  /** The kind of a file this layer handed over, read from its type when it was picked; null for any other path. */
+  kindOf(path: string): AssetKind | null;
   /** An address the page can show the file with; null for an unknown path. */
   displayUrl(path: string): string | null;
 }

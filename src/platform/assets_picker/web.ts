@@ -5,6 +5,7 @@ import type {
   PermissionState,
   PickedAsset,
 } from "./definitions";
+import { type MediaPermissionAsker, platformMediaAsker } from "./media_permissions";
 
 interface Kept {
   file: Blob;
@@ -23,7 +24,7 @@ export function kindOfFile(file: File): AssetKind | null {
   if (file.type.startsWith("video/")) return "video";
   const ext = file.name.toLowerCase().split(".").pop() ?? "";
   if (["jpg", "jpeg", "png", "gif", "webp", "heic", "svg"].includes(ext)) return "image";
-  if (["mp4", "mov", "webm", "m4v", "avi", "rmvb", "m3u8"].includes(ext)) return "video";
+  if (["mp4", "mov", "webm", "m4v", "avi", "rmvb", "m3u8", "mkv", "3gp"].includes(ext)) return "video";
   return null;
 }
 
@@ -57,9 +58,10 @@ function videoDuration(url: string): Promise<number | undefined> {
 }
 
 /**
- * The browser's stand-in: the system file chooser (with the capture hint for the camera),
- * runtime permissions that the browser itself asks for when the camera opens, and an in-memory
- * table of the files handed over. The `simulate…` controls drive it from tests and the demo.
+ * The browser's stand-in: the system file chooser (with the capture hint for the camera), the
+ * camera and microphone permissions asked for real (the browser's or the web view's prompt, the
+ * camera plugin's request on phones), and an in-memory table of the files handed over. The
+ * `simulate…` controls drive it from tests and the demo.
  */
 export class AssetsPickerWeb implements AssetsPickerPlugin {
   private readonly kept = new Map<string, Kept>();
@@ -68,8 +70,10 @@ export class AssetsPickerWeb implements AssetsPickerPlugin {
   private nextGallery: File[] | null | undefined;
   private nextCapture: File | null | undefined;
 
+  constructor(private readonly ask: MediaPermissionAsker = platformMediaAsker()) {}
+
   async requestPermission(kind: PermissionKind): Promise<PermissionState> {
-    return this.permissions[kind] ?? "granted";
+    return this.permissions[kind] ?? this.ask(kind);
   }
 
   async pickFromGallery(): Promise<PickedAsset[] | null> {
@@ -121,6 +125,10 @@ export class AssetsPickerWeb implements AssetsPickerPlugin {
     return this.kept.has(path);
   }
 
+  kindOf(path: string): AssetKind | null {
+    return this.kept.get(path)?.kind ?? null;
+  }
+
   displayUrl(path: string): string | null {
     const kept = this.kept.get(path);
     if (!kept) return null;
@@ -128,7 +136,7 @@ export class AssetsPickerWeb implements AssetsPickerPlugin {
     return kept.url;
   }
 
-  /** The next permission request of `kind` answers `state` (until changed again). */
+  /** Permission requests of `kind` answer `state` without asking (until changed again or reset). */
   simulatePermission(kind: PermissionKind, state: PermissionState): void {
     this.permissions[kind] = state;
   }

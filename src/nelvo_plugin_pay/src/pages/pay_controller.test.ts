@@ -8,6 +8,7 @@ import {
   HEALTH_ITEMS,
   PayController,
   type PayStatusArguments,
+  payLabel,
   readPayArguments,
   TEXT,
   wechatRequest,
@@ -154,7 +155,7 @@ describe("the Alipay road", () => {
     expect(results).toEqual([{ status: false }]);
   });
 
-  it("stops at its bound with a message, and checking again asks about the same order", async () => {
+  it("stops at its bound, and the bar then reads 查询支付结果 and asks about the same order once", async () => {
     const api = fakeApi([envelope(true, "等待支付")]);
     const c = make(api);
     declareAll(c);
@@ -162,21 +163,87 @@ describe("the Alipay road", () => {
     await advance(2000 + 31_000);
     expect(api.queryZfbOrder).toHaveBeenCalledTimes(30);
     expect(c.getSnapshot().phase).toBe("unconfirmed");
+    expect(payLabel(c.getSnapshot().channel, "19.9", c.getSnapshot().phase)).toBe("查询支付结果");
+    // Whatever channel is chosen meanwhile, the bar asks about the order that was made.
+    c.setChannel("微信");
+    expect(payLabel(c.getSnapshot().channel, "19.9", c.getSnapshot().phase)).toBe("查询支付结果");
     expect(toasts).toEqual([]);
     await advance(10_000);
     expect(api.queryZfbOrder).toHaveBeenCalledTimes(30);
-    // The first order may have been paid: the pay bar asks about it again instead of ordering anew.
-    c.tapPay();
-    expect(c.getSnapshot().phase).toBe("polling");
-    expect(api.aliPay).toHaveBeenCalledTimes(1);
-    await advance(31_000);
-    expect(c.getSnapshot().phase).toBe("unconfirmed");
 
     api.queryZfbOrder.mockResolvedValue(envelope(true, "支付成功"));
-    c.checkAgain();
-    expect(c.getSnapshot().phase).toBe("polling");
-    await advance(1000);
+    c.tapPay();
+    expect(c.getSnapshot().phase).toBe("checking");
+    expect(c.busy).toBe(true);
+    await advance(0);
+    expect(api.queryZfbOrder).toHaveBeenCalledTimes(31);
     expect(api.queryZfbOrder).toHaveBeenLastCalledWith("20261226001");
+    expect(results).toEqual([{ status: true, id: "c-42", title: "流瑜伽进阶(线上课)", type: "signUp" }]);
+    expect(api.aliPay).toHaveBeenCalledTimes(1);
+    expect(api.wxPay).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, ResponseBodyApi | Error, "idle" | "unconfirmed", string[]]>([
+    ["not paid frees the bar", envelope(true, "等待支付"), "idle", [TEXT.notPaid]],
+    ["a refused query leaves the question open", envelope(false, null, "系统繁忙"), "unconfirmed", []],
+    ["a lost query leaves the question open", new Error("timeout"), "unconfirmed", []],
+  ])("after the bound, %s", async (_, answer, phase, shown) => {
+    const api = fakeApi([envelope(true, "等待支付")]);
+    const c = make(api);
+    declareAll(c);
+    c.tapPay();
+    await advance(2000 + 31_000);
+    if (answer instanceof Error) api.queryZfbOrder.mockRejectedValueOnce(answer);
+    else api.queryZfbOrder.mockResolvedValueOnce(answer);
+    c.tapPay();
+    await advance(0);
+    expect(c.getSnapshot().phase).toBe(phase);
+    expect(toasts.map(([t]) => t)).toEqual(shown);
+    expect(api.queryZfbOrder).toHaveBeenCalledTimes(31);
+    expect(api.aliPay).toHaveBeenCalledTimes(1);
+  });
+
+  it("once the order is known not paid, the next tap orders once, on the channel chosen then", async () => {
+    const api = fakeApi([envelope(true, "等待支付")]);
+    const c = make(api);
+    declareAll(c);
+    c.tapPay();
+    await advance(2000 + 31_000);
+    c.setChannel("微信");
+    c.tapPay();
+    await advance(0);
+    expect(c.getSnapshot().phase).toBe("idle");
+    expect(payLabel(c.getSnapshot().channel, "19.9", c.getSnapshot().phase)).toBe("微信支付19.9元");
+    c.tapPay();
+    c.tapPay();
+    await advance(0);
+    expect(api.aliPay).toHaveBeenCalledTimes(1);
+    expect(api.wxPay).toHaveBeenCalledTimes(1);
+    expect(c.getSnapshot().phase).toBe("paying");
+  });
+
+  it("makes no new order while an earlier query of the old order may still answer paid", async () => {
+    const api = fakeApi([envelope(true, "等待支付")]);
+    let late: (r: ResponseBodyApi) => void = () => {};
+    // The 30th query of the poll is slow; it answers after the check has answered "not paid".
+    api.queryZfbOrder.mockImplementation(async () => {
+      if (api.queryZfbOrder.mock.calls.length === 30) return new Promise<ResponseBodyApi>((r) => (late = r));
+      return envelope(true, "等待支付");
+    });
+    const c = make(api);
+    declareAll(c);
+    c.tapPay();
+    await advance(2000 + 31_000);
+    expect(c.getSnapshot().phase).toBe("unconfirmed");
+    c.tapPay();
+    await advance(0);
+    expect(api.queryZfbOrder).toHaveBeenCalledTimes(31);
+    expect(c.getSnapshot().phase).toBe("checking");
+    c.tapPay();
+    await advance(0);
+    expect(api.aliPay).toHaveBeenCalledTimes(1);
+    late(envelope(true, "支付成功"));
+    await advance(0);
     expect(results).toHaveLength(1);
     expect(api.aliPay).toHaveBeenCalledTimes(1);
   });

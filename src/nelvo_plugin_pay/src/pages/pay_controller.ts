@@ -32,14 +32,17 @@ export const TEXT = {
   payCancelled: "支付已取消",
   payNotDone: "支付未完成",
   unconfirmed: "暂未确认支付结果，如已支付请稍后查询。",
+  notPaid: "订单未支付，可重新支付",
+  checkPayment: "查询支付结果",
 } as const;
 
 /**
  * idle: nothing runs; ordering: an order is being made; paying: the payment app is open;
  * polling: the back end is asked for the order's status every second; unconfirmed: the poll
- * reached its bound without an answer, and the member may ask again.
+ * reached its bound without an answer, and the pay bar asks about that order again;
+ * checking: that question is on its way.
  */
-export type PayPhase = "idle" | "ordering" | "paying" | "polling" | "unconfirmed";
+export type PayPhase = "idle" | "ordering" | "paying" | "polling" | "unconfirmed" | "checking";
 
 export interface PayArguments {
   name: string | null;
@@ -130,8 +133,9 @@ export function firstUndeclared(notice: readonly [string, boolean][]): string | 
   return notice.find(([, declared]) => !declared)?.[0] ?? null;
 }
 
-/** The pay bar's label: channel, "支付", price and "元". */
-export function payLabel(channel: PayChannel, price: string | null): string {
+/** The pay bar's label: channel, "支付", price and "元"; after an unconfirmed poll, what the bar does then. */
+export function payLabel(channel: PayChannel, price: string | null, phase: PayPhase = "idle"): string {
+  if (phase === "unconfirmed") return TEXT.checkPayment;
   return `${channel}支付${price ?? ""}元`;
 }
 
@@ -199,6 +203,10 @@ export class PayController {
   private poll = 0;
   /** The order of the last poll, asked again on "查询支付结果". */
   private lastOrder: { no: string; channel: PollChannel } | null = null;
+  /** Status queries of the current poll whose replies have not come yet. */
+  private inFlight = 0;
+  /** The back end answered the last "查询支付结果" that the order is not paid. */
+  private notPaid = false;
 
   constructor(
     args: Record<string, unknown>,
@@ -219,7 +227,7 @@ export class PayController {
 
   get busy(): boolean {
     const { phase } = this.state;
-    return phase === "ordering" || phase === "paying" || phase === "polling";
+    return phase === "ordering" || phase === "paying" || phase === "polling" || phase === "checking";
   }
 
   private set(change: Partial<PayState>): void {
@@ -260,10 +268,26 @@ export class PayController {
     else void this.callAliPay();
   }
 
-  /** After an unconfirmed poll: asks the back end about the same order again. */
+  /**
+   * After an unconfirmed poll: asks the back end once about the same order. Paid or failed
+   * leads to the result page; an answer that it is not paid frees the bar for a new order, but
+   * only once no earlier query of that order can still come back with "paid".
+   */
   checkAgain(): void {
-    if (this.state.phase !== "unconfirmed" || !this.lastOrder) return;
-    this.getPayStatus(this.lastOrder.no, this.lastOrder.channel);
+    const order = this.lastOrder;
+    if (this.state.phase !== "unconfirmed" || !order) return;
+    this.notPaid = false;
+    this.set({ phase: "checking" });
+    this.askStatus(this.poll, order.no, order.channel, () => {
+      this.notPaid = true;
+    });
+  }
+
+  /** Ends a check once every query of the order has come back. */
+  private settleCheck(): void {
+    if (this.state.phase !== "checking" || this.inFlight > 0) return;
+    if (this.notPaid) this.idle(TEXT.notPaid);
+    else this.set({ phase: "unconfirmed" });
   }
 
   /** The page is on screen (again: a development remount disposes and attaches once before any tap). */
@@ -448,48 +472,60 @@ export class PayController {
       clearInterval(this.timer);
     }
     const poll = ++this.poll;
+    this.inFlight = 0;
     this.lastOrder = { no, channel };
     this.set({ phase: "polling" });
     let ticks = 0;
-    const query = channel === "wx" ? this.deps.api.queryWxOrder : this.deps.api.queryZfbOrder;
-    const stop = (): void => {
-      if (poll === this.poll && this.timer !== null) {
-        clearInterval(this.timer);
-        this.timer = null;
-      }
-    };
     this.timer = setInterval(() => {
       ticks += 1;
       if (ticks > this.timing.pollLimit) {
         // Replies still on their way may yet settle the order. The page says so and offers to ask again.
-        stop();
+        if (this.timer !== null) clearInterval(this.timer);
+        this.timer = null;
         this.set({ phase: "unconfirmed" });
         return;
       }
-      query(no).then(
-        (reply) => {
-          if (this.disposed || poll !== this.poll) return;
-          this.deps.log(`responseBodyApi ${summary(reply)}`);
-          if (reply.succeed !== true) return;
-          if (reply.data === PAID || reply.data === PAY_FAILED) {
-            stop();
-            // Replies of this poll that come later change nothing.
-            this.poll += 1;
-            this.deps.showResult(
-              reply.data === PAID
-                ? {
-                    status: true,
-                    id: this.args.commodityId ?? "",
-                    title: this.args.name ?? "",
-                    type: this.args.type,
-                  }
-                : { status: false },
-            );
-          }
-        },
-        // A lost query: the next tick asks again.
-        () => {},
-      );
+      this.askStatus(poll, no, channel);
     }, this.timing.pollIntervalMs);
+  }
+
+  /** One status query of a poll; `onOpen` hears an answer that the order is neither paid nor failed. */
+  private askStatus(poll: number, no: string, channel: PollChannel, onOpen?: () => void): void {
+    const query = channel === "wx" ? this.deps.api.queryWxOrder : this.deps.api.queryZfbOrder;
+    this.inFlight += 1;
+    const settled = (): boolean => {
+      if (this.disposed || poll !== this.poll) return false;
+      this.inFlight -= 1;
+      return true;
+    };
+    query(no).then(
+      (reply) => {
+        if (!settled()) return;
+        this.deps.log(`responseBodyApi ${summary(reply)}`);
+        if (reply.succeed === true && (reply.data === PAID || reply.data === PAY_FAILED)) {
+          if (this.timer !== null) clearInterval(this.timer);
+          this.timer = null;
+          // Replies of this poll that come later change nothing.
+          this.poll += 1;
+          this.deps.showResult(
+            reply.data === PAID
+              ? {
+                  status: true,
+                  id: this.args.commodityId ?? "",
+                  title: this.args.name ?? "",
+                  type: this.args.type,
+                }
+              : { status: false },
+          );
+          return;
+        }
+        if (reply.succeed === true) onOpen?.();
+        this.settleCheck();
+      },
+      // A lost query: the next tick asks again.
+      () => {
+        if (settled()) this.settleCheck();
+      },
+    );
   }
 }

@@ -31,6 +31,7 @@ const BUSY_LABEL: Partial<Record<PayPhase, string>> = {
   ordering: "正在下单…",
   paying: "等待支付完成…",
   polling: "正在确认支付结果…",
+  checking: "正在确认支付结果…",
 };
 
 function makeController(context: BuildContext): PayController {
@@ -92,13 +93,6 @@ export function PayPage(): ReactNode {
         {state.phase === "unconfirmed" ? (
           <section className="nv-pay-card nv-pay-unconfirmed" role="alert">
             <p>{TEXT.unconfirmed}</p>
-            <button
-              type="button"
-              className="nv-pay-unconfirmed__button"
-              onClick={() => controller.checkAgain()}
-            >
-              查询支付结果
-            </button>
           </section>
         ) : null}
         <section className="nv-pay-card" aria-label="订单信息">
@@ -157,7 +151,7 @@ export function PayPage(): ReactNode {
           onTap={() => controller.tapPay()}
         >
           <span className="nv-pay-page__bar-label">
-            {busy ? (BUSY_LABEL[state.phase] ?? "") : payLabel(state.channel, price)}
+            {busy ? (BUSY_LABEL[state.phase] ?? "") : payLabel(state.channel, price, state.phase)}
           </span>
         </NvBottomButton>
       </div>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  addPhotos,
   composerMode,
   type DragState,
   dragStep,
@@ -33,6 +34,45 @@ describe("file kinds", () => {
     { paths: [], mode: null },
   ])("opened with $paths", ({ paths, mode }) => {
     expect(composerMode(paths)).toEqual(mode);
+  });
+
+  it.each([
+    {
+      name: "a video of an ending no list holds",
+      paths: ["clip.mkv"],
+      mode: { kind: "video", videoPath: "clip.mkv" },
+    },
+    {
+      name: "a photo named like a video",
+      paths: ["shot.mp4", "a.jpg"],
+      mode: { kind: "image", filePaths: ["shot.mp4", "a.jpg"] },
+    },
+    {
+      name: "a path the picker does not know, by its ending",
+      paths: ["x.mov"],
+      mode: { kind: "video", videoPath: "x.mov" },
+    },
+    {
+      name: "a video among photos is left out",
+      paths: ["a.jpg", "clip.mkv"],
+      mode: { kind: "image", filePaths: ["a.jpg"] },
+    },
+  ])("by the picker's kinds: $name", ({ paths, mode }) => {
+    const kinds: Record<string, "image" | "video"> = {
+      "clip.mkv": "video",
+      "shot.mp4": "image",
+      "a.jpg": "image",
+    };
+    expect(composerMode(paths, 9, (p) => kinds[p] ?? null)).toEqual(mode);
+  });
+
+  it.each([
+    [5, 5, 9, 1],
+    [2, 7, 9, 0],
+    [9, 1, 9, 1],
+  ])("%i shown and %i picked keep %i and leave out %i", (shown, picked, kept, dropped) => {
+    const result = addPhotos(Array(shown).fill("s"), Array(picked).fill("p"));
+    expect([result.list.length, result.dropped]).toEqual([kept, dropped]);
   });
 });
 

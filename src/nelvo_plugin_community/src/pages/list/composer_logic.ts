@@ -10,6 +10,15 @@ export function isVideoPath(path: string): boolean {
   return VIDEO_ENDINGS.some((ending) => lower.endsWith(ending));
 }
 
+/** What the picker knows a path to hold; null for a path it did not hand over. */
+export type KindOfPath = (path: string) => "image" | "video" | null;
+
+/** A video by the kind the picker read from the file's type; by its ending when the kind is unknown. */
+export function isVideo(path: string, kindOf?: KindOfPath): boolean {
+  const kind = kindOf?.(path) ?? null;
+  return kind === null ? isVideoPath(path) : kind === "video";
+}
+
 export type ComposerMode =
   { kind: "video"; videoPath: string } | { kind: "image"; filePaths: string[] } | null;
 
@@ -17,12 +26,27 @@ export type ComposerMode =
  * The composer's mode from the paths it was opened with: a video first means video mode with
  * that video alone; otherwise image mode with the paths (at most `maxImages`). No usable path: none.
  */
-export function composerMode(paths: readonly string[], maxImages = 9): ComposerMode {
+export function composerMode(paths: readonly string[], maxImages = 9, kindOf?: KindOfPath): ComposerMode {
   const first = paths[0];
   if (first === undefined) return null;
-  if (isVideoPath(first)) return { kind: "video", videoPath: first };
-  const images = paths.filter((p) => !isVideoPath(p)).slice(0, maxImages);
+  if (isVideo(first, kindOf)) return { kind: "video", videoPath: first };
+  const images = paths.filter((p) => !isVideo(p, kindOf)).slice(0, maxImages);
   return { kind: "image", filePaths: images };
+}
+
+/** Photos added to those shown, up to `max`; `dropped` counts the ones beyond it. */
+export function addPhotos<T>(
+  shown: readonly T[],
+  picked: readonly T[],
+  max = 9,
+): { list: T[]; dropped: number } {
+  const list = [...shown, ...picked];
+  return { list: list.slice(0, max), dropped: Math.max(0, list.length - max) };
+}
+
+/** What the add tile says when photos beyond the limit were left out. */
+export function droppedPhotosText(dropped: number, max = 9): string {
+  return `最多${max}张图片，${dropped}张未添加`;
 }
 
 /** What the composer remembers of a running drag. */

@@ -1,12 +1,15 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { NvProviderNotifierProvider } from "@/nelvo_package_utils/provider_notifier/nv_provider_notifier";
 import { AssetsPicker, type PickedAsset } from "@/platform/assets_picker";
 import { ImageCompressor } from "@/platform/image_compressor";
 import { NavigatorView } from "@/platform/navigator/navigator_view";
 import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
+import { communityState, fakeUploads } from "../../../../../fake_backend/handlers/community";
+import { initTestNetwork, seedStore } from "../../../../../test/app_harness";
 import { type ComposerSelectAssets, MethodListView } from "./method_list_view";
 
 const pick = { method: async () => null };
@@ -46,8 +49,10 @@ describe("MethodListView", () => {
     expect(nav.entries.map((e) => e.name)).toEqual(["/feed"]);
   });
 
-  it("adds picked photos to the photos it shows, up to nine, and keeps the text", async () => {
-    const more: PickedAsset[] = Array.from({ length: 8 }, (_, i) => ({
+  it("adds picked photos to the photos it shows, up to nine, says how many were left out, and keeps the text", async () => {
+    const toasts: string[] = [];
+    vi.spyOn(NvToast, "show").mockImplementation((text) => void toasts.push(text));
+    const more: PickedAsset[] = Array.from({ length: 9 }, (_, i) => ({
       path: known(`m${i}.jpg`),
       kind: "image",
     }));
@@ -57,8 +62,29 @@ describe("MethodListView", () => {
     expect(screen.getAllByTestId("composer-tile")).toHaveLength(2);
     await userEvent.click(screen.getByRole("button", { name: "添加图片" }));
     expect(screen.getAllByTestId("composer-tile")).toHaveLength(9);
+    expect(toasts).toEqual(["最多9张图片，2张未添加"]);
     expect(screen.queryByRole("button", { name: "添加图片" })).toBeNull();
     expect(screen.getByLabelText("这一刻的想法")).toHaveValue("早安");
+  });
+
+  it("a video the picker read as one by its type posts as a video whatever its ending (.mkv)", async () => {
+    await initTestNetwork(false);
+    await seedStore({ token: "demo-token" });
+    const clip = AssetsPicker.register(
+      new Blob(["matroska"], { type: "video/x-matroska" }),
+      "video",
+      "clip.mkv",
+    );
+    const nav = open([clip]);
+    expect(screen.queryByTestId("composer-tile")).toBeNull();
+    expect(screen.queryByRole("button", { name: "添加图片" })).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "发表" }));
+    await waitFor(() => expect(nav.entries.map((e) => e.name)).toEqual(["/feed"]));
+    expect(fakeUploads()).toMatchObject([{ fileName: "upload.mp4", size: 8 }]);
+    expect(communityState.works[0]).toMatchObject({
+      pics: [],
+      video: expect.stringMatching(/\/app\/upload\//),
+    });
   });
 
   it("publishes once however often 发表 is pressed while it runs", async () => {

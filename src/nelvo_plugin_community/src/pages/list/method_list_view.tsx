@@ -23,7 +23,15 @@ import { ImageCompressor } from "@/platform/image_compressor";
 import { useBuildContext } from "@/platform/navigator/navigator_view";
 import { CommunityApi, CommunityResponseBodyApi } from "../../api/community_api";
 import type { PickMethod } from "../constants/pick_method";
-import { composerMode, type DragState, dragStep, PUBLISH_TEXTS, publishWork } from "./composer_logic";
+import {
+  addPhotos,
+  composerMode,
+  type DragState,
+  dragStep,
+  droppedPhotosText,
+  PUBLISH_TEXTS,
+  publishWork,
+} from "./composer_logic";
 import { type ImageBean, Utils } from "./image_bean";
 import { MyHome } from "./my_home";
 import "./method_list_view.css";
@@ -104,11 +112,13 @@ export function MethodListView({
     const args = NvNavigator.getArguments(context);
     const list = Array.isArray(args.fileList) ? args.fileList : [];
     const known = list.filter((p): p is string => typeof p === "string" && AssetsPicker.isKnown(p));
-    return composerMode(known, MAX_IMAGES);
+    return composerMode(known, MAX_IMAGES, (p) => AssetsPicker.kindOf(p));
   });
   const [imageList, setImageList] = useState<ImageBean[]>(() =>
     mode?.kind === "image" ? Utils.getTestData(mode.filePaths) : [],
   );
+  const imagesShown = useRef(imageList);
+  imagesShown.current = imageList;
   const videoPath = mode?.kind === "video" ? mode.videoPath : undefined;
   const [text, setText] = useState("");
   const [drag, setDrag] = useState<DragState>({ moveAction: 1, inDeleteArea: false });
@@ -186,7 +196,14 @@ export function MethodListView({
       toastTop("已选择图片时不能再添加视频", true);
       return;
     }
-    setImageList((list) => [...list, ...Utils.getTestData(picked.map((a) => a.path))].slice(0, MAX_IMAGES));
+    const { list, dropped } = addPhotos(
+      imagesShown.current,
+      Utils.getTestData(picked.map((a) => a.path)),
+      MAX_IMAGES,
+    );
+    if (dropped > 0) toastTop(droppedPhotosText(dropped, MAX_IMAGES));
+    imagesShown.current = list;
+    setImageList(list);
   };
 
   const api = new CommunityResponseBodyApi();

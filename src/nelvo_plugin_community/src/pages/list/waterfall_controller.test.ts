@@ -137,6 +137,59 @@ describe("works paging", () => {
     expect(refresh.footerStatus).toBe(LoadStatus.idle);
   });
 
+  it.each([
+    { name: "after a deletion", first: 20, asked: [1, 2, 3, 1, 2], count: 40, footer: LoadStatus.idle },
+    {
+      name: "after a new post, with a short first page",
+      first: 7,
+      asked: [1, 2, 3, 1],
+      count: 7,
+      footer: LoadStatus.noMore,
+    },
+  ])(
+    "a pull-up during a reload nobody pulled for ($name) waits and asks for page 2",
+    async ({ first, asked, count, footer }) => {
+      const { c, refresh } = make();
+      const got: number[] = [];
+      let release: () => void = () => {};
+      let reloads = 0;
+      server.use(
+        http.post("*/app/community/worksList", async ({ request }) => {
+          const { pageId } = (await request.json()) as { pageId: number };
+          got.push(pageId);
+          if (pageId === 1 && ++reloads === 2)
+            await new Promise<void>((r) => {
+              release = r;
+            });
+          const n = pageId === 1 && reloads === 2 ? first : 20;
+          const records = Array.from({ length: n }, (_, i) => ({
+            id: `r${reloads}-p${pageId}-${i}`,
+            pics: ["x"],
+          }));
+          return HttpResponse.json({ succeed: true, code: 200, data: { records } });
+        }),
+      );
+      await c.onRefresh();
+      await c.getData();
+      await c.getData();
+      expect(c.page).toBe(3);
+      // The reload of a deletion or a post, and the member's pull-up while it is on its way.
+      const reload = c.onRefresh();
+      await expect.poll(() => got.length).toBe(4);
+      const pullUp = c.getData();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(got).toEqual([1, 2, 3, 1]);
+      release();
+      await reload;
+      await pullUp;
+      pump();
+      expect(got).toEqual(asked);
+      expect(c.list).toHaveLength(count);
+      expect(c.list.every((r) => r.id?.startsWith("r2-"))).toBe(true);
+      expect(refresh.footerStatus).toBe(footer);
+    },
+  );
+
   it("completes a pulled header after a failed reload and gives picture-less works the default picture", async () => {
     script({ 1: "fail" });
     const { c, refresh } = make();

@@ -17,6 +17,7 @@ type Listener = () => void;
  * a work that was opened, delete one's own work. The view draws `list` and subscribes here.
  *
  * A reload makes every page still in flight stale, so an old answer never lands in a new list;
+ * a pull-up while a reload is on its way waits for it and asks for the page after its first;
  * the page number moves on only when a page arrives; a page shorter than the page size ends the
  * list; and the header and footer always come to an end, the footer showing a failure.
  */
@@ -30,6 +31,11 @@ export class WaterfallController {
   lastOpenedLikeNum: number | undefined;
   private generation = 0;
   private loading = false;
+  /** The reload on its way, if any (pulled for or not: a deletion, a new post). */
+  private reloading: Promise<void> | null = null;
+  private pullUps = 0;
+  /** The last page that arrived was short: the list has no more. */
+  private ended = false;
   private version = 0;
   private readonly listeners = new Set<Listener>();
   private disposed = false;
@@ -64,6 +70,16 @@ export class WaterfallController {
 
   /** Reloads page 1 and replaces the list. */
   async onRefresh(): Promise<void> {
+    const run = this.reload();
+    this.reloading = run;
+    try {
+      await run;
+    } finally {
+      if (this.reloading === run) this.reloading = null;
+    }
+  }
+
+  private async reload(): Promise<void> {
     this.generation += 1;
     const mine = this.generation;
     // A page still loading belongs to the old list; this reload settles the footer instead.
@@ -91,6 +107,18 @@ export class WaterfallController {
   async getData(): Promise<void> {
     if (this.loading) return;
     this.loading = true;
+    // The list starts again with the reload: its first page decides what comes next. A newer
+    // pull-up (possible once a further reload has dropped this one's claim) takes over.
+    const ticket = ++this.pullUps;
+    while (this.reloading) {
+      await this.reloading;
+      if (ticket !== this.pullUps) return;
+      this.loading = true;
+      if (this.disposed || this.ended) {
+        this.loading = false;
+        return;
+      }
+    }
     const mine = this.generation;
     const next = this.page + 1;
     try {
@@ -171,7 +199,8 @@ export class WaterfallController {
   }
 
   private endFooter(received: number): void {
-    if (received < WORKS_PAGE_SIZE) this.refresh.loadNoData();
+    this.ended = received < WORKS_PAGE_SIZE;
+    if (this.ended) this.refresh.loadNoData();
     else this.refresh.loadComplete();
   }
 }

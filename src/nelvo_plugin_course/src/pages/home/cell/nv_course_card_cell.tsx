@@ -67,7 +67,6 @@ export function NvCourseCardCell({
   if (cardList.length === 0) return <div className="nv-course-card-cell--empty" />;
 
   const tapCard = (card: NvCourseCardModel, index: number) => {
-    if (card.state === "1") return;
     NvCourseCardModel.courseCarMapData[state] = index;
     onSelect(NvCourseCardModel.getCardStateIndex(cardList, card));
     redraw((n) => n + 1);
@@ -77,59 +76,111 @@ export function NvCourseCardCell({
     <div className="nv-course-card-cell" data-testid="course-card-cell">
       <div className="nv-course-card-cell__tabs" role="tablist">
         {states.map((s, i) => (
-          <button
-            type="button"
-            role="tab"
-            aria-selected={i === selected}
+          <TopItemCourseCardItem
             key={s}
-            className="nv-course-card-cell__tab"
-            style={{
-              background: nvColorCss(i === selected ? cardStateColor(s) : GREY),
-              borderTopLeftRadius: i === 0 ? 12 : 0,
-              borderTopRightRadius: i === states.length - 1 ? 12 : 0,
-            }}
-            onClick={() => setStateIndex(i)}
-          >
-            {cardStateTitle(s)}
-          </button>
+            title={cardStateTitle(s)}
+            color={i === selected ? cardStateColor(s) : GREY}
+            index={i}
+            count={states.length}
+            selected={i === selected}
+            onTap={setStateIndex}
+          />
         ))}
       </div>
       <div className="nv-course-card-cell__cards">
         {cards.map((card, index) => (
-          <button
-            type="button"
+          <BottomItemCourseCardItem
             // biome-ignore lint/suspicious/noArrayIndexKey: two cards may share an id; the position is the tick's identity
             key={`${card.id}-${index}`}
-            className="nv-course-card-cell__card"
-            aria-pressed={index === ticked}
-            aria-label={`${card.cardName} ${card.cardNo}`}
-            onClick={() => tapCard(card, index)}
-          >
-            {card.card_coverpicture_url !== "" ? (
-              <NvNetworkImage
-                url={card.card_coverpicture_url}
-                width={94}
-                height={60}
-                fit="fill"
-                placeholder={CourseAssets.cardImage}
-                className="nv-course-card-cell__picture"
-              />
-            ) : (
-              <img src={CourseAssets.cardImage} alt="" width={94} height={60} />
-            )}
-            <span className="nv-course-card-cell__text">
-              <span>{card.cardName}</span>
-              <span>{card.cardNo}</span>
-              <img
-                src={index === ticked ? CourseAssets.ticked : CourseAssets.notTicked}
-                alt=""
-                width={16}
-                height={16}
-              />
-            </span>
-          </button>
+            card={card}
+            index={index}
+            selectedIndex={ticked}
+            onTap={(i) => tapCard(card, i)}
+          />
         ))}
       </div>
     </div>
+  );
+}
+
+/** One tab of the picker: the state's title on its colour; the outer top corners are rounded. */
+export function TopItemCourseCardItem({
+  title,
+  color,
+  index,
+  count,
+  selected,
+  onTap,
+}: {
+  title: string;
+  color: number;
+  index: number;
+  count: number;
+  selected: boolean;
+  onTap: (index: number) => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className="nv-course-card-cell__tab"
+      style={{
+        background: nvColorCss(color),
+        borderTopLeftRadius: index === 0 ? 12 : 0,
+        borderTopRightRadius: index === count - 1 ? 12 : 0,
+      }}
+      onClick={() => onTap(index)}
+    >
+      {title}
+    </button>
+  );
+}
+
+/** One card of the selected tab: its picture, name, number and tick. A card not yet opened takes no tap. */
+export function BottomItemCourseCardItem({
+  card,
+  index,
+  selectedIndex,
+  onTap,
+}: {
+  card: NvCourseCardModel;
+  index: number;
+  selectedIndex: number;
+  onTap: (index: number) => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className="nv-course-card-cell__card"
+      aria-pressed={index === selectedIndex}
+      aria-label={`${card.cardName} ${card.cardNo}`}
+      onClick={() => {
+        if (card.state !== "1") onTap(index);
+      }}
+    >
+      {card.card_coverpicture_url !== "" ? (
+        <NvNetworkImage
+          url={card.card_coverpicture_url}
+          width={94}
+          height={60}
+          fit="fill"
+          placeholder={CourseAssets.cardImage}
+          className="nv-course-card-cell__picture"
+        />
+      ) : (
+        <img src={CourseAssets.cardImage} alt="" width={94} height={60} />
+      )}
+      <span className="nv-course-card-cell__text">
+        <span>{card.cardName}</span>
+        <span>{card.cardNo}</span>
+        <img
+          src={index === selectedIndex ? CourseAssets.ticked : CourseAssets.notTicked}
+          alt=""
+          width={16}
+          height={16}
+        />
+      </span>
+    </button>
   );
 }

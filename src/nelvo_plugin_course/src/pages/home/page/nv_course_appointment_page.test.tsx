@@ -112,17 +112,34 @@ describe("booking a group class", () => {
     expect(navigator.entries.map((e) => e.name)).toEqual(["/below"]);
   });
 
-  it("a card not yet opened is refused without a request, and the next tap is accepted", async () => {
-    backEnd(CLASS);
-    openPage(T.appointment);
-    await agree();
-    fireEvent.click(screen.getByRole("tab", { name: "未开启" }));
-    fireEvent.click(await bar());
-    expect(toasts).toEqual(["请选择有效卡片!"]);
-    fireEvent.click(screen.getByRole("tab", { name: "有效" }));
-    fireEvent.click(await bar());
-    await waitFor(() => expect(bookings).toHaveLength(1));
-  });
+  it.each([
+    ["booking", T.appointment, "预约成功"],
+    ["the waiting list", T.queue, "排队成功"],
+  ])(
+    "%s with a card not yet opened is refused without a request, and the next tap is accepted",
+    async (_, type, done) => {
+      backEnd(CLASS);
+      const waits: string[] = [];
+      server.use(
+        http.post("*/zelmini/mini/groupWait", ({ request }) => {
+          waits.push(new URL(request.url).search);
+          return HttpResponse.json({ code: 200, data: null });
+        }),
+      );
+      openPage(type);
+      await agree();
+      fireEvent.click(screen.getByRole("tab", { name: "未开启" }));
+      fireEvent.click(await bar());
+      expect(toasts).toEqual(["请选择有效卡片!"]);
+      await new Promise((r) => setTimeout(r, 50));
+      expect([...bookings, ...waits]).toEqual([]);
+      fireEvent.click(screen.getByRole("tab", { name: "有效" }));
+      fireEvent.click(await bar());
+      await waitFor(() => expect(toasts).toContain(done));
+      expect([...bookings, ...waits]).toHaveLength(1);
+      expect([...bookings, ...waits][0]).toContain("contractId=9001");
+    },
+  );
 
   it("without a usable card the payment page gets the class; coming back makes the bar usable again", async () => {
     backEnd({ ...CLASS, cardList: [], isNewPrice: true, newPrice: 39.5 });

@@ -108,13 +108,20 @@ export function NvCourseAppointmentPage(): ReactNode {
     else close();
   };
 
-  const onCourseAppointment = (course: NvCourseModel) => {
+  /** The card the picker reports; a card not yet opened is refused here, with the bar released. */
+  const chosenCard = (course: NvCourseModel) => {
     const card = course.cardList[cardIndex.current] ?? course.cardList[0];
     if (!card || card.state === "1") {
       NvToast.show("请选择有效卡片!", context, TOP);
       setSubmitting(false);
-      return;
+      return null;
     }
+    return card;
+  };
+
+  const onCourseAppointment = (course: NvCourseModel) => {
+    const card = chosenCard(course);
+    if (!card) return;
     NvCourseDataSource.requestCourseAppointmentData({
       contractId: card.id,
       courseId: data?.courseId ?? "",
@@ -127,9 +134,10 @@ export function NvCourseAppointmentPage(): ReactNode {
   };
 
   const onCourseQueue = (course: NvCourseModel) => {
-    const card = course.cardList[cardIndex.current] ?? course.cardList[0];
+    const card = chosenCard(course);
+    if (!card) return;
     NvCourseDataSource.requestCourseQueueData({
-      contractId: card?.id ?? "",
+      contractId: card.id,
       courseId: data?.courseId ?? "",
       failure: ended,
       success: () => {

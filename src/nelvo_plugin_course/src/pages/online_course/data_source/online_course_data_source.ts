@@ -18,6 +18,7 @@ export function parseOnLineCourseHomeList(data: unknown, pageId: number): OnLine
   if (pageId === 1 && json.applyClazzList !== undefined && json.applyClazzList !== null) {
     const applied = listKey(json, "applyClazzList", CourseModel.fromJson);
     model.records = [...applied, ...model.records];
+    model.signedUpCount = applied.length;
     OnLineCourseDataSource.total = (model.total ?? 0) - applied.length;
     console.log(`total==${OnLineCourseDataSource.total}`);
   }

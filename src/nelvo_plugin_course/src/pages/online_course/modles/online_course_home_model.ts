@@ -9,6 +9,9 @@ export class OnLineCourseHomeModel {
     public records: CourseModel[],
   ) {}
 
+  /** How many of `records` are signed-up classes put in front of the page (first page only). */
+  signedUpCount = 0;
+
   static fromJson(value: unknown): OnLineCourseHomeModel {
     const json = asJsonObject(value, "class page");
     typeTest(json, { ints: ["size", "current", "page"] });

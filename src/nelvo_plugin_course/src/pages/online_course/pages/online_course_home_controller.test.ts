@@ -59,7 +59,12 @@ const ids = () => c.getSnapshot().rows?.map((r) => r.id);
 describe("paging", () => {
   it.each([
     { name: "10 rows of a total of 23", first: pageReply(8, 25, 2), rows: 10, loads: true },
-    { name: "23 rows of a total of 23", first: pageReply(20, 26, 3), rows: 23, loads: false },
+    {
+      name: "all 23 classes on page 1, 3 of them signed up",
+      first: pageReply(20, 23, 3),
+      rows: 23,
+      loads: false,
+    },
     { name: "no signed-up list: the page's own total (12)", first: pageReply(10, 12), rows: 10, loads: true },
     {
       name: "no signed-up list: the page's own total (10)",
@@ -85,6 +90,45 @@ describe("paging", () => {
       expect(api.pending).toHaveLength(0);
     }
   });
+
+  it.each([
+    { classes: 14, signedUp: 3, pages: 2 },
+    { classes: 13, signedUp: 3, pages: 1 },
+    { classes: 21, signedUp: 1, pages: 2 },
+    { classes: 21, signedUp: 0, pages: 3 },
+    { classes: 20, signedUp: 9, pages: 2 },
+    { classes: 30, signedUp: 10, pages: 2 },
+    { classes: 3, signedUp: 3, pages: 1 },
+  ])(
+    "$classes classes of which $signedUp signed up: load-more reaches every one in $pages pages and asks no further",
+    async ({ classes: n, signedUp, pages }) => {
+      // As the back end pages them: the signed-up classes only in front of page 1, the others
+      // ten a page, and the total counting every class of the filter.
+      const api = backEnd();
+      const others = classes(100, n - signedUp);
+      const reply = (pageId: number): Reply => ({
+        code: 200,
+        data: {
+          clazzs: { total: n, records: others.slice((pageId - 1) * 10, pageId * 10) },
+          ...(pageId === 1 ? { applyClazzList: classes(1, signedUp) } : {}),
+        },
+      });
+      const asked: number[] = [];
+      c.onRefresh();
+      for (;;) {
+        const request = await api.next();
+        asked.push(request.body.pageId);
+        await request.answer(reply(request.body.pageId));
+        c.onLoading();
+        frameScheduler.pumpFrame(16);
+        if (c.refreshController.footerStatus === LoadStatus.noMore) break;
+      }
+      await new Promise((r) => setTimeout(r, 30));
+      expect(api.pending).toHaveLength(0);
+      expect(asked).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
+      expect(c.getSnapshot().rows).toHaveLength(n);
+    },
+  );
 
   it("puts the signed-up classes on top and appends later pages in order", async () => {
     const api = backEnd();

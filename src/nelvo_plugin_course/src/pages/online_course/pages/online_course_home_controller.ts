@@ -28,8 +28,13 @@ export class OnLineCourseHomeController {
   };
   /** The last page that arrived for the current list (0 before its first page). */
   private _pageNumber = 0;
-  /** The current list's own total, from its first page. */
-  private _pageTotal: number | undefined;
+  /**
+   * How many classes of the current list its pages can bring: the back end's total less the
+   * signed-up classes, which come only in front of the first page. Set by the first page.
+   */
+  private _reach: number | undefined;
+  /** The signed-up classes in front of the first page's rows. */
+  private _signedUp = 0;
   private _generation = 0;
   private readonly _listeners = new Set<() => void>();
 
@@ -65,16 +70,19 @@ export class OnLineCourseHomeController {
   onRefresh = (): void => {
     this._generation += 1;
     this._pageNumber = 0;
-    this._pageTotal = undefined;
+    this._reach = undefined;
+    this._signedUp = 0;
     if (this._snapshot.rows !== null) this._set({ rows: [] });
     this._onLoadData(1);
   };
 
-  /** Loads the next page while the list holds fewer rows than it can reach. */
+  /**
+   * Loads the next page while the pages have brought fewer classes than the list can reach.
+   * Rows and total are counted alike: neither counts the signed-up classes in front.
+   */
   onLoading = (): void => {
-    const count = this._snapshot.rows?.length ?? 0;
-    // Until a first page has carried the signed-up classes, the list's own total stands in.
-    const total = OnLineCourseDataSource.total ?? this._pageTotal;
+    const count = (this._snapshot.rows?.length ?? 0) - this._signedUp;
+    const total = this._reach;
     console.log(`curCount=${count},total=${String(total)}`);
     if (total !== undefined && count < total) {
       this._onLoadData(this._pageNumber + 1);
@@ -102,7 +110,8 @@ export class OnLineCourseHomeController {
         let rows: readonly CourseModel[];
         if (pageId === 1) {
           rows = model.records;
-          this._pageTotal = model.total;
+          this._signedUp = model.signedUpCount;
+          this._reach = model.total === undefined ? undefined : model.total - model.signedUpCount;
         } else {
           rows = [...(this._snapshot.rows ?? []), ...model.records];
         }

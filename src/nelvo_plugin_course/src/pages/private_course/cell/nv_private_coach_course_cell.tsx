@@ -26,24 +26,42 @@ export function NvPrivateCoachCourseCell({
       <div className="nv-private-course-cell__title">课程</div>
       <div className="nv-private-course-cell__list">
         {courseList.map((course, i) => (
-          <button
-            type="button"
-            aria-pressed={i === selectedIndex}
+          <NvPrivateCoachCourseItem
             // biome-ignore lint/suspicious/noArrayIndexKey: the row index is what the owner is told
             key={i}
-            className={`nv-private-course-cell__row${i === selectedIndex ? " nv-private-course-cell__row--on" : ""}`}
-            onClick={() => onSelect(i)}
-          >
-            <img
-              src={i === selectedIndex ? CourseAssets.ticked : CourseAssets.notTicked}
-              alt=""
-              width={16}
-              height={16}
-            />
-            <span>{typeof course.name === "string" ? course.name : String(course.name ?? "")}</span>
-          </button>
+            index={i}
+            selectedIndex={selectedIndex}
+            name={typeof course.name === "string" ? course.name : String(course.name ?? "")}
+            onSelect={onSelect}
+          />
         ))}
       </div>
     </div>
+  );
+}
+
+/** One course kind: the tick and the name, grey unless it is the chosen one; a tap hands its index back. */
+export function NvPrivateCoachCourseItem({
+  index,
+  selectedIndex,
+  name,
+  onSelect,
+}: {
+  index: number;
+  selectedIndex: number;
+  name: string;
+  onSelect: (index: number) => void;
+}): ReactNode {
+  const on = index === selectedIndex;
+  return (
+    <button
+      type="button"
+      aria-pressed={on}
+      className={`nv-private-course-cell__row${on ? " nv-private-course-cell__row--on" : ""}`}
+      onClick={() => onSelect(index)}
+    >
+      <img src={on ? CourseAssets.ticked : CourseAssets.notTicked} alt="" width={16} height={16} />
+      <span>{name}</span>
+    </button>
   );
 }

@@ -33,24 +33,48 @@ export function NvPrivateCoachTimeView({
     <div className="nv-slot-sheet" data-testid="private-slot-sheet" onClick={() => close()}>
       <div className="nv-slot-sheet__panel">
         {slotCells(slots).map((cell, i) => (
-          <button
-            type="button"
+          <NvPrivateCoachTimeCell
             // biome-ignore lint/suspicious/noArrayIndexKey: the cell index is what the owner is told
             key={i}
-            className="nv-slot-sheet__cell"
-            aria-disabled={!cell.enabled}
-            style={{ background: cell.enabled ? "#ff8a8a" : "#d0cbd0" }}
-            onClick={(e) => {
-              e.stopPropagation();
-              if (!cell.enabled) return;
-              if (close()) onSelect(i);
+            onSelect={(index) => {
+              if (close()) onSelect(index);
             }}
-          >
-            {cell.label}
-          </button>
+            index={i}
+            label={cell.label}
+            enabled={cell.enabled}
+          />
         ))}
       </div>
     </div>
+  );
+}
+
+/** One slot of the sheet: an enabled cell hands its index back; a disabled one takes the tap and does nothing. */
+export function NvPrivateCoachTimeCell({
+  onSelect,
+  index,
+  label,
+  enabled,
+}: {
+  onSelect: (index: number) => void;
+  index: number;
+  label: string;
+  enabled: boolean;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className="nv-slot-sheet__cell"
+      aria-disabled={!enabled}
+      style={{ background: enabled ? "#ff8a8a" : "#d0cbd0" }}
+      onClick={(e) => {
+        // Not a tap on the sheet around it, which would close it.
+        e.stopPropagation();
+        if (enabled) onSelect(index);
+      }}
+    >
+      {label}
+    </button>
   );
 }
 
