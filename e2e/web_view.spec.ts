@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectTextOnTop, tapOnTop } from "./on_top";
 import { shot } from "./shots";
 
 /** A page of another site: it posts the same route message as soon as it loads. */
@@ -10,7 +11,7 @@ const ROUTE_MESSAGE = JSON.stringify({
 });
 
 async function servePartner(page: Page): Promise<void> {
-  await page.context().route(`${PARTNER}**`, (route) =>
+  await page.context().route("https://partner.example/**", (route) =>
     route.fulfill({
       contentType: "text/html; charset=utf-8",
       body: `<!doctype html><meta charset="utf-8"><h1>合作伙伴活动</h1>
@@ -63,29 +64,33 @@ test.describe("the script channel of the web page", () => {
     });
   });
 
-  test("a link to another site opens outside without credentials; the app and its page stay", async ({
+  test("a link to another site opens its origin outside, without credentials; the app stays and the page reloads on a tap", async ({
     page,
   }) => {
-    const h5 = page.frameLocator('[data-route="/fixture_web_view"] iframe');
+    const web = page.locator('[data-route="/fixture_web_view"]');
+    const h5 = web.frameLocator("iframe");
     const tab = page.context().waitForEvent("page");
     await h5.getByRole("link", { name: "合作伙伴活动" }).tap();
     const opened = await tab;
-    expect(opened.url()).toBe(`${PARTNER}?ref=h5`);
+    // The frame policy names the other site's origin only: neither the path nor the credentials go.
+    expect(opened.url()).toBe("https://partner.example/");
     // The partner's page never ran inside the app: its message opened nothing.
-    await expect(h5.getByText("晨间流瑜伽")).toBeVisible();
-    await expect(h5.getByRole("heading", { name: "合作伙伴活动" })).toHaveCount(0);
-    await expect(page.locator('[data-route="/fixture_web_view"]')).toBeVisible();
+    await expectTextOnTop(web.locator(".nv-web-view__note"), "该页面已在浏览器中打开");
+    await expect(web.locator("iframe")).toHaveCount(0);
     await expect(page.locator('[data-route="/course_appointment"]')).toHaveCount(0);
     expect(new URL(page.url()).pathname).toBe("/e2e/fixtures/web_view.html");
     await shot(page, "web_view_link_outside");
+    await tapOnTop(web.getByRole("button", { name: "重新加载" }));
+    await expect(h5.getByText("晨间流瑜伽")).toBeVisible();
   });
 
-  test("the frame may not navigate the app, and a window that is not the frame opens nothing", async ({
+  test("the frame may not navigate the app, a navigation the member did not start opens nothing, and a window that is not the frame is not heard", async ({
     page,
   }) => {
-    const frame = page.locator('[data-route="/fixture_web_view"] iframe');
-    await expect(frame).toHaveAttribute("sandbox", "allow-scripts allow-forms allow-same-origin");
-    const h5 = page.frameLocator('[data-route="/fixture_web_view"] iframe');
+    const web = page.locator('[data-route="/fixture_web_view"]');
+    // The back end is served from the app's own origin here: the page runs in an opaque origin.
+    await expect(web.locator("iframe")).toHaveAttribute("sandbox", "allow-scripts allow-forms");
+    const h5 = web.frameLocator("iframe");
     await h5.locator("body").evaluate((body) => {
       try {
         (body.ownerDocument.defaultView as Window).top!.location.href = "https://partner.example/takeover";
@@ -93,25 +98,24 @@ test.describe("the script channel of the web page", () => {
         // refused by the sandbox
       }
     });
-    // A script of the page that sends the frame to another site: the frame policy stops it, the
-    // site opens outside (by its origin, all the frame policy names) and the page comes back.
-    await page
-      .context()
-      .route("https://partner.example/", (route) =>
-        route.fulfill({ contentType: "text/html; charset=utf-8", body: "<h1>partner</h1>" }),
-      );
-    const tab = page.context().waitForEvent("page");
+    const opened: string[] = [];
+    page.context().on("page", (p) => opened.push(p.url()));
+    // Long after the member's last tap, a script of the page sends the frame to another site.
     await h5.locator("body").evaluate((body) => {
-      (body.ownerDocument.defaultView as Window).location.href = "https://partner.example/activity?token=t";
+      const frameWindow = body.ownerDocument.defaultView as Window;
+      frameWindow.setTimeout(() => {
+        frameWindow.location.href = "https://partner.example/activity?token=t";
+      }, 6000);
     });
-    expect((await tab).url()).toBe("https://partner.example/");
-    await expect(h5.getByText("晨间流瑜伽")).toBeVisible();
+    await page.waitForTimeout(6000);
+    await expectTextOnTop(web.locator(".nv-web-view__note"), "该页面需要在浏览器中打开");
     // A window that is not the frame posts the route message, from the back end's own origin.
     await page.evaluate((message) => window.postMessage(message, "*"), ROUTE_MESSAGE);
     await page.waitForTimeout(600);
+    expect(opened).toEqual([]);
     expect(new URL(page.url()).pathname).toBe("/e2e/fixtures/web_view.html");
     await expect(page.locator('[data-route="/course_appointment"]')).toHaveCount(0);
-    await expect(page.locator('[data-route="/fixture_web_view"]')).toBeVisible();
+    await expect(web).toBeVisible();
   });
 });
 

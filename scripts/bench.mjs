@@ -1,12 +1,14 @@
 // Builds the app and prints the gzipped JavaScript of the first page (the entry chunk and every
 // chunk it imports statically, which the browser must have before anything runs) against its
 // budget, then each lazily loaded chunk. Exits 1 when the first page is over its budget.
-// The welcome picture is checked too: it must stay small enough to paint early.
+// The welcome picture is checked too: it must stay small enough to paint early, and the build
+// must hold nothing of the fake back end (scripts/check_dist.mjs).
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
+import { checkProductionDist } from "./check_dist.mjs";
 
 /** The first page's budget: React and React DOM are about 60 KB of it. */
 export const FIRST_PAGE_BUDGET_KB = 90;
@@ -60,6 +62,8 @@ function main() {
       `welcome picture ${path}: ${kb(size)} KB (budget ${WELCOME_PICTURE_BUDGET_KB} KB) ${fits ? "within budget" : "OVER BUDGET"}`,
     );
   }
+  // Nothing of the fake back end ships in it.
+  ok = checkProductionDist("dist") && ok;
   process.exit(ok ? 0 : 1);
 }
 

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { UrlLauncher } from "@/platform/url_launcher";
 import { NvHtmlView, sanitizeHtml } from "./nv_html_view";
 
-// The sanitiser's own table runs in Chromium (e2e/html_view.spec.ts): the test document model
-// here cannot drive the library, which is exactly the case the view must survive.
+// The sanitiser itself is checked in Chromium (the banner journey of e2e/web_content_safety.spec.ts):
+// the test document model here cannot drive the library, which is exactly the case the view must survive.
 describe("NvHtmlView where the sanitiser cannot work", () => {
   it("shows the text without any markup, so nothing of the server's HTML runs", () => {
     const html =
@@ -15,12 +16,13 @@ describe("NvHtmlView where the sanitiser cannot work", () => {
 });
 
 describe("NvHtmlView links", () => {
-  it("opens a link outside the app", () => {
-    const open = vi.spyOn(window, "open").mockReturnValue(null);
+  it("opens a web link outside the app and follows no other address", () => {
+    const open = vi.spyOn(UrlLauncher, "openUrl").mockResolvedValue(true);
     render(<NvHtmlView html="" />);
     const view = screen.getByTestId("nv-html-view");
-    view.innerHTML = '<a href="https://nelvo.example/r">规则</a>';
-    fireEvent.click(screen.getByText("规则"));
-    expect(open).toHaveBeenCalledWith("https://nelvo.example/r", "_blank", "noopener,noreferrer");
+    view.innerHTML = '<a href="https://nelvo.example/r">规则</a><a href="javascript:alert(1)">坏</a>';
+    expect(fireEvent.click(screen.getByText("规则"))).toBe(false);
+    expect(fireEvent.click(screen.getByText("坏"))).toBe(false);
+    expect(open.mock.calls).toEqual([["https://nelvo.example/r"]]);
   });
 });

@@ -1,5 +1,6 @@
 import DOMPurify from "dompurify";
 import { type MouseEvent, type ReactNode, useMemo } from "react";
+import { UrlLauncher } from "@/platform/url_launcher";
 import "./nv_html_view.css";
 
 /** Formatting the server's rich text may use; everything else is dropped with its content kept. */
@@ -97,11 +98,13 @@ export function sanitizeHtml(html: string): string {
   return p ? p.sanitize(html, CONFIG) : plainText(html);
 }
 
+/** A tap on a link never moves the app: the system browser (a new tab in the browser) opens it. */
 function openOutside(event: MouseEvent<HTMLDivElement>): void {
   const link = (event.target as Element | null)?.closest?.("a[href]");
   if (!link) return;
   event.preventDefault();
-  window.open(link.getAttribute("href") ?? "", "_blank", "noopener,noreferrer");
+  const href = (link.getAttribute("href") ?? "").trim();
+  if (LINK_ADDRESS.test(href)) void UrlLauncher.openUrl(href);
 }
 
 /**

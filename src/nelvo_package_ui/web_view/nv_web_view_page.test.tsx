@@ -1,9 +1,10 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApplicationContext } from "@/nelvo_package_net/application_context";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
-import { initTestNetwork, TEST_BASE_URL } from "../../../test/app_harness";
+import { initTestNetwork, TEST_BASE_URL, testSettings } from "../../../test/app_harness";
 import { NvWebUrl } from "./nv_web_url";
-import { NvOutsideBrowser, NvWebViewPage, webViewAddress } from "./nv_web_view_page";
+import { frameSandbox, NvOutsideBrowser, NvWebViewPage, webViewAddress } from "./nv_web_view_page";
 
 describe("webViewAddress", () => {
   it.each([
@@ -16,6 +17,16 @@ describe("webViewAddress", () => {
 
   it("stamps the thirteen digits of the current epoch milliseconds", () => {
     expect(webViewAddress("https://h5.x/a?b=1", true)).toMatch(/^https:\/\/h5\.x\/a\?b=1&\d{13}$/);
+  });
+});
+
+describe("frameSandbox", () => {
+  it.each([
+    ["http://127.0.0.1:5173", "http://127.0.0.1:5173", "allow-scripts allow-forms"],
+    ["https://api.nelvo.example", "capacitor://localhost", "allow-scripts allow-forms allow-same-origin"],
+    [null, "http://127.0.0.1:5173", "allow-scripts allow-forms"],
+  ])("a back end on %s seen from %s: %s", (backend, app, sandbox) => {
+    expect(frameSandbox(backend, app)).toBe(sandbox);
   });
 });
 
@@ -102,6 +113,68 @@ describe("NvWebViewPage", () => {
     const from = source === "frame" ? win : source === "window" ? window : null;
     post('{"type":"push","path":"/a"}', origin, from);
     expect(onMessage).not.toHaveBeenCalled();
+  });
+
+  it("a page of the back end on the app's own origin runs in an opaque origin and is known by its frame", async () => {
+    await ApplicationContext._getInstance().initMap({ ...testSettings, baseUrl: location.origin });
+    const onMessage = vi.fn();
+    render(<NvWebViewPage url={`${location.origin}/h5/pages/a`} appendTime={false} onMessage={onMessage} />);
+    const frame = screen.getByTitle("web-view");
+    expect(frame.getAttribute("sandbox")).toBe("allow-scripts allow-forms");
+    const win = frameWindow();
+    post("from the frame", "null", win);
+    post("another window", "null", window);
+    post("a claimed origin", location.origin, win);
+    expect(onMessage.mock.calls).toEqual([["from the frame"]]);
+  });
+
+  /** The frame policy stopped a navigation of the frame to `address`. */
+  function blocked(address: string): void {
+    act(() => {
+      const event = new Event("securitypolicyviolation");
+      Object.assign(event, {
+        effectiveDirective: "frame-src",
+        violatedDirective: "frame-src",
+        blockedURI: address,
+      });
+      document.dispatchEvent(event);
+    });
+  }
+
+  it("opens a site the frame was sent to outside once, then says so and loads nothing by itself", () => {
+    const open = vi.spyOn(NvOutsideBrowser, "open").mockImplementation(() => {});
+    render(<NvWebViewPage url={`${TEST_BASE_URL}/h5/pages/jump`} appendTime={false} />);
+    // A script and a meta refresh both send the page away as it loads.
+    blocked("https://sso.example/?token=t");
+    blocked("https://sso.example/?token=t");
+    expect(open.mock.calls).toEqual([["https://sso.example/"]]);
+    expect(screen.queryByTitle("web-view")).toBeNull();
+    expect(screen.getByText("该页面已在浏览器中打开")).toBeInTheDocument();
+    blocked("https://sso.example/");
+    expect(open).toHaveBeenCalledTimes(1);
+
+    // The member may open it again, or reload the page, which may open it once more.
+    fireEvent.click(screen.getByRole("button", { name: "在浏览器中打开" }));
+    expect(open).toHaveBeenCalledTimes(2);
+    fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
+    expect(screen.getByTitle("web-view").getAttribute("src")).toBe(`${TEST_BASE_URL}/h5/pages/jump`);
+    blocked("https://sso.example/");
+    expect(open).toHaveBeenCalledTimes(3);
+  });
+
+  it("opens nothing for a navigation the member did not start, and offers the browser", () => {
+    const open = vi.spyOn(NvOutsideBrowser, "open").mockImplementation(() => {});
+    Object.defineProperty(navigator, "userActivation", { value: { isActive: false }, configurable: true });
+    try {
+      render(<NvWebViewPage url={`${TEST_BASE_URL}/h5/pages/a`} appendTime={false} />);
+      blocked("https://ads.example/");
+      expect(open).not.toHaveBeenCalled();
+      expect(screen.getByText("该页面需要在浏览器中打开")).toBeInTheDocument();
+      fireEvent.click(screen.getByRole("button", { name: "在浏览器中打开" }));
+      expect(open).toHaveBeenCalledWith("https://ads.example/");
+    } finally {
+      Reflect.deleteProperty(navigator, "userActivation");
+    }
   });
 
   it("ignores messages when no callback is given and logs the load progress", () => {

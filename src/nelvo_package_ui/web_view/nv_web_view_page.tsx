@@ -31,10 +31,22 @@ export const NvOutsideBrowser = {
 };
 
 /**
- * What a back-end page may do in the frame: run scripts, send forms and reach its own origin.
- * It may not navigate the app (no top navigation) nor open windows.
+ * What a back-end page may do in the frame: run scripts and send forms; it may not navigate the
+ * app (no top navigation) nor open windows. It keeps its own origin only where that origin is
+ * not the app's: a page served from the app's own origin (the demo, or a web deployment behind
+ * one host) runs in an opaque origin, so its script cannot reach the app's window, storage or
+ * navigation.
  */
-export const FRAME_SANDBOX = "allow-scripts allow-forms allow-same-origin";
+export function frameSandbox(backendOrigin: string | null, appOrigin: string | null): string {
+  return backendOrigin !== null && backendOrigin !== appOrigin
+    ? "allow-scripts allow-forms allow-same-origin"
+    : "allow-scripts allow-forms";
+}
+
+/** The origin the app itself runs on, or null outside a browser window. */
+function appOrigin(): string | null {
+  return typeof window === "undefined" ? null : window.location.origin;
+}
 
 let framePolicyFor: string | null = null;
 
@@ -59,29 +71,12 @@ function openOutside(address: string): void {
 }
 
 /**
- * While the frame's page can be read (the back end is served from the app's own origin), a tap
- * on a link that leaves the back end opens that address outside the app, in full. Elsewhere
- * the frame policy stops the navigation and names its origin only.
+ * Whether the member has just acted (a tap in the app or in the frame, a few seconds ago at
+ * most). Where the platform cannot tell, every navigation counts as the member's.
  */
-function watchLinks(frame: HTMLIFrameElement): void {
-  let doc: Document | null = null;
-  try {
-    doc = frame.contentDocument;
-  } catch {
-    doc = null;
-  }
-  if (!doc) return;
-  doc.addEventListener(
-    "click",
-    (event) => {
-      const target = event.target as Element | null;
-      const link = target?.closest?.("a[href]") as HTMLAnchorElement | null;
-      if (!link || NvWebUrl.isBackend(link.href) || !NvWebUrl.isWebAddress(link.href)) return;
-      event.preventDefault();
-      openOutside(link.href);
-    },
-    true,
-  );
+function memberIsActing(): boolean {
+  const activation = typeof navigator === "undefined" ? undefined : navigator.userActivation;
+  return activation ? activation.isActive : true;
 }
 
 function logProgress(percent: number): void {
@@ -90,9 +85,11 @@ function logProgress(percent: number): void {
 
 /**
  * The kit's in-app web page. Pages of the back end load in a sandboxed frame; their script
- * channel messages reach `onMessage` only when they come from that frame while it shows the
- * back end's origin. Addresses of any other site, given or navigated to inside the frame, open
- * outside the app, without credentials.
+ * channel messages reach `onMessage` only when they come from that frame. Addresses of any other
+ * site, given or navigated to inside the frame, open outside the app, without credentials: once
+ * for each load the member asked for, and only while the member is acting (a tap moments ago),
+ * so a page that keeps sending itself away cannot open the browser again and again. After such a
+ * navigation the page says so and offers the browser and a reload; it never reloads by itself.
  */
 export function NvWebViewPage({
   url,
@@ -103,33 +100,40 @@ export function NvWebViewPage({
   // The address is fixed when the page is first built, as the time stamp is.
   const [address] = useState(() => webViewAddress(url, appendTime));
   const inApp = useMemo(() => NvWebUrl.isBackend(address), [address]);
+  const sandbox = useMemo(() => frameSandbox(NvWebUrl.backendOrigin(), appOrigin()), []);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const [loaded, setLoaded] = useState(false);
   const latestOnMessage = useRef(onMessage);
   latestOnMessage.current = onMessage;
+  // Each load of the frame that the member asked for (opening the page, "重新加载") may open
+  // one outside page.
+  const outsideAllowance = useRef(1);
+  // The address a navigation of the frame was stopped at; the frame is then replaced by a note.
+  const [left, setLeft] = useState<{ address: string; opened: boolean } | null>(null);
+  const [generation, setGeneration] = useState(0);
 
   useEffect(() => {
     if (!inApp) return;
     const origin = NvWebUrl.backendOrigin();
+    // A page in an opaque origin posts the origin "null". The frame policy keeps the frame on
+    // the back end's origin, so the frame itself, loaded with the back end's address, is the sender.
+    const expectedOrigin = sandbox.includes("allow-same-origin") ? origin : "null";
     const onWindowMessage = (event: MessageEvent): void => {
       const frameWindow = frameRef.current?.contentWindow;
-      // Only the frame this page shows, and only while it is on the back end's origin.
       if (!frameWindow || event.source !== frameWindow) return;
-      if (origin === null || event.origin !== origin) return;
+      if (expectedOrigin === null || event.origin !== expectedOrigin) return;
       if (typeof event.data !== "string") return;
       latestOnMessage.current?.(event.data);
     };
     window.addEventListener("message", onWindowMessage);
     return () => window.removeEventListener("message", onWindowMessage);
-  }, [inApp]);
+  }, [inApp, sandbox]);
 
   useEffect(() => {
     if (inApp) logProgress(0);
   }, [inApp]);
 
-  // A navigation of the frame that leaves the back end's origin opens outside the app, without
-  // credentials; the frame shows the page it was opened with again.
-  const [generation, setGeneration] = useState(0);
+  // A navigation of the frame that leaves the back end's origin is stopped by the frame policy.
   useEffect(() => {
     if (!inApp) return;
     const origin = NvWebUrl.backendOrigin();
@@ -140,16 +144,36 @@ export function NvWebViewPage({
       const frame = frameRef.current;
       if (!frame || (event.target instanceof Element && event.target !== frame)) return;
       if (!frame.isConnected || frame.closest("[inert]")) return;
-      LogUtils.d("WebView left the back end's origin; opened outside the app");
-      openOutside(event.blockedURI);
-      setLoaded(false);
-      setGeneration((n) => n + 1);
+      const opened =
+        outsideAllowance.current > 0 && memberIsActing() && NvWebUrl.isWebAddress(event.blockedURI);
+      if (opened) {
+        outsideAllowance.current -= 1;
+        LogUtils.d("WebView left the back end's origin; opened outside the app");
+        openOutside(event.blockedURI);
+      } else {
+        LogUtils.d("WebView left the back end's origin again; nothing opened");
+      }
+      setLeft((now) => now ?? { address: event.blockedURI, opened });
     };
     document.addEventListener("securitypolicyviolation", onViolation);
     return () => document.removeEventListener("securitypolicyviolation", onViolation);
   }, [inApp]);
 
   if (!inApp) return <OutsidePage address={address} />;
+
+  if (left !== null)
+    return (
+      <OutsideNote
+        address={left.address}
+        opened={left.opened}
+        onReload={() => {
+          outsideAllowance.current = 1;
+          setLoaded(false);
+          setLeft(null);
+          setGeneration((n) => n + 1);
+        }}
+      />
+    );
 
   return (
     <div className="nv-web-view" data-testid="nv-web-view">
@@ -163,14 +187,13 @@ export function NvWebViewPage({
         className="nv-web-view__frame"
         title="web-view"
         src={address}
-        sandbox={FRAME_SANDBOX}
+        sandbox={sandbox}
         referrerPolicy={noReferrer ? "no-referrer" : undefined}
         // Media waits for a tap: no autoplay is granted to the page.
         allow="fullscreen; clipboard-write"
-        onLoad={(e) => {
+        onLoad={() => {
           logProgress(100);
           setLoaded(true);
-          watchLinks(e.currentTarget);
         }}
         onError={(e) => LogUtils.d(`WebView resource error: ${e.type}`)}
       />
@@ -178,32 +201,51 @@ export function NvWebViewPage({
   );
 }
 
-/** What the page shows for an address that is not the back end's: it opens outside the app. */
-function OutsidePage({ address }: { address: string }): ReactNode {
+/**
+ * What the page shows for an address outside the back end: whether it opened in the browser,
+ * a button that opens it (again), and, where the frame was sent away, one that reloads the page.
+ */
+function OutsideNote({
+  address,
+  opened,
+  onReload,
+}: {
+  address: string;
+  opened: boolean;
+  onReload?: () => void;
+}): ReactNode {
   const openable = NvWebUrl.isWebAddress(address);
-  const outsideAddress = useMemo(() => NvWebUrl.withoutSecrets(address), [address]);
-  const opened = useRef(false);
-  useEffect(() => {
-    if (!openable || opened.current) return;
-    opened.current = true;
-    NvOutsideBrowser.open(outsideAddress);
-  }, [openable, outsideAddress]);
   return (
     <div className="nv-web-view nv-web-view--outside" data-testid="nv-web-view-outside">
       {openable ? (
         <>
-          <p className="nv-web-view__note">该页面已在浏览器中打开</p>
-          <button
-            type="button"
-            className="nv-web-view__open"
-            onClick={() => NvOutsideBrowser.open(outsideAddress)}
-          >
+          <p className="nv-web-view__note">
+            {opened ? "该页面已在浏览器中打开" : "该页面需要在浏览器中打开"}
+          </p>
+          <button type="button" className="nv-web-view__open" onClick={() => openOutside(address)}>
             在浏览器中打开
           </button>
         </>
       ) : (
         <p className="nv-web-view__note">无法打开该页面</p>
       )}
+      {onReload ? (
+        <button type="button" className="nv-web-view__open" onClick={onReload}>
+          重新加载
+        </button>
+      ) : null}
     </div>
   );
+}
+
+/** An address that is not the back end's: it opens outside the app once, as the page is opened. */
+function OutsidePage({ address }: { address: string }): ReactNode {
+  const openable = NvWebUrl.isWebAddress(address);
+  const opened = useRef(false);
+  useEffect(() => {
+    if (!openable || opened.current) return;
+    opened.current = true;
+    openOutside(address);
+  }, [openable, address]);
+  return <OutsideNote address={address} opened={openable} />;
 }

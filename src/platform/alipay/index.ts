@@ -1,3 +1,4 @@
+import { demoSwitch } from "../app_info/demo_switches";
 import { AlipayWeb } from "./web";
 
 export type * from "./definitions";
@@ -7,9 +8,8 @@ export { type AlipayPayOutcome, AlipayWeb } from "./web";
 export const Alipay = new AlipayWeb();
 
 if (typeof window !== "undefined") {
-  // "?alipay=installed" lets the browser act as a phone with the Alipay app.
-  if (new URLSearchParams(window.location.search).get("alipay") === "installed")
-    Alipay.simulateInstalled(true);
+  // "?alipay=installed" lets the demo and test builds act as a phone with the Alipay app.
+  if (demoSwitch("alipay") === "installed") Alipay.simulateInstalled(true);
   // The demo and the journeys drive the Alipay app's answers from outside.
   if (import.meta.env.VITE_MSW === "1") (window as unknown as { __nvAlipay?: AlipayWeb }).__nvAlipay = Alipay;
 }

@@ -1,6 +1,7 @@
 /**
- * Whether the demo's address switches (`?os=android`, `?jverify=available`) count: only in the
- * demo and test builds, which run on the fake back end. A production build ignores them.
+ * Whether the demo's address switches (`?os=android`, `?jverify=available`, `?alipay=installed`,
+ * `?wechat=installed`) count: only in the demo and test builds, which run on the fake back end.
+ * A production build ignores them.
  */
 export function demoSwitchesOn(env: { VITE_MSW?: string; MODE?: string } = import.meta.env): boolean {
   return env.VITE_MSW === "1" || env.MODE === "test";

@@ -35,4 +35,6 @@ export interface AssetsPickerPlugin {
   kindOf(path: string): AssetKind | null;
   /** An address the page can show the file with; null for an unknown path. */
   displayUrl(path: string): string | null;
+  /** Lets the file go once nothing shows or sends it any more: its address and bytes are freed. */
+  release(path: string): void;
 }

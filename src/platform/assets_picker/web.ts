@@ -136,6 +136,13 @@ export class AssetsPickerWeb implements AssetsPickerPlugin {
     return kept.url;
   }
 
+  release(path: string): void {
+    const kept = this.kept.get(path);
+    if (!kept) return;
+    if (kept.url) URL.revokeObjectURL(kept.url);
+    this.kept.delete(path);
+  }
+
   /** Permission requests of `kind` answer `state` without asking (until changed again or reset). */
   simulatePermission(kind: PermissionKind, state: PermissionState): void {
     this.permissions[kind] = state;

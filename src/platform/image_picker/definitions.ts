@@ -10,4 +10,6 @@ export interface ImagePickerPlugin {
   pickImage(source: ImageSource): Promise<string | null>;
   /** The bytes of an image this picker answered; fails when the file cannot be opened. */
   readImage(path: string): Promise<Blob>;
+  /** Lets the image go once it has been sent: its path opens nothing afterwards. */
+  release(path: string): void;
 }

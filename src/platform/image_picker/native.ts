@@ -22,4 +22,8 @@ export class ImagePickerNative implements ImagePickerPlugin {
     if (!reply.ok) throw new Error("The image file cannot be opened");
     return reply.blob();
   }
+
+  release(): void {
+    // The camera plugin's files are the system's (a photo taken, or one of the library).
+  }
 }

@@ -32,6 +32,11 @@ export class ImagePickerWeb implements ImagePickerPlugin {
     if (!file) throw new Error("The image file cannot be opened");
     return file;
   }
+
+  release(path: string): void {
+    if (!this.files.delete(path)) return;
+    URL.revokeObjectURL(path);
+  }
 }
 
 /** Opens the browser's file chooser; null when the member closes it without a file. */

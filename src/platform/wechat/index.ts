@@ -1,3 +1,4 @@
+import { demoSwitch } from "../app_info/demo_switches";
 import { WechatWeb } from "./web";
 
 export type * from "./definitions";
@@ -7,9 +8,8 @@ export { type WechatPayOutcome, WechatWeb } from "./web";
 export const Wechat = new WechatWeb();
 
 if (typeof window !== "undefined") {
-  // "?wechat=installed" lets the browser act as a phone with the WeChat app.
-  if (new URLSearchParams(window.location.search).get("wechat") === "installed")
-    Wechat.simulateInstalled(true);
+  // "?wechat=installed" lets the demo and test builds act as a phone with the WeChat app.
+  if (demoSwitch("wechat") === "installed") Wechat.simulateInstalled(true);
   // The demo and the journeys drive the WeChat app's answers from outside.
   if (import.meta.env.VITE_MSW === "1") (window as unknown as { __nvWechat?: WechatWeb }).__nvWechat = Wechat;
 }

@@ -21,7 +21,7 @@ function answer(path: string, body: unknown) {
 }
 
 beforeEach(async () => {
-  DS.resetForTesting();
+  DS.clear();
   await initTestNetwork(false);
 });
 

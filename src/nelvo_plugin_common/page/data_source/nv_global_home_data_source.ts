@@ -106,7 +106,8 @@ export class NvGlobalHomeDataSource {
     });
   }
 
-  static resetForTesting(): void {
+  /** Empties the kept lists: at logout, so the next member sees nothing of this one's. */
+  static clear(): void {
     NvGlobalHomeDataSource.courseList = [];
     NvGlobalHomeDataSource.recentCoursesList = [];
     NvGlobalHomeDataSource.bannerList = [];

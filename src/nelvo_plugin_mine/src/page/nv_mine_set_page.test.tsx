@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { http } from "msw";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NvThemeNotifierProvider } from "@/nelvo_package_ui/theme/nv_theme";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import {
@@ -8,6 +8,8 @@ import {
   NvProviderNotifierProvider,
 } from "@/nelvo_package_utils/provider_notifier/nv_provider_notifier";
 import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
+import { NvYogaRecentCoursesModel } from "@/nelvo_plugin_common/models/nv_yoga_recent_courses_model";
+import { NvGlobalHomeDataSource } from "@/nelvo_plugin_common/page/data_source/nv_global_home_data_source";
 import { ImagePicker, type ImagePickerWeb } from "@/platform/image_picker";
 import { makeTestNavigator } from "@/platform/navigator/navigator_test_kit";
 import { NavigatorView } from "@/platform/navigator/navigator_view";
@@ -137,13 +139,18 @@ describe("avatar", () => {
     expect(toast()).toBe("修改成功");
   });
 
-  it("keeps the old picture when the profile update is refused", async () => {
+  it("keeps the old picture when the profile update is refused, and lets the picked file go", async () => {
     NvUserInfoModel.nvUserInfoData = { faceUrl: "https://cdn.test/old.jpg" };
     refuseUpdates();
+    const revoke = vi.spyOn(URL, "revokeObjectURL");
+    const pick = vi.spyOn(picker, "pickImage");
     picker.simulateNextPick(new File(["jpg"], "a.jpg", { type: "image/jpeg" }));
     mountSettings();
     fireEvent.click(row("头像"));
     await choose("拍照");
+    const path = (await pick.mock.results[0]?.value) as string;
+    expect(revoke).toHaveBeenCalledWith(path);
+    await expect(picker.readImage(path)).rejects.toThrow();
     expect(picker.requests.at(-1)).toBe("camera");
     expect(fakeUploads()).toHaveLength(1);
     expect(NvUserInfoModel.nvUserInfoData.faceUrl).toBe("https://cdn.test/old.jpg");
@@ -207,7 +214,7 @@ describe("birthday", () => {
 });
 
 describe("logout", () => {
-  it("forgets the member's keys and profile, keeps the phone's, and leaves the login alone", async () => {
+  it("forgets the member's keys, profile and home lists, keeps the phone's, and leaves the login alone", async () => {
     await seedStore({
       token: "demo-token",
       userId: "1001",
@@ -217,6 +224,9 @@ describe("logout", () => {
       "13800138000_updateNumber": "2.2.0",
     });
     NvUserInfoModel.nvUserInfoData = { name: "林晓" };
+    NvGlobalHomeDataSource.recentCoursesList = [
+      NvYogaRecentCoursesModel.fromJson({ courseName: "晨间唤醒流瑜伽" }),
+    ];
     const navigator = mountSettings();
     fireEvent.click(row("退出登录"));
     const sheet = within(screen.getByTestId("nv-bottom-sheet"));
@@ -228,6 +238,7 @@ describe("logout", () => {
     expect(await SpUtil.getKey("firstOpen")).toBe("Open");
     expect(await SpUtil.getKey("13800138000_updateNumber")).toBe("2.2.0");
     expect(NvUserInfoModel.nvUserInfoData).toEqual({});
+    expect(NvGlobalHomeDataSource.recentCoursesList).toEqual([]);
     expect(screen.getByTestId("notice")).toHaveTextContent("0");
   });
 });

@@ -72,7 +72,13 @@ export function NvMineSetPage({ version }: { version: string }): ReactNode {
 
   const _onPickAvatar = async (source: ImageSource) => {
     const path = await ImagePicker.pickImage(source);
-    if (path !== null) await _uploadUserAvatar(path);
+    if (path === null) return;
+    // The picture is sent once; whatever the answer, the picked file is let go.
+    try {
+      await _uploadUserAvatar(path);
+    } finally {
+      ImagePicker.release(path);
+    }
   };
 
   const _uploadUserAvatar = (path: string) =>

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { NvProviderNotifierProvider } from "@/nelvo_package_utils/provider_notifier/nv_provider_notifier";
@@ -26,12 +27,14 @@ function open(fileList: unknown, selectAssets: ComposerSelectAssets = async () =
   nav.push("/feed");
   nav.push("/nv_nine_grid_view", { fileList });
   rootNavigatorKey.current = nav;
-  render(
-    <NvProviderNotifierProvider>
-      <NavigatorView navigator={nav} />
-    </NvProviderNotifierProvider>,
+  const view = render(
+    <StrictMode>
+      <NvProviderNotifierProvider>
+        <NavigatorView navigator={nav} />
+      </NvProviderNotifierProvider>
+    </StrictMode>,
   );
-  return nav;
+  return Object.assign(nav, { unmount: view.unmount });
 }
 
 const known = (name: string) => AssetsPicker.register(new Blob(["x"]), "image", name);
@@ -99,5 +102,28 @@ describe("MethodListView", () => {
     expect(compress).toHaveBeenCalledTimes(1);
     await act(async () => release(new Blob(["small"])));
     compress.mockRestore();
+  });
+
+  it("holds the picked files while it is open and releases each one once it is gone", async () => {
+    const revoke = vi.spyOn(URL, "revokeObjectURL");
+    const video: PickedAsset = {
+      path: AssetsPicker.register(new Blob(["v"]), "video", "v.mp4"),
+      kind: "video",
+    };
+    const photos = [known("a.jpg"), known("b.jpg")];
+    const composer = open(photos, async () => [video]);
+    await act(async () => {});
+    const shown = screen.getAllByTestId("composer-tile").map((t) => t.querySelector("img")?.src);
+    expect(shown).toHaveLength(2);
+    expect(photos.every((p) => AssetsPicker.isKnown(p))).toBe(true);
+    // A video cannot join photos: it is let go at once.
+    await userEvent.click(screen.getByRole("button", { name: "添加图片" }));
+    expect(AssetsPicker.isKnown(video.path)).toBe(false);
+    expect(revoke).not.toHaveBeenCalledWith(shown[0]);
+
+    composer.unmount();
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(photos.some((p) => AssetsPicker.isKnown(p))).toBe(false);
+    expect(revoke.mock.calls.map(([url]) => url)).toEqual(expect.arrayContaining(shown));
   });
 });

@@ -63,6 +63,30 @@ function toastTop(text: string, icon = false): void {
   });
 }
 
+/**
+ * The picked files a composer holds. They are released (their addresses revoked, their bytes
+ * dropped) once the composer is gone for good; a remount that follows at once (StrictMode, a
+ * page frame built again) keeps them.
+ */
+function useHeldFiles(): (paths: readonly string[]) => void {
+  const held = useRef(new Set<string>());
+  const pendingRelease = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    if (pendingRelease.current !== null) clearTimeout(pendingRelease.current);
+    pendingRelease.current = null;
+    return () => {
+      pendingRelease.current = setTimeout(() => {
+        pendingRelease.current = null;
+        for (const path of held.current) AssetsPicker.release(path);
+        held.current.clear();
+      }, 0);
+    };
+  }, []);
+  return (paths) => {
+    for (const path of paths) held.current.add(path);
+  };
+}
+
 function SortableTile({
   bean,
   side,
@@ -107,11 +131,13 @@ export function MethodListView({
 }): ReactNode {
   const context = useBuildContext();
   const { showLoading, hideLoading } = useNvLoadingMixin();
+  const hold = useHeldFiles();
   // Only files the picker handed over in this run are taken; the mode is fixed here.
   const [mode] = useState(() => {
     const args = NvNavigator.getArguments(context);
     const list = Array.isArray(args.fileList) ? args.fileList : [];
     const known = list.filter((p): p is string => typeof p === "string" && AssetsPicker.isKnown(p));
+    hold(known);
     return composerMode(known, MAX_IMAGES, (p) => AssetsPicker.kindOf(p));
   });
   const [imageList, setImageList] = useState<ImageBean[]>(() =>
@@ -193,9 +219,11 @@ export function MethodListView({
     const picked = await selectAssets(method);
     if (!picked || picked.length === 0) return;
     if (picked.some((a) => a.kind === "video")) {
+      for (const asset of picked) AssetsPicker.release(asset.path);
       toastTop("已选择图片时不能再添加视频", true);
       return;
     }
+    hold(picked.map((a) => a.path));
     const { list, dropped } = addPhotos(
       imagesShown.current,
       Utils.getTestData(picked.map((a) => a.path)),
@@ -223,7 +251,9 @@ export function MethodListView({
               quality: 50,
               scale: 0.5,
             });
-            return AssetsPicker.register(small, "image", "upload.jpg");
+            const upload = AssetsPicker.register(small, "image", "upload.jpg");
+            hold([upload]);
+            return upload;
           },
           upload: (path) => api.upload(path),
           uploadVideo: (path) => api.uploadVideo(path),

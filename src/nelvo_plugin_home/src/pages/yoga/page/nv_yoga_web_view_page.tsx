@@ -1,12 +1,15 @@
-import DOMPurify from "dompurify";
-import { type ReactNode, useMemo } from "react";
+import type { ReactNode } from "react";
+import { NvHtmlView } from "@/nelvo_package_ui/html_view/nv_html_view";
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { NvWebViewPage } from "@/nelvo_package_ui/web_view/nv_web_view_page";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { HomeBackBar } from "../../../common/home_back_bar";
 import "./nv_yoga_web_view_page.css";
 
-/** A banner's page: its address in the in-app web page, or its HTML text (sanitised) as a column. */
+/**
+ * A banner's page: its address in the in-app web page, or its HTML text as a column through the
+ * app's sanitised view (plain formatting only: no forms, no styles, links open outside).
+ */
 export function NvYogaWebViewPage({
   title,
   url,
@@ -17,7 +20,6 @@ export function NvYogaWebViewPage({
   content: string;
 }): ReactNode {
   LogUtils.d(`Size==h=${window.innerHeight},w=${window.innerWidth}`, "NvYogaWebViewPage");
-  const html = useMemo(() => DOMPurify.sanitize(content), [content]);
   return (
     <NvRootPage
       title={title}
@@ -27,12 +29,9 @@ export function NvYogaWebViewPage({
         url !== "" ? (
           <NvWebViewPage url={url} appendTime={false} />
         ) : (
-          <div
-            className="nv-yoga-web__html"
-            data-testid="nv-yoga-web-html"
-            // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised above
-            dangerouslySetInnerHTML={{ __html: html }}
-          />
+          <div className="nv-yoga-web__html" data-testid="nv-yoga-web-html">
+            <NvHtmlView html={content} />
+          </div>
         )
       }
     />

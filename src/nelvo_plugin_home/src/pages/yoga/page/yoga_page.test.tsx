@@ -1,9 +1,11 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
+import { http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
 import { NvGlobalHomeDataSource } from "@/nelvo_plugin_common/page/data_source/nv_global_home_data_source";
 import { renderNavigator } from "@/platform/navigator/navigator_test_kit";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
+import { fail } from "../../../../../../fake_backend/envelope";
 import { server } from "../../../../../../fake_backend/node";
 import { initTestNetwork } from "../../../../../../test/app_harness";
 import { YogaPage } from "./yoga_page";
@@ -15,7 +17,7 @@ const onRequest = ({ request }: { request: Request }) => {
 
 beforeEach(async () => {
   await initTestNetwork();
-  NvGlobalHomeDataSource.resetForTesting();
+  NvGlobalHomeDataSource.clear();
   recentCalls = 0;
   server.events.on("request:start", onRequest);
 });
@@ -45,5 +47,21 @@ describe("the home feed", () => {
     act(() => void navigator.push("/other"));
     act(() => void navigator.pop());
     await waitFor(() => expect(recentCalls).toBe(2));
+  });
+
+  it("shows nothing of the member before once logout has emptied its lists, even when every read fails", async () => {
+    feedNavigator();
+    await within(screen.getByTestId("yoga-page")).findByText("今日共有2节待上课程");
+    // Logout leaves for the login alone and empties the lists; the next member signs in.
+    cleanup();
+    NvGlobalHomeDataSource.clear();
+    server.use(http.post("*/app/course/*", () => fail(500, "服务繁忙")));
+    feedNavigator();
+    await waitFor(() => expect(recentCalls).toBe(2));
+    const feed = screen.getByTestId("yoga-page");
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(within(feed).queryByText(/今日共有/)).toBeNull();
+    expect(within(feed).queryByTestId("nv-banner")).toBeNull();
+    expect(within(feed).queryAllByTestId("nv-recommend-cell")).toHaveLength(0);
   });
 });
