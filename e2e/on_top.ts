@@ -28,7 +28,14 @@ async function whatIsDrawn(target: Locator): Promise<string> {
 export async function expectOnTop(target: Locator): Promise<void> {
   await expect(target).toBeVisible();
   // A row redrawn while it is brought into view is looked up again.
-  await expect(() => target.scrollIntoViewIfNeeded({ timeout: 1000 })).toPass();
+  for (let tries = 1; ; tries++) {
+    try {
+      await target.scrollIntoViewIfNeeded();
+      break;
+    } catch (error) {
+      if (tries >= 5 || !String(error).includes("not attached")) throw error;
+    }
+  }
   await expect.poll(() => whatIsDrawn(target), { message: "drawn on top at its centre" }).toBe("on top");
 }
 
