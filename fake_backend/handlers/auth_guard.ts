@@ -1,6 +1,8 @@
 import { http } from "msw";
+import { onReset } from "../db";
 import { api } from "../envelope";
-import { isLiveToken, unauthorized } from "./user";
+import { addressSwitch } from "../switches";
+import { isLiveToken, revokeToken, unauthorized } from "./user";
 
 /**
  * The back end's token check on the member's own data: a call carrying a token that no longer
@@ -14,5 +16,27 @@ export const handlers = MEMBER_ONLY.map((path) =>
     const token = request.headers.get("token");
     if (token && !isLiveToken(token)) return unauthorized();
     return undefined;
+  }),
+);
+
+/**
+ * The demo's `sessionEndsAt` switch: the first call of that path ends the member's session (the
+ * token is refused and cannot be renewed), as a session taken away on the server would; a token
+ * issued by the sign-in that follows works again.
+ */
+let sessionEnded = false;
+onReset(() => {
+  sessionEnded = false;
+});
+handlers.push(
+  http.post(/.*/, ({ request }) => {
+    const path = addressSwitch("sessionEndsAt");
+    if (!path || new URL(request.url).pathname !== path) return undefined;
+    const token = request.headers.get("token");
+    if (!sessionEnded && token && isLiveToken(token)) {
+      sessionEnded = true;
+      revokeToken(token);
+    }
+    return token && isLiveToken(token) ? undefined : unauthorized();
   }),
 );

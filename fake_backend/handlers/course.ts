@@ -1,6 +1,7 @@
 import { delay, http } from "msw";
 import { onReset } from "../db";
 import { api, fail, ok } from "../envelope";
+import { bookingDelay } from "../switches";
 import { type DemoStore, dateList, demoCourses, demoStores } from "./store";
 
 /**
@@ -256,7 +257,7 @@ export const handlers = [
     const c = findClass(q.get("courseId"));
     if (!c) return fail(500, "课程不存在或已取消");
     const card = MEMBER_CARDS.find((x) => String(x.id) === q.get("contractId"));
-    await delay(300);
+    await delay(bookingDelay(300));
     if (!card || CARDLESS.has(c.courseName as string)) return fail(500, "该会员卡不能预约此课程");
     if (card.state === "1") return fail(500, "会员卡未开启");
     const id = c.id as number;
@@ -272,7 +273,7 @@ export const handlers = [
     const c = findClass(q.get("courseId"));
     if (!c) return fail(500, "课程不存在或已取消");
     const card = MEMBER_CARDS.find((x) => String(x.id) === q.get("contractId"));
-    await delay(300);
+    await delay(bookingDelay(300));
     if (!card) return fail(500, "该会员卡不能排队此课程");
     const id = c.id as number;
     if (state.booked.has(id)) return fail(500, "您已预约过该课程");
@@ -339,7 +340,7 @@ export const handlers = [
 
   http.post(api("/zelmini/mini/submitPrivateBespeak"), async ({ request }) => {
     const q = record(request);
-    await delay(300);
+    await delay(bookingDelay(300));
     const coachId = q.get("coachId") ?? "";
     const day = q.get("courseDate") ?? "";
     const start = q.get("startTime") ?? "";

@@ -100,7 +100,7 @@ export function NvAppBar({
   let lead = leading;
   if (lead === undefined && automaticallyImplyLeading && canPop && ctx) {
     lead = (
-      <NvIconButton label="返回" onPress={() => ctx.navigator.maybePop()}>
+      <NvIconButton label="返回" onPress={() => ctx.navigator.maybePop(undefined, ctx.entry)}>
         <NvGlyph name="arrow_back" size={iconSize} color={foreground} />
       </NvIconButton>
     );
@@ -167,7 +167,7 @@ function NvNormalAppBar({
   let lead = leading;
   if (lead === undefined && canPop && ctx) {
     lead = (
-      <NvIconButton label="返回" onPress={() => ctx.navigator.maybePop()}>
+      <NvIconButton label="返回" onPress={() => ctx.navigator.maybePop(undefined, ctx.entry)}>
         <NvGlyph name="arrow_back_ios_rounded" size={24} color={iconColor} />
       </NvIconButton>
     );

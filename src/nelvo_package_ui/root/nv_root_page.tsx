@@ -16,8 +16,8 @@ export interface NvRootPageProps {
 }
 
 /**
- * The back button of the page frame: pops the top route of the button's own navigator. The
- * first page of a navigator has nothing to go back to and shows none.
+ * The back button of the page frame: closes the button's own page (or dialog) wherever it
+ * stands. The first page of a navigator has nothing to go back to and shows none.
  */
 function RootBackButton(): ReactNode {
   const ctx = useOptionalBuildContext();
@@ -26,7 +26,12 @@ function RootBackButton(): ReactNode {
   const canPop = useCanPop(ctx);
   if (!canPop) return null;
   return (
-    <button type="button" className="nv-icon-button" aria-label="返回" onClick={() => ctx?.navigator.pop()}>
+    <button
+      type="button"
+      className="nv-icon-button"
+      aria-label="返回"
+      onClick={() => ctx?.navigator.removeRoute(ctx.entry)}
+    >
       <NvGlyph name="arrow_back_ios_new" size={24} color={dark ? "#FFFFFF" : nvCssColor(theme.shade900)} />
     </button>
   );

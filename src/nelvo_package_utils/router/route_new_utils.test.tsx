@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import type { BuildContext, PageBuilder } from "@/platform/navigator/route_types";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { NvNavigator, RouterNewUtils } from "./route_new_utils";
@@ -81,6 +82,36 @@ describe("route table and helpers", () => {
     NvNavigator.pop(ctx());
     await expect(b).resolves.toBeUndefined();
   });
+
+  it.each([
+    ["a page", (nav: StackNavigator) => void nav.push("/r_rules"), ["/r_home", "/r_rules"]],
+    ["a dialog", (nav: StackNavigator) => void nav.pushModal(() => "wheel"), ["/r_home", "modal"]],
+    ["nothing", () => {}, ["/r_home"]],
+  ])(
+    "a page's own pop with %s above it closes that page alone, and nothing once it is gone",
+    async (_above, cover, expected) => {
+      const { navigator, ctx } = setUp({
+        "/r_home": () => null,
+        "/r_booking": () => null,
+        "/r_rules": () => null,
+      });
+      const booking = NvNavigator.pushNamed(ctx(), "/r_booking");
+      const own = ctx();
+      cover(navigator);
+      NvNavigator.of_pop(own);
+      expect(navigator.entries.map((e) => e.name)).toEqual(expected);
+      await expect(booking).resolves.toBe(true);
+      NvNavigator.pop(own);
+      NvNavigator.of_pop(own);
+      expect(navigator.entries.map((e) => e.name)).toEqual(expected);
+      // A page's back button closes its own entry too; a caller without a page pops the top.
+      expect(navigator.maybePop(undefined, own.entry)).toBe(false);
+      rootNavigatorKey.current = navigator;
+      NvNavigator.pop(null);
+      rootNavigatorKey.current = null;
+      expect(navigator.entries).toHaveLength(1);
+    },
+  );
 
   it("fails the push of a name nobody registered", () => {
     const { ctx } = setUp({ "/r_home": () => null });

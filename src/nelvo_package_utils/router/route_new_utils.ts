@@ -63,6 +63,12 @@ function navOf(context: BuildContext | null | undefined): StackNavigator {
   return nav;
 }
 
+function closeOwn(context: BuildContext | null | undefined, result: unknown): void {
+  const nav = navOf(context);
+  if (context?.entry) nav.removeRoute(context.entry, result);
+  else nav.pop(result);
+}
+
 /** Navigation helpers every page calls. */
 export const NvNavigator = {
   pushNamed(context: BuildContext | null | undefined, name: string, args?: RouteArguments): Promise<unknown> {
@@ -98,12 +104,18 @@ export const NvNavigator = {
     return navOf(context).pushAndRemoveUntil(name, args, () => isPredicate);
   },
 
+  /**
+   * Closes the calling page's own route without a result, wherever it stands: an answer that
+   * arrives while another page or a dialog is on top closes its own page, not the one on top.
+   * Nothing happens once that route has gone. Without a context the top route is popped.
+   */
   pop(context: BuildContext | null | undefined): void {
-    navOf(context).pop();
+    closeOwn(context, undefined);
   },
 
+  /** As `pop`, with the result true. */
   of_pop(context: BuildContext | null | undefined): void {
-    navOf(context).pop(true);
+    closeOwn(context, true);
   },
 
   /**

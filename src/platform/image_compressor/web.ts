@@ -18,7 +18,15 @@ function loadImage(image: Blob): Promise<HTMLImageElement> {
 
 /** The browser's compressor: the image drawn smaller on a canvas and written out as JPEG. */
 export class ImageCompressorWeb implements ImageCompressorPlugin {
+  private extraMs = 0;
+
+  /** Test control: each compression takes this much longer, as on a slow phone. */
+  simulateSlow(ms: number): void {
+    this.extraMs = Math.max(0, ms);
+  }
+
   async compress(image: Blob, { quality, scale }: CompressOptions): Promise<Blob> {
+    if (this.extraMs > 0) await new Promise((resolve) => setTimeout(resolve, this.extraMs));
     const img = await loadImage(image);
     const width = Math.max(1, Math.round(img.naturalWidth * scale));
     const height = Math.max(1, Math.round(img.naturalHeight * scale));

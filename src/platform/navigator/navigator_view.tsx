@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { ErrorBoundary } from "../error_hooks/error_boundary";
+import { PageScope } from "./page_scope";
 import type { RouteAware } from "./route_observer";
 import type { BuildContext, RouteEntry } from "./route_types";
 import type { BackHandler, StackNavigator } from "./stack_navigator";
@@ -45,6 +46,32 @@ export function useRouteAware(
     observer.subscribe(proxy, entry);
     return () => observer.unsubscribe(proxy);
   }, [entry, observer]);
+}
+
+/**
+ * The calling component's own `PageScope`: it lives while the component is mounted and its
+ * page's entry is still on the stack (a page on its way out, or a remount's first mount, has
+ * ended it), so an answer asked for through it never reaches a page that has gone.
+ */
+export function usePageScope(): PageScope {
+  const ctx = useOptionalBuildContext();
+  const [scope] = useState(() => new PageScope());
+  // A layout effect: the scope lives again before the effects of a remount ask through it.
+  useLayoutEffect(() => {
+    const navigator = ctx?.navigator;
+    const entry = ctx?.entry;
+    const onStack = () => !navigator || !entry || navigator.entries.includes(entry);
+    if (onStack()) scope.begin();
+    else scope.end();
+    const unsubscribe = navigator?.subscribe(() => {
+      if (!onStack()) scope.end();
+    });
+    return () => {
+      unsubscribe?.();
+      scope.end();
+    };
+  }, [scope, ctx?.navigator, ctx?.entry]);
+  return scope;
 }
 
 /** The page answers back itself while it is on top; return true when handled. */
@@ -144,7 +171,7 @@ function ModalFrame({
         data-testid={leaving ? undefined : "nv-modal-barrier"}
         style={{ background: o.barrierColor ?? "rgba(0,0,0,0.54)" }}
         onClick={() => {
-          if (o.barrierDismissible !== false && navigator.top === entry) navigator.pop();
+          if (o.barrierDismissible !== false && navigator.top === entry) navigator.removeRoute(entry);
         }}
       />
       <div className="nv-modal-content">

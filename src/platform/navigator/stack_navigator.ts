@@ -191,18 +191,24 @@ export class StackNavigator {
   }
 
   /**
-   * Pops the top route unless it declines: a page's own back handler may keep it (and answer
-   * back itself), a dialog that the back key may not close stays. Answers whether it popped.
+   * Closes `entry` (the top route when none is named) unless it declines: a page's own back
+   * handler may keep it (and answer back itself), a dialog that the back key may not close
+   * stays. A page's back button names its own entry, so it never closes a route above it; an
+   * entry that has already gone is left alone. Answers whether it closed.
    */
-  maybePop(result?: unknown): boolean {
-    const top = this.top;
-    if (!top) return false;
-    if (top.kind === "modal") return top.modal?.backDismissible !== false && this.pop(result);
-    if (this.willPop.get(top.key)?.()) return false;
-    return this.pop(result);
+  maybePop(result?: unknown, entry: RouteEntry | undefined = this.top): boolean {
+    if (!entry || !this._entries.includes(entry)) return false;
+    if (entry.kind === "modal")
+      return entry.modal?.backDismissible !== false && this.removeRoute(entry, result);
+    if (this.willPop.get(entry.key)?.()) return false;
+    return this.removeRoute(entry, result);
   }
 
-  /** Removes one entry wherever it stands (a dialog closing itself after a page was pushed above it). */
+  /**
+   * Removes one entry wherever it stands: a page or dialog closing itself, even while something
+   * was pushed above it meanwhile. Nothing happens once the entry has gone (or when it is the
+   * last route). Answers whether it removed it.
+   */
   removeRoute(entry: RouteEntry, result?: unknown): boolean {
     if (!this._entries.includes(entry) || this._entries.length <= 1) return false;
     this.commit(this._entries.filter((e) => e !== entry));
@@ -210,8 +216,14 @@ export class StackNavigator {
     return true;
   }
 
+  /** Removes the routes above the top-most one that `predicate` accepts, in one change; the last route stays. */
   popUntil(predicate: (entry: RouteEntry) => boolean): void {
-    while (this.canPop() && this.top && !predicate(this.top)) this.pop();
+    let keep = this._entries.length - 1;
+    while (keep > 0 && !predicate(this._entries[keep]!)) keep -= 1;
+    const removed = this._entries.slice(keep + 1);
+    if (removed.length === 0) return;
+    this.commit(this._entries.slice(0, keep + 1));
+    for (const r of removed.reverse()) this.finish(r, undefined);
   }
 
   private finish(entry: RouteEntry, result: unknown): void {

@@ -13,13 +13,13 @@ export function HomeBackBar({
   fontSize?: number;
   backgroundColor?: NvColor;
 }): ReactNode {
-  const { navigator } = useBuildContext();
+  const { navigator, entry } = useBuildContext();
   return (
     <NvAppBar
       backgroundColor={backgroundColor}
       elevation={0}
       leading={
-        <NvIconButton label="返回" onPress={() => navigator.maybePop()}>
+        <NvIconButton label="返回" onPress={() => navigator.maybePop(undefined, entry)}>
           <NvGlyph name="arrow_back_ios_rounded" size={24} color="#1f2329" />
         </NvIconButton>
       }

@@ -1,8 +1,8 @@
-import { type ReactNode, useEffect, useReducer, useRef } from "react";
+import { type ReactNode, useEffect, useReducer } from "react";
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
 import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
-import { useRouteAware } from "@/platform/navigator/navigator_view";
+import { usePageScope, useRouteAware } from "@/platform/navigator/navigator_view";
 import { NvMineHomeCourseCell } from "./cell/nv_mine_home_course_cell";
 import { NvMineHomeOrderCell } from "./cell/nv_mine_home_order_cell";
 import { NvMineDataSource } from "./data_source/nv_mine_data_source";
@@ -15,18 +15,15 @@ import "./mine.css";
  */
 export function NvMineHomePage(): ReactNode {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
+  const scope = usePageScope();
 
   useEffect(() => {
-    mounted.current = true;
+    const redraw = scope.bind(rebuild);
     void NvMineDataSource.requestUserInfoData((data) => {
       NvUserInfoModel.nvUserInfoData = data;
-      if (mounted.current) rebuild();
+      redraw();
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [scope]);
 
   // Back from a page above (the settings change the map in place): draw the map as it is now.
   useRouteAware({ didPopNext: rebuild }, AppRouteObserver._sharedInstance().routeObserver);

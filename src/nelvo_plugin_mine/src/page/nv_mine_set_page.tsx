@@ -1,11 +1,11 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { type ReactNode, useReducer, useRef, useState } from "react";
 import { DatePicker } from "@/nelvo_package_ui/datetime_picker/datetime_picker";
 import { NvBottomSheet } from "@/nelvo_package_ui/dialog/nv_custom_bottom_sheet_view";
 import { NvDateUtils } from "@/nelvo_package_utils/date/nv_date_utils";
 import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
 import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
 import { ImagePicker, type ImageSource } from "@/platform/image_picker";
-import { useBuildContext, useRouteAware } from "@/platform/navigator/navigator_view";
+import { useBuildContext, usePageScope, useRouteAware } from "@/platform/navigator/navigator_view";
 import { NvMineSetCell } from "./cell/nv_mine_set_cell";
 import { NvMineDataSource } from "./data_source/nv_mine_data_source";
 import { logOut } from "./mine_logout";
@@ -35,18 +35,12 @@ export function NvMineSetPage({ version }: { version: string }): ReactNode {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [busy, setBusy] = useState<ReadonlySet<number>>(() => new Set());
   const busyRef = useRef(new Set<number>());
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const scope = usePageScope();
   useRouteAware({ didPopNext: rebuild }, AppRouteObserver._sharedInstance().routeObserver);
 
   const profile = NvUserInfoModel.nvUserInfoData;
   const toast = (text: string) => {
-    if (mounted.current && text !== "") showMineToast(text);
+    if (scope.active && text !== "") showMineToast(text);
   };
   const refused = (_code: number, message: string) => toast(message);
 
@@ -59,7 +53,7 @@ export function NvMineSetPage({ version }: { version: string }): ReactNode {
       await work();
     } finally {
       busyRef.current.delete(row);
-      if (mounted.current) setBusy(new Set(busyRef.current));
+      if (scope.active) setBusy(new Set(busyRef.current));
     }
   };
 
@@ -67,7 +61,7 @@ export function NvMineSetPage({ version }: { version: string }): ReactNode {
   const accepted = (key: string, value: unknown) => () => {
     NvUserInfoModel.nvUserInfoData[key] = value;
     toast("修改成功");
-    if (mounted.current) rebuild();
+    if (scope.active) rebuild();
   };
 
   const _onPickAvatar = async (source: ImageSource) => {

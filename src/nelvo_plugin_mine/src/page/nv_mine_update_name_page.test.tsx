@@ -101,6 +101,39 @@ describe("name page", () => {
     await settle();
     expect(navigator.topPage?.name).toBe("/settings");
   });
+
+  it.each([
+    ["an acceptance", () => HttpResponse.json({ code: 200, msg: "ok" }), "新名字"],
+    ["a refusal", () => fail(400, "姓名含有敏感词"), undefined],
+  ])(
+    "left by the system back while the save is out, %s shows nothing and closes nothing",
+    async (_case, reply, stored) => {
+      let answer: () => void = () => {};
+      server.use(
+        http.post("*/app/user/updateUser", async () => {
+          await new Promise<void>((r) => {
+            answer = r;
+          });
+          return reply();
+        }),
+      );
+      // The toasts show over the settings page, which stays.
+      const { navigator } = makeTestNavigator({ "/settings": () => <OverlayHost /> }, "/settings");
+      void navigator.pushPage("/page", () => <NvMineUpdateNamePage />);
+      renderNavigator(navigator);
+      await settle();
+      fireEvent.change(field(), { target: { value: "新名字" } });
+      fireEvent.click(save());
+      await settle();
+      expect(navigator.handleBack()).toBe(true);
+      expect(navigator.entries.map((e) => e.name)).toEqual(["/settings"]);
+      answer();
+      await settle();
+      expect(screen.queryByTestId("nv-toast")).toBeNull();
+      expect(navigator.entries.map((e) => e.name)).toEqual(["/settings"]);
+      expect(NvUserInfoModel.nvUserInfoData.name).toBe(stored);
+    },
+  );
 });
 
 describe("about page", () => {

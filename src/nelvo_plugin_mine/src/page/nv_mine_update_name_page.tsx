@@ -2,7 +2,7 @@ import { type ReactNode, useRef, useState } from "react";
 import { NvCustomTextFieldView } from "@/nelvo_package_ui/text_field/nv_custom_text_field_view";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
-import { useBuildContext } from "@/platform/navigator/navigator_view";
+import { useBuildContext, usePageScope } from "@/platform/navigator/navigator_view";
 import { NvMineDataSource } from "./data_source/nv_mine_data_source";
 import { canSaveName, cutName, profileText } from "./mine_profile";
 import { showMineToast } from "./mine_toast";
@@ -15,7 +15,7 @@ export function NvMineUpdateNamePage(): ReactNode {
   const [_newName, setNewName] = useState("");
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
-  const open = useRef(true);
+  const scope = usePageScope();
   const enabled = canSaveName(_oldName, _newName) && !saving;
 
   const _updateUserName = async () => {
@@ -24,26 +24,23 @@ export function NvMineUpdateNamePage(): ReactNode {
     setNewName(name);
     savingRef.current = true;
     setSaving(true);
+    // An accepted name goes into the profile even after the member has left; what the page
+    // shows (the toast, its close) only while it is still there.
+    const shown = scope.bind((text: string) => {
+      if (text !== "") showMineToast(text);
+    });
     await NvMineDataSource.requestUpdateUserNameData(
       name,
-      (_code, message) => {
-        if (open.current && message !== "") showMineToast(message);
-      },
+      (_code, message) => shown(message),
       () => {
         NvUserInfoModel.nvUserInfoData.name = name;
-        if (!open.current) return;
-        open.current = false;
-        showMineToast("修改成功");
-        context.navigator.removeRoute(context.entry);
+        if (!scope.active) return;
+        shown("修改成功");
+        NvNavigator.pop(context);
       },
     );
     savingRef.current = false;
-    if (open.current) setSaving(false);
-  };
-
-  const close = () => {
-    open.current = false;
-    NvNavigator.pop(context);
+    if (scope.active) setSaving(false);
   };
 
   return (
@@ -51,7 +48,6 @@ export function NvMineUpdateNamePage(): ReactNode {
       className="nv-mine-name"
       testId="mine-name-page"
       title="设置姓名"
-      onBack={close}
       actions={[
         <button
           key="save"

@@ -58,9 +58,13 @@ export function backToCourse(context: BuildContext, state: PayStatusState): void
     NvNavigator.pop(context);
     return;
   }
-  // The result page and the course page below it both go.
-  NvNavigator.pop(context);
-  NvNavigator.pop(context);
+  // The result page and the course page below it both go; nothing once the result page has gone.
+  const { navigator, entry } = context;
+  const at = navigator.entries.indexOf(entry);
+  if (at < 0) return;
+  const below = navigator.entries[at - 1];
+  navigator.removeRoute(entry);
+  if (below) navigator.removeRoute(below);
   if (state.type === NvCourseBottomType.signUp) {
     void NvNavigator.pushNamed(context, "/course_history_list", {
       title: state.title,

@@ -178,6 +178,39 @@ describe("publishing", () => {
     expect(log).toEqual(["show 正在上传，视频审核中，请稍候", "save t|0|https://cdn/v.mp4", "hide"]);
   });
 
+  it.each([
+    { stage: "compress", photos: ["a.jpg", "b.jpg"], video: undefined, log: [] },
+    { stage: "upload", photos: ["a.jpg"], video: undefined, log: ["show 正在上传", "upload", "hide"] },
+    { stage: "video", photos: [], video: "v.mp4", log: ["show 正在上传，视频审核中，请稍候", "hide"] },
+  ])(
+    "a close during the $stage step uploads nothing further and saves nothing",
+    async ({ stage, photos, video, log: want }) => {
+      const closed = new AbortController();
+      const closeAt = (step: string) => {
+        if (step === stage) closed.abort();
+      };
+      const { d, log } = deps({
+        compress: async (p) => {
+          closeAt("compress");
+          return `${p}.small`;
+        },
+        upload: async (p) => {
+          log.push("upload");
+          closeAt("upload");
+          return `https://cdn/${p}`;
+        },
+        uploadVideo: async (p) => {
+          closeAt("video");
+          return `https://cdn/${p}`;
+        },
+      });
+      expect(
+        await publishWork({ text: "t", images: photos, videoPath: video, signal: closed.signal }, d),
+      ).toEqual({ kind: "cancelled" });
+      expect(log).toEqual(want);
+    },
+  );
+
   it("asks for something to publish", async () => {
     const { d, log } = deps();
     expect(await publishWork({ text: "t", images: [] }, d)).toEqual({ kind: "empty" });

@@ -99,7 +99,9 @@ export type PublishOutcome =
   | { kind: "empty" }
   /** Stopped before saving; `message` tells the member why (none when the network layer has said it). */
   | { kind: "stopped"; message?: string }
-  | { kind: "refused" };
+  | { kind: "refused" }
+  /** The composer closed meanwhile: nothing further was uploaded or saved. */
+  | { kind: "cancelled" };
 
 export const PUBLISH_TEXTS = {
   empty: "至少有一张图片或者视频",
@@ -113,16 +115,25 @@ export const PUBLISH_TEXTS = {
 /**
  * Publishes a work: a video is uploaded as it is; photos are all compressed, then all uploaded
  * side by side, and saved with their addresses in grid order. Any failed step stops before the
- * save. Every run starts from fresh lists; the overlay is hidden whatever happens.
+ * save. Every run starts from fresh lists; the overlay is hidden whatever happens. Once `signal`
+ * aborts (the composer has closed), no further upload starts and nothing is saved.
  */
 export async function publishWork(
-  { text, images, videoPath }: { text: string; images: readonly string[]; videoPath?: string },
+  {
+    text,
+    images,
+    videoPath,
+    signal,
+  }: { text: string; images: readonly string[]; videoPath?: string; signal?: AbortSignal },
   deps: PublishDeps,
 ): Promise<PublishOutcome> {
+  const cancelled = () => signal?.aborted === true;
+  if (cancelled()) return { kind: "cancelled" };
   if (videoPath) {
     deps.showLoading(PUBLISH_TEXTS.uploadingVideo);
     try {
       const url = await deps.uploadVideo(videoPath);
+      if (cancelled()) return { kind: "cancelled" };
       if (!url) return { kind: "stopped", message: PUBLISH_TEXTS.videoUploadFailed };
       return (await deps.save(text, [], url)) === true ? { kind: "saved" } : { kind: "refused" };
     } catch (e) {
@@ -140,6 +151,7 @@ export async function publishWork(
     LogUtils.e(`compress: ${String(e)}`, TAG);
     return { kind: "stopped", message: PUBLISH_TEXTS.compressFailed };
   }
+  if (cancelled()) return { kind: "cancelled" };
   deps.showLoading(PUBLISH_TEXTS.uploading);
   try {
     let urls: (string | undefined)[];
@@ -149,6 +161,7 @@ export async function publishWork(
       LogUtils.e(`upload: ${String(e)}`, TAG);
       return { kind: "stopped" };
     }
+    if (cancelled()) return { kind: "cancelled" };
     if (urls.some((u) => !u)) return { kind: "stopped", message: PUBLISH_TEXTS.uploadFailed };
     const saved = await deps.save(text, urls as string[], "");
     return saved === true ? { kind: "saved" } : { kind: "refused" };

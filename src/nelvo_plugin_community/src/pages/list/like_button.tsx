@@ -4,6 +4,7 @@ import { CommunityApi } from "../../api/community_api";
 import type { Records } from "../../models/community_model";
 import { changedDigits, likeCountText } from "./like_count";
 import "./like_button.css";
+import { usePageScope } from "@/platform/navigator/navigator_view";
 
 const TAG = "LikeButtonDemo";
 
@@ -54,13 +55,7 @@ export function LikeButtonDemo({ likeNum, isLike, id, list, onChanged }: LikeBut
   const [count, setCount] = useState(likeNum);
   const [burst, setBurst] = useState(0);
   const pending = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const scope = usePageScope();
 
   // A re-read of the work (after its detail page) brings new values from the list.
   useEffect(() => {
@@ -83,7 +78,7 @@ export function LikeButtonDemo({ likeNum, isLike, id, list, onChanged }: LikeBut
         entry.likeNum = next;
         entry.isLike = !wasLiked;
       }
-      if (!mounted.current) return;
+      if (!scope.active) return;
       setLiked(!wasLiked);
       setCount(next);
       if (!wasLiked) setBurst((b) => b + 1);

@@ -20,7 +20,7 @@ import { NvProviderNotifierMain } from "@/nelvo_package_utils/provider_notifier/
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { AssetsPicker, type PickedAsset } from "@/platform/assets_picker";
 import { ImageCompressor } from "@/platform/image_compressor";
-import { useBuildContext } from "@/platform/navigator/navigator_view";
+import { useBuildContext, usePageScope } from "@/platform/navigator/navigator_view";
 import { CommunityApi, CommunityResponseBodyApi } from "../../api/community_api";
 import type { PickMethod } from "../constants/pick_method";
 import {
@@ -152,6 +152,7 @@ export function MethodListView({
   dragRef.current = drag;
   const lastDragEnd = useRef(0);
   const publishing = useRef(false);
+  const scope = usePageScope();
   const textArea = useRef<HTMLTextAreaElement>(null);
 
   useEffect(() => {
@@ -244,7 +245,8 @@ export function MethodListView({
     publishing.current = true;
     try {
       const outcome = await publishWork(
-        { text, images: imageList.map((b) => b.path), videoPath },
+        // The composer's own life: its close (取消, back) stops the uploads still to start and the save.
+        { text, images: imageList.map((b) => b.path), videoPath, signal: scope.signal },
         {
           compress: async (path) => {
             const small = await ImageCompressor.compress(await AssetsPicker.readFile(path), {
@@ -264,8 +266,12 @@ export function MethodListView({
       );
       LogUtils.i(`publish: ${outcome.kind}`, TAG);
       if (outcome.kind === "saved") {
+        // A saved work reloads the feed even when the composer has gone meanwhile.
         NvProviderNotifierMain.change(context, { communityRefType: 1 });
-        context.navigator.pop(true);
+        // Its own route: a work's page opened above it meanwhile stays.
+        NvNavigator.of_pop(context);
+      } else if (!scope.active) {
+        return;
       } else if (outcome.kind === "stopped" && outcome.message) {
         toastTop(outcome.message, true);
       }

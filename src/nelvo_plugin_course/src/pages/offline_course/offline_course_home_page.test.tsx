@@ -113,4 +113,38 @@ describe("coach search", () => {
       expect.stringContaining("赵敏"),
     ]);
   });
+
+  it("a coach tapped twice asks once and opens one sheet; an answer after 团体课 was chosen opens none", async () => {
+    NvLocationManage._sharedInstance().locationResult = fix();
+    let asked = 0;
+    let answer: () => void = () => {};
+    server.use(
+      http.post("*/zelmini/mini/getCoachFreeTime", async () => {
+        asked += 1;
+        await new Promise<void>((r) => {
+          answer = r;
+        });
+        return HttpResponse.json({ code: 200, data: [{ startTime: "10:00", endTime: "11:00" }] });
+      }),
+    );
+    renderTab();
+    await screen.findByTestId("offline-date-strip");
+    fireEvent.click(screen.getByRole("button", { name: "私教课" }));
+    const [row] = await screen.findAllByTestId("private-coach-row");
+    const book = () => fireEvent.click(row!.querySelector("button")!);
+    book();
+    book();
+    await waitFor(() => expect(asked).toBe(1));
+    answer();
+    expect(await screen.findAllByTestId("private-slot-sheet")).toHaveLength(1);
+    fireEvent.click(screen.getByTestId("nv-modal-barrier"));
+    await waitFor(() => expect(screen.queryByTestId("private-slot-sheet")).toBeNull());
+
+    book();
+    await waitFor(() => expect(asked).toBe(2));
+    fireEvent.click(screen.getByRole("button", { name: "团体课" }));
+    answer();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(screen.queryByTestId("private-slot-sheet")).toBeNull();
+  });
 });

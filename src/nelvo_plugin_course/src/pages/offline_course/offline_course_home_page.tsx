@@ -24,7 +24,8 @@ import {
   NvRegeocodeDataSource,
   NvShopDataSource,
 } from "@/nelvo_plugin_common/page/data_source/nv_shop_data_source";
-import { useBuildContext, useRouteAware } from "@/platform/navigator/navigator_view";
+import { useBuildContext, usePageScope, useRouteAware } from "@/platform/navigator/navigator_view";
+import type { PageScope } from "@/platform/navigator/page_scope";
 import { PrivateCourseHomeCell } from "../private_course/cell/private_course_home_cell";
 import { NvPrivateCourseAppointmentPage } from "../private_course/page/nv_private_course_appointment_page";
 import { showPrivateCoachTimeView } from "../private_course/view/nv_private_coach_time_view";
@@ -112,26 +113,34 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
     btnType: store?.type ?? CourseItemBtnType.team,
   }).current;
   const [, setVersion] = useState(0);
-  const alive = useRef(true);
-  // Each list request takes a number; only the latest one's reply is shown.
-  const listRequest = useRef(0);
+  const scope = usePageScope();
+  // Each list request ends the one before: only the latest one's reply is shown.
+  const listRequest = useRef<PageScope | null>(null);
+  // What the tab shows (its kind, store and day): a coach's slots count only while it still shows them.
+  const shown = useRef<PageScope | null>(null);
+  const slotRequest = useRef<PageScope | null>(null);
 
   const redraw = () => {
-    if (alive.current) setVersion((v) => v + 1);
+    if (scope.active) setVersion((v) => v + 1);
   };
   const showError = (_code: number, msg: string) => {
-    if (alive.current) NvToast.show(msg, context, { gravity: 2 });
+    if (scope.active) NvToast.show(msg, context, { gravity: 2 });
   };
   const typeText = () => (s.btnType === CourseItemBtnType.online ? "线上" : "线下");
   /** A reply handler that runs only while the tab shows and no newer list was asked for. */
   const latest = <T,>(apply: (r: T) => void) => {
-    listRequest.current += 1;
-    const mine = listRequest.current;
-    return (r: T) => {
-      if (!alive.current || mine !== listRequest.current) return;
+    listRequest.current?.end();
+    const mine = scope.child();
+    listRequest.current = mine;
+    return mine.bind((r: T) => {
       apply(r);
       redraw();
-    };
+    });
+  };
+  /** The tab shows something else: answers for what it showed before open nothing. */
+  const showOther = () => {
+    shown.current?.end();
+    shown.current = null;
   };
 
   const loadTeamCourseData = () => {
@@ -208,8 +217,7 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
       () => redraw(),
       s.latitude,
       s.longitude,
-      (stores) => {
-        if (!alive.current) return;
+      scope.bind((stores) => {
         const first = stores[0];
         if (first && s.storeId === "") {
           s.room = first.name;
@@ -217,7 +225,7 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
           loadTeamCourseData();
         }
         redraw();
-      },
+      }),
     );
   };
 
@@ -237,13 +245,12 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
       return;
     }
     new NvRegeocodeDataSource(
-      (place) => {
-        if (!alive.current) return;
+      scope.bind((place) => {
         s.province = place.province;
         s.city = place.city;
         s.district = place.district;
         loadShopData();
-      },
+      }),
       () => redraw(),
     ).requestRegeocode(s.longitude, s.latitude);
   };
@@ -253,36 +260,37 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
     s.room = store.room;
     s.btnType = CourseItemBtnType.team;
     s.dateList = [];
+    showOther();
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start sequence runs once per tab
   useEffect(() => {
-    alive.current = true;
     if (store) {
       const fix = NvLocationUtils.locationManage.locationResult as Record<string, unknown> | null;
       // A fixed store needs no place: its requests go without a fix as coordinates 0.
       s.longitude = fixText(fix, "longitude", "0");
       s.latitude = fixText(fix, "latitude", "0");
       loadKind();
-      return () => {
-        alive.current = false;
-      };
+      return;
     }
     const handed = takeHandover();
     if (handed) {
       takeStore(handed);
       loadTeamCourseData();
       redraw();
-      return () => {
-        alive.current = false;
-      };
+      return;
+    }
+    // Mounted again (the answers of the first mount were dropped): the store stays, its lists load again.
+    if (s.storeId !== "") {
+      loadKind();
+      return;
     }
     // Before the first fix the tab waits a little, then goes on with whatever it has.
     let waited = 0;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const poll = () => {
       timer = null;
-      if (!alive.current) return;
+      if (!scope.active) return;
       if (NvLocationUtils.locationManage.locationResult === null && waited < FIX_WAIT_MS) {
         waited += FIX_POLL_MS;
         timer = setTimeout(poll, FIX_POLL_MS);
@@ -292,7 +300,6 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
     };
     poll();
     return () => {
-      alive.current = false;
       if (timer !== null) clearTimeout(timer);
     };
   }, []);
@@ -310,6 +317,7 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
   useRouteAware({ didPopNext: reloadDay }, AppRouteObserver._sharedInstance().routeObserver);
 
   const onKind = (type: CourseItemBtnType) => {
+    showOther();
     s.btnType = type;
     s.keyword = "";
     redraw();
@@ -317,6 +325,7 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
   };
 
   const onDay = (index: number) => {
+    showOther();
     s.selectedDateIndex = index;
     redraw();
     reloadDay();
@@ -345,12 +354,21 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
     const coach = s.coachList[index];
     const day = s.dateList[s.selectedDateIndex];
     if (!coach || !day) return;
+    // One slot request at a time, and one sheet for it; its answer opens the sheet only while
+    // the tab still shows the kind, store and day the coach was tapped in.
+    if (slotRequest.current?.active) return;
+    if (!shown.current?.active) shown.current = scope.child();
+    const request = shown.current.child();
+    slotRequest.current = request;
     NvShopDataSource.requestPrivateCourseCoachFreeTimeData(
       coach.userId === undefined ? "" : String(coach.userId),
       day.date ?? "",
       s.storeId,
-      (slots) => {
-        if (!alive.current || !Array.isArray(slots)) return;
+      request.bind((slots) => {
+        if (!Array.isArray(slots)) {
+          request.end();
+          return;
+        }
         const map: Record<string, unknown> = {
           date: day.date ?? "",
           room: s.room,
@@ -361,16 +379,21 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
           endTime: "",
           other: "1",
         };
-        void showPrivateCoachTimeView(context, slots, (i) => {
-          const slot = slots[i] as Record<string, unknown> | undefined;
-          if (i < slots.length && slot) {
-            map.startTime = slot.startTime;
-            map.endTime = slot.endTime;
-            map.other = "0";
-          }
-          pushForm(map);
-        });
-      },
+        void showPrivateCoachTimeView(
+          context,
+          slots,
+          scope.bind((i: number) => {
+            const slot = slots[i] as Record<string, unknown> | undefined;
+            if (i < slots.length && slot) {
+              map.startTime = slot.startTime;
+              map.endTime = slot.endTime;
+              map.other = "0";
+            }
+            pushForm(map);
+          }),
+        ).then(() => request.end());
+      }),
+      request.bind(() => request.end()),
     );
   };
 
@@ -392,7 +415,8 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
         s.room = shop.name;
         s.storeId = shop.id;
         s.dateList = [];
-        if (!alive.current) return;
+        showOther();
+        if (!scope.active) return;
         redraw();
         loadKind();
       },
@@ -431,7 +455,7 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
       backgroundColor={0x00000000}
       elevation={0}
       leading={
-        <NvIconButton label="返回" onPress={() => context.navigator.maybePop()}>
+        <NvIconButton label="返回" onPress={() => context.navigator.maybePop(undefined, context.entry)}>
           <NvGlyph name="arrow_back_ios_rounded" size={24} color="#1f2329" />
         </NvIconButton>
       }

@@ -1,10 +1,9 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { MatchUtil } from "@/nelvo_package_ui/match/match_util";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
-import { useBuildContext } from "@/platform/navigator/navigator_view";
+import { useBuildContext, usePageScope } from "@/platform/navigator/navigator_view";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import { LoginApi } from "../../api/login_api";
-import { isPageAlive } from "../../common/login_context";
 import { loginToast } from "../../common/login_toast";
 import { inAppArguments, teacherFlagOf } from "../../router/login_arguments";
 import { LoginCommon } from "./login_common";
@@ -51,23 +50,16 @@ export function TextFieldAndCheckPage(): ReactNode {
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
   const fieldRef = useRef<HTMLInputElement>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const scope = usePageScope();
 
   const release = (): void => {
     inFlight.current = false;
-    if (mounted.current) setSending(false);
+    if (scope.active) setSending(false);
   };
 
   const onPressed = async (number: string): Promise<void> => {
     try {
-      const reply = await LoginApi.sendVcode(number, teacher);
-      if (!isPageAlive(context)) return;
+      const reply = await scope.wait(LoginApi.sendVcode(number, teacher));
       if (reply.succeed === true) {
         void NvNavigator.pushReplacementNamed(context, "/SendVcodePage_list", {
           arguments: inAppArguments({ phone: number, isteacher: teacher }),

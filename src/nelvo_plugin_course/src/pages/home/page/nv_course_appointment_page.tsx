@@ -7,7 +7,7 @@ import { NvCourseBottomType } from "@/nelvo_plugin_common/models/nv_course_botto
 import type { NvCourseModel } from "@/nelvo_plugin_common/models/nv_course_model";
 import { doubleText } from "@/nelvo_plugin_common/page/cell/offline_course_home_cell";
 import { NelvoPluginPayLibrary } from "@/nelvo_plugin_pay/nelvo_plugin_pay_library";
-import { useBuildContext, useRouteAware } from "@/platform/navigator/navigator_view";
+import { useBuildContext, usePageScope, useRouteAware } from "@/platform/navigator/navigator_view";
 import { NvCourseCardCell } from "../cell/nv_course_card_cell";
 import { NvCourseCoachInfoCell } from "../cell/nv_course_coach_info_cell";
 import { NvCourseNumberCell, NvCourseTitleCell } from "../cell/nv_course_detail_cells";
@@ -15,6 +15,7 @@ import { NvCourseDataSource } from "../data_source/nv_course_data_source";
 import { NvCourseBottomView } from "../view/nv_course_bottom_view";
 import { NvCourseHeadBannerView } from "../view/nv_course_head_banner_view";
 import { pushCourseProtocolPage } from "./nv_course_protocol_page";
+import { useSubmitting } from "./use_submitting";
 import "./nv_course_pages.css";
 import { CoursePageFrame } from "../view/course_page_frame";
 
@@ -61,44 +62,62 @@ export function NvCourseAppointmentPage(): ReactNode {
   const [courseModel, setCourseModel] = useState<NvCourseModel | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
   const [isOpen, setOpen] = useState(false);
-  const [isSubmitting, setSubmittingState] = useState(false);
-  const submitting = useRef(false);
+  // A booking, waiting-list or sign-up request is out: a page above closing does not free the bar.
+  const requestOut = useRef(false);
   const cardIndex = useRef(0);
-  const alive = useRef(true);
+  const scope = usePageScope();
 
-  const setSubmitting = useCallback((value: boolean) => {
-    submitting.current = value;
-    if (alive.current) setSubmittingState(value);
-  }, []);
+  const { isSubmitting, submitting, setSubmitting } = useSubmitting(scope);
 
-  useRouteAware({ didPopNext: () => setSubmitting(false) }, AppRouteObserver._sharedInstance().routeObserver);
+  useRouteAware(
+    {
+      didPopNext: () => {
+        if (!requestOut.current) setSubmitting(false);
+      },
+    },
+    AppRouteObserver._sharedInstance().routeObserver,
+  );
 
   const load = useCallback(() => {
     if (!data) return;
     setFailed(null);
-    NvCourseDataSource.requestCourseAppointmentInfoData({
-      classType: data.classType,
-      courseId: data.courseId,
-      storeId: data.storeId,
-      success: (model) => {
-        if (alive.current) setCourseModel(model);
-      },
-      failure: (_code, msg) => {
-        if (alive.current) setFailed(msg);
-      },
+    void scope
+      .ask<NvCourseModel>((success, failure) =>
+        NvCourseDataSource.requestCourseAppointmentInfoData({
+          classType: data.classType,
+          courseId: data.courseId,
+          storeId: data.storeId,
+          success,
+          failure,
+        }),
+      )
+      .then((answer) => {
+        if (answer.ok) setCourseModel(answer.value);
+        else setFailed(answer.msg);
+      });
+  }, [data, scope]);
+
+  useEffect(load, [load]);
+
+  /** The page closes its own route, even while the rules page, a dialog or a sheet is above it. */
+  const close = () => NvNavigator.pop(context);
+
+  /** Sends one booking-like request; its answer reaches the page only while the page is there. */
+  const send = (
+    request: (success: (r: unknown) => void, failure: (code: number, msg: string) => void) => void,
+    done: string,
+    onFailure: (code: number, msg: string) => void = ended,
+  ) => {
+    requestOut.current = true;
+    void scope.ask(request).then((answer) => {
+      requestOut.current = false;
+      if (answer.ok) {
+        NvToast.show(done, context, TOP);
+        close();
+      } else {
+        onFailure(answer.code, answer.msg);
+      }
     });
-  }, [data]);
-
-  useEffect(() => {
-    alive.current = true;
-    load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
-
-  const close = () => {
-    if (alive.current) NvNavigator.pop(context);
   };
 
   /** A refusal closes the page; a call that never reached the back end leaves it open to try again. */
@@ -122,29 +141,31 @@ export function NvCourseAppointmentPage(): ReactNode {
   const onCourseAppointment = (course: NvCourseModel) => {
     const card = chosenCard(course);
     if (!card) return;
-    NvCourseDataSource.requestCourseAppointmentData({
-      contractId: card.id,
-      courseId: data?.courseId ?? "",
-      failure: ended,
-      success: () => {
-        NvToast.show("预约成功", context, TOP);
-        close();
-      },
-    });
+    send(
+      (success, failure) =>
+        NvCourseDataSource.requestCourseAppointmentData({
+          contractId: card.id,
+          courseId: data?.courseId ?? "",
+          failure,
+          success,
+        }),
+      "预约成功",
+    );
   };
 
   const onCourseQueue = (course: NvCourseModel) => {
     const card = chosenCard(course);
     if (!card) return;
-    NvCourseDataSource.requestCourseQueueData({
-      contractId: card.id,
-      courseId: data?.courseId ?? "",
-      failure: ended,
-      success: () => {
-        NvToast.show("排队成功", context, TOP);
-        close();
-      },
-    });
+    send(
+      (success, failure) =>
+        NvCourseDataSource.requestCourseQueueData({
+          contractId: card.id,
+          courseId: data?.courseId ?? "",
+          failure,
+          success,
+        }),
+      "排队成功",
+    );
   };
 
   const showBuyView = () => {
@@ -163,17 +184,19 @@ export function NvCourseAppointmentPage(): ReactNode {
   };
 
   const onFreeRegistration = (course: NvCourseModel) => {
-    NvCourseDataSource.requestCourseFreeRegistrationData({
-      clazzId: course.id === undefined ? "" : String(course.id),
-      failure: (_code, msg) => {
+    send(
+      (success, failure) =>
+        NvCourseDataSource.requestCourseFreeRegistrationData({
+          clazzId: course.id === undefined ? "" : String(course.id),
+          failure,
+          success,
+        }),
+      "预约成功",
+      (_code, msg) => {
         NvToast.show(msg, context, TOP);
         setSubmitting(false);
       },
-      success: () => {
-        NvToast.show("预约成功", context, TOP);
-        close();
-      },
-    });
+    );
   };
 
   const goPayPage = (course: NvCourseModel, type: NvCourseBottomType) => {

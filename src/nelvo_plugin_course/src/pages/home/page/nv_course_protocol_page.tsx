@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { NvHtmlView } from "@/nelvo_package_ui/html_view/nv_html_view";
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { isJsonObject } from "@/nelvo_plugin_common/models/json_parse";
+import { usePageScope } from "@/platform/navigator/navigator_view";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import { CourseAssets } from "../cell/course_assets";
 import { NvCourseDataSource } from "../data_source/nv_course_data_source";
@@ -11,17 +12,14 @@ import "./nv_course_pages.css";
 /** The booking rules ("约课须知"), the back end's HTML; the spinner stays until they arrive. */
 export function NvCourseProtocolPage({ title }: { title: string }): ReactNode {
   const [content, setContent] = useState("");
+  const scope = usePageScope();
   useEffect(() => {
-    let alive = true;
     NvCourseDataSource.requestCourseCardPurchaseAgreementData({
-      success: (data) => {
-        if (alive && isJsonObject(data) && typeof data.content === "string") setContent(data.content);
-      },
+      success: scope.bind((data) => {
+        if (isJsonObject(data) && typeof data.content === "string") setContent(data.content);
+      }),
     });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [scope]);
   return (
     <div className="nv-course-page" style={{ backgroundImage: `url(${CourseAssets.background})` }}>
       <NvRootPage

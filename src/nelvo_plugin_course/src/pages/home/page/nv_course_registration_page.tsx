@@ -1,11 +1,11 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { AppRouteObserver, NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { TRANSPORT_FAILURE_CODE } from "@/nelvo_plugin_common/api/nelvo_api";
 import type { CourseModel } from "@/nelvo_plugin_common/models/course_model";
 import { NvCourseBottomType } from "@/nelvo_plugin_common/models/nv_course_bottom_type";
 import { NelvoPluginPayLibrary } from "@/nelvo_plugin_pay/nelvo_plugin_pay_library";
-import { useBuildContext, useRouteAware } from "@/platform/navigator/navigator_view";
+import { useBuildContext, usePageScope, useRouteAware } from "@/platform/navigator/navigator_view";
 import { NvCourseCoachInfoCell } from "../cell/nv_course_coach_info_cell";
 import {
   NvCourseDetailCell,
@@ -18,6 +18,7 @@ import { NvCourseBottomView } from "../view/nv_course_bottom_view";
 import { NvCourseHeadBannerView } from "../view/nv_course_head_banner_view";
 import { pushCourseProtocolPage } from "./nv_course_protocol_page";
 import "../cell/nv_course_cells.css";
+import { useSubmitting } from "./use_submitting";
 import "./nv_course_pages.css";
 import { CoursePageFrame } from "../view/course_page_frame";
 
@@ -65,14 +66,9 @@ export function NvCourseRegistrationPage(): ReactNode {
   const [courseModel, setCourseModel] = useState<CourseModel | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
   const [isOpen, setOpen] = useState(false);
-  const [isSubmitting, setSubmittingState] = useState(false);
-  const submitting = useRef(false);
-  const alive = useRef(true);
+  const scope = usePageScope();
 
-  const setSubmitting = useCallback((value: boolean) => {
-    submitting.current = value;
-    if (alive.current) setSubmittingState(value);
-  }, []);
+  const { isSubmitting, submitting, setSubmitting } = useSubmitting(scope);
 
   useRouteAware({ didPopNext: () => setSubmitting(false) }, AppRouteObserver._sharedInstance().routeObserver);
 
@@ -81,37 +77,26 @@ export function NvCourseRegistrationPage(): ReactNode {
     setFailed(null);
     NvCourseDataSource.requestCourseRegistrationInfoData({
       id,
-      success: (model) => {
-        if (alive.current) setCourseModel(model);
-      },
-      failure: (_code, msg) => {
-        if (alive.current) setFailed(msg);
-      },
+      success: scope.bind(setCourseModel),
+      failure: scope.bind((_code, msg) => setFailed(msg)),
     });
-  }, [id]);
+  }, [id, scope]);
 
-  useEffect(() => {
-    alive.current = true;
-    _loadData();
-    return () => {
-      alive.current = false;
-    };
-  }, [_loadData]);
+  useEffect(_loadData, [_loadData]);
 
   const _onFreeRegistration = (course: CourseModel) => {
     NvCourseDataSource.requestCourseFreeRegistrationData({
       clazzId: course.id,
-      failure: (code, msg) => {
+      failure: scope.bind((code, msg) => {
         // A call that never reached the back end has had its toast from the request layer.
         if (code !== TRANSPORT_FAILURE_CODE) NvToast.show(msg, context, TOP);
         setSubmitting(false);
-      },
-      success: () => {
-        if (!alive.current) return;
+      }),
+      success: scope.bind(() => {
         void NvNavigator.pushReplacementNamed(context, "/course_history_list", {
           arguments: { title: course.courseName, id: course.id, type: 1 },
         });
-      },
+      }),
     });
   };
 

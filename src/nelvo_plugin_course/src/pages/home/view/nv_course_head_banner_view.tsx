@@ -135,7 +135,7 @@ export function NvCourseHeadBannerView({
           type="button"
           className="nv-course-banner__round"
           aria-label="返回"
-          onClick={() => context?.navigator.pop()}
+          onClick={() => context?.navigator.removeRoute(context.entry)}
         >
           <NvGlyph name="arrow_back_ios_new" size={21} color="#FFFFFF" />
         </button>

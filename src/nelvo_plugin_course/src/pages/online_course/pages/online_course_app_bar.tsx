@@ -5,13 +5,13 @@ import { useBuildContext } from "@/platform/navigator/navigator_view";
 
 /** The transparent bar of the records and report pages: grey back arrow and grey title. */
 export function OnLineCourseAppBar({ title, bottom }: { title: string; bottom?: ReactNode }): ReactNode {
-  const { navigator } = useBuildContext();
+  const { navigator, entry } = useBuildContext();
   return (
     <NvAppBar
       backgroundColor={0x00000000}
       elevation={0}
       leading={
-        <NvIconButton label="返回" onPress={() => navigator.maybePop()}>
+        <NvIconButton label="返回" onPress={() => navigator.maybePop(undefined, entry)}>
           <NvGlyph name="arrow_back_ios_new" size={22} color="#707070" />
         </NvIconButton>
       }

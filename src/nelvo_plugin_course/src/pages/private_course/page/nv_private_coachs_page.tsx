@@ -52,7 +52,7 @@ export function NvPrivateCoachsPage({
   };
   const select = (index: number) => {
     onSelect(index);
-    context.navigator.pop();
+    context.navigator.removeRoute(context.entry);
   };
 
   return (

@@ -8,7 +8,8 @@ import { isJsonObject } from "@/nelvo_plugin_common/models/json_parse";
 import type { NvCoachModel } from "@/nelvo_plugin_common/models/nv_coach_model";
 import { NvCourseBottomType } from "@/nelvo_plugin_common/models/nv_course_bottom_type";
 import type { NvCourseCardModel } from "@/nelvo_plugin_common/models/nv_course_card_model";
-import { useBuildContext } from "@/platform/navigator/navigator_view";
+import { useBuildContext, usePageScope } from "@/platform/navigator/navigator_view";
+import type { PageScope } from "@/platform/navigator/page_scope";
 import { CourseAssets } from "../../home/cell/course_assets";
 import { NvCourseCardCell } from "../../home/cell/nv_course_card_cell";
 import { NvCourseDataSource } from "../../home/data_source/nv_course_data_source";
@@ -104,48 +105,42 @@ export function NvPrivateCourseAppointmentPage({ map: rawMap }: { map: unknown }
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
   const cardIndex = useRef(0);
-  const alive = useRef(true);
-  const coachPick = useRef(0);
+  const scope = usePageScope();
+  // Only the latest coach pick's course kinds count: each pick ends the one before.
+  const coachPick = useRef<PageScope | null>(null);
 
   const setBusy = (value: boolean) => {
     busyRef.current = value;
-    if (alive.current) setBusyState(value);
+    if (scope.active) setBusyState(value);
   };
 
   useEffect(() => {
-    alive.current = true;
-    if (map) {
-      if (map.isOther) {
-        NvCourseDataSource.requestPrivateCourseCoachCustomData({
-          coachId: map.coachId ?? "0",
-          courseDate: map.date,
-          storeId: map.storeId,
-          success: (r) => {
-            if (!alive.current) return;
-            setCardList(r.cardList);
-            setCoachList(r.coachList);
-          },
-        });
-      } else {
-        NvCourseDataSource.requestPrivateCourseCoachInfoData({
-          coachId: map.coachId ?? "0",
-          courseDate: map.date,
-          endTime: map.endTime ?? "",
-          startTime: map.startTime ?? "",
-          storeId: map.storeId,
-          success: (r) => {
-            if (!alive.current) return;
-            setCardList(r.cardList);
-            if (Array.isArray(r.courseList)) setCourseList(r.courseList.filter(isJsonObject));
-            if (isJsonObject(r.freeTime)) setFreeTime(r.freeTime);
-          },
-        });
-      }
+    if (!map) return;
+    if (map.isOther) {
+      NvCourseDataSource.requestPrivateCourseCoachCustomData({
+        coachId: map.coachId ?? "0",
+        courseDate: map.date,
+        storeId: map.storeId,
+        success: scope.bind((r) => {
+          setCardList(r.cardList);
+          setCoachList(r.coachList);
+        }),
+      });
+    } else {
+      NvCourseDataSource.requestPrivateCourseCoachInfoData({
+        coachId: map.coachId ?? "0",
+        courseDate: map.date,
+        endTime: map.endTime ?? "",
+        startTime: map.startTime ?? "",
+        storeId: map.storeId,
+        success: scope.bind((r) => {
+          setCardList(r.cardList);
+          if (Array.isArray(r.courseList)) setCourseList(r.courseList.filter(isJsonObject));
+          if (isJsonObject(r.freeTime)) setFreeTime(r.freeTime);
+        }),
+      });
     }
-    return () => {
-      alive.current = false;
-    };
-  }, [map]);
+  }, [map, scope]);
 
   const pickCoach = (index: number) => {
     const coach = coachList[index];
@@ -153,15 +148,14 @@ export function NvPrivateCourseAppointmentPage({ map: rawMap }: { map: unknown }
     const id = coach.userId === undefined ? "0" : String(coach.userId);
     setCoachName(coach.userName);
     setCoachId(id);
-    // Only the latest pick's course kinds count.
-    coachPick.current += 1;
-    const pick = coachPick.current;
+    coachPick.current?.end();
+    const pick = scope.child();
+    coachPick.current = pick;
     NvCourseDataSource.requestPrivateCourseCoachIdData({
       coachId: id,
-      success: (data) => {
-        if (alive.current && pick === coachPick.current && Array.isArray(data))
-          setCourseList(data.filter(isJsonObject));
-      },
+      success: pick.bind((data) => {
+        if (Array.isArray(data)) setCourseList(data.filter(isJsonObject));
+      }),
     });
   };
 
@@ -196,6 +190,7 @@ export function NvPrivateCourseAppointmentPage({ map: rawMap }: { map: unknown }
     // A course index beyond a shorter list that arrived later takes the last kind.
     const course = courseList[Math.min(courseIndex, courseList.length - 1)];
     setBusy(true);
+    // The form closes its own route, even under a wheel or the coach list opened meanwhile.
     NvCourseDataSource.requestPrivateCourseCoachAppointmentData({
       coachId,
       coachName,
@@ -207,14 +202,14 @@ export function NvPrivateCourseAppointmentPage({ map: rawMap }: { map: unknown }
       startTime: NvDateUtils.formatDate(start, "HH:mm"),
       storeId: map.storeId,
       storeName: map.room,
-      success: () => {
+      success: scope.bind(() => {
         NvToast.show("预约成功", context, TOP);
-        if (alive.current) NvNavigator.pop(context);
-      },
-      failure: (_code, msg) => {
+        NvNavigator.pop(context);
+      }),
+      failure: scope.bind((_code, msg) => {
         NvToast.show(msg, context, TOP);
         setBusy(false);
-      },
+      }),
     });
   };
 

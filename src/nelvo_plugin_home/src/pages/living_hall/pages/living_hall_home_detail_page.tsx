@@ -5,7 +5,7 @@ import { NvNetworkImage } from "@/nelvo_package_ui/image/nv_network_image";
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { NvJShareManage, NvShareType } from "@/nelvo_package_utils/jiguang/nv_jshare_manage";
-import { useBuildContext } from "@/platform/navigator/navigator_view";
+import { useBuildContext, usePageScope } from "@/platform/navigator/navigator_view";
 import { HomeSpinner } from "../../../common/home_spinner";
 import { NvCarousel } from "../../../common/nv_carousel";
 import { LivingHallHomeDataSource } from "../data_source/living_hall_home_data_source";
@@ -54,22 +54,19 @@ export function LivingHallHomeDetailPage({ id }: { id: string | null }): ReactNo
   // The share sheet reports after it closed: it reads the detail as it is then.
   const current = useRef<LivingHallHomeDetailModel | null>(null);
 
+  const scope = usePageScope();
+
   useEffect(() => {
     if (id === null) return;
-    let alive = true;
     LivingHallHomeDataSource.requestLivingHallInfoData(
       () => {},
       id,
-      (model) => {
-        if (!alive) return;
+      scope.bind((model) => {
         current.current = model;
         setDetail(model);
-      },
+      }),
     );
-    return () => {
-      alive = false;
-    };
-  }, [id]);
+  }, [id, scope]);
 
   const share = () => {
     void NvBottomSheet.showShareSheet(context, (index) => {
@@ -105,7 +102,7 @@ export function LivingHallHomeDetailPage({ id }: { id: string | null }): ReactNo
         type="button"
         className="nv-store-detail__round nv-store-detail__round--left"
         aria-label="返回"
-        onClick={() => context.navigator.maybePop()}
+        onClick={() => context.navigator.maybePop(undefined, context.entry)}
       >
         <NvGlyph name="arrow_back_ios_rounded" size={20} color="#FFFFFF" />
       </button>

@@ -7,7 +7,7 @@ import { NvLocationUtils } from "@/nelvo_plugin_common/location/nv_location_util
 import type { JsonObject } from "@/nelvo_plugin_common/models/json_parse";
 import { NvUserInfoModel, NvUserSelectCourseType } from "@/nelvo_plugin_common/models/nv_user_info_model";
 import { NvGlobalHomeDataSource } from "@/nelvo_plugin_common/page/data_source/nv_global_home_data_source";
-import { useRouteAware } from "@/platform/navigator/navigator_view";
+import { usePageScope, useRouteAware } from "@/platform/navigator/navigator_view";
 import { NvYogaRecommendCell } from "../cell/nv_yoga_recommend_cell";
 import { YogaOfflineLoader } from "../data_source/yoga_offline_loader";
 import { NvRecommendedCoursesView, type StartClassCallback } from "../view/nv_recommended_courses_view";
@@ -58,22 +58,16 @@ export function YogaPage({ onStartClass }: { onStartClass?: StartClassCallback |
   const [, rebuild] = useState(0);
   const [offline, setOffline] = useState<JsonObject>({});
   const loader = useRef<YogaOfflineLoader | null>(null);
-  const mounted = useRef(false);
+  const scope = usePageScope();
 
   useEffect(() => {
-    mounted.current = true;
     const l = new YogaOfflineLoader(() => NvLocationUtils.locationManage.locationResult, setOffline);
     loader.current = l;
-    return () => {
-      mounted.current = false;
-      l.dispose();
-    };
+    return () => l.dispose();
   }, []);
 
   const loadInitData = () => {
-    const refresh = () => {
-      if (mounted.current) rebuild((n) => n + 1);
-    };
+    const refresh = scope.bind(() => rebuild((n) => n + 1));
     const none = () => {};
     NvGlobalHomeDataSource.requestYogaRecentCoursesListData(none, refresh);
     NvGlobalHomeDataSource.requestYogaBannerListData(none, refresh);

@@ -42,15 +42,36 @@ describe("SaveTags.istags", () => {
     expect(routeNames(navigator)).toEqual(["/app_home_root"]);
   });
 
-  it("after a re-login over the shell, the new root page is alone on the stack", async () => {
+  it.each([
+    ["by SMS code", ["/loginClick", "/SendVcodePage_list"]],
+    ["by SMS code with an agreement read", ["/loginClick", "/SendVcodePage_list", "/agreement"]],
+    ["by one click", ["/loginClick"]],
+  ])(
+    "after a re-login %s only the sign-in pages go: the member is back on their page under the same shell",
+    async (_road, signIn) => {
+      currentUserAnswers({ succeed: true, code: 200, data: { id: 1, tags: ["减脂塑形"] } });
+      const navigator = mountPages({}, "/app_home_root");
+      const shell = navigator.top;
+      void navigator.push("/nv_nine_grid_view");
+      const composer = navigator.top;
+      for (const name of signIn) void navigator.push(name);
+      const login =
+        navigator.entries.find((e) => e.name === signIn.at(-1) && e.name !== "/agreement") ?? navigator.top!;
+      expect(await new SaveTags().istags({ navigator, entry: login })).toBe(true);
+      expect(routeNames(navigator)).toEqual(["/app_home_root", "/nv_nine_grid_view"]);
+      expect(navigator.entries).toEqual([shell, composer]);
+    },
+  );
+
+  it.each([
+    [["/welcome_page", "/loginClick", "/SendVcodePage_list"]],
+    [["/loginClick", "/PhoneVcodePage_list", "/SendVcodePage_list"]],
+  ])("a first sign-in from %j ends on the root page alone", async (stack) => {
     currentUserAnswers({ succeed: true, code: 200, data: { id: 1, tags: ["减脂塑形"] } });
-    const navigator = mountPages({}, "/app_home_root");
-    const oldShell = navigator.top;
-    void navigator.push("/loginClick");
-    void navigator.push("/SendVcodePage_list");
+    const navigator = mountPages({}, stack[0]!);
+    for (const name of stack.slice(1)) void navigator.push(name);
     expect(await new SaveTags().istags({ navigator, entry: navigator.top! })).toBe(true);
     expect(routeNames(navigator)).toEqual(["/app_home_root"]);
-    expect(navigator.top).not.toBe(oldShell);
   });
 
   it("reads the tags even from a reply marked unsuccessful", async () => {

@@ -24,12 +24,35 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/** The shell's root page, and the pages of the sign-in road that a re-login opens above the member's pages. */
+const ROOT_PAGE = "/app_home_root";
+const SIGN_IN_PAGES: ReadonlySet<string> = new Set([
+  "/loginClick",
+  "/login_list",
+  "/PhoneVcodePage_list",
+  "/SendVcodePage_list",
+  "/wrongvipwelcome",
+]);
+
 /**
- * The root page after a sign-in, alone on the stack: a sign-in that followed a re-login leaves
- * no earlier shell (with its subscriptions and services) mounted below the new one.
+ * Where a sign-in ends. After a re-login (the shell is on the stack below the sign-in pages) only
+ * the sign-in pages go, with whatever was opened over them: the member is back on the page they
+ * were on, their work in it kept, under the one shell that was already there. A first sign-in
+ * ends on the root page alone.
  */
 export function openRootPage(context: BuildContext): void {
-  void NvNavigator.pushNamedAndRemoveUntil(context, "/app_home_root", { isPredicate: false });
+  const { navigator } = context;
+  const entries = navigator.entries;
+  const shell = entries.findIndex((e) => e.kind === "page" && e.name === ROOT_PAGE);
+  const firstSignIn = entries.findIndex(
+    (e, i) => i > shell && e.kind === "page" && SIGN_IN_PAGES.has(e.name),
+  );
+  if (shell >= 0 && firstSignIn > shell) {
+    const back = entries[firstSignIn - 1];
+    navigator.popUntil((e) => e === back);
+    return;
+  }
+  void NvNavigator.pushNamedAndRemoveUntil(context, ROOT_PAGE, { isPredicate: false });
 }
 
 /** The end of every member sign-in: the questionnaire for a member without tags, else the root page. */

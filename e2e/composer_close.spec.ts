@@ -1,0 +1,87 @@
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { expect, type Page, test } from "@playwright/test";
+import { launchLoggedIn } from "./app_launch";
+import { expectOnTop, tapOnTop } from "./on_top";
+import { shot } from "./shots";
+
+const MEDIA = path.join(path.dirname(fileURLToPath(import.meta.url)), "fixtures", "media");
+
+/** The paths of the community calls the page made, in order. */
+function communityCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on("request", (r) => {
+    const p = new URL(r.url()).pathname;
+    if (p === "/app/community/upload" || p === "/app/community/saveWorks") calls.push(p);
+  });
+  return calls;
+}
+
+async function openCommunity(page: Page, switches = ""): Promise<void> {
+  await launchLoggedIn(page, switches);
+  await tapOnTop(page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "社区" }));
+  await expect(page.getByTestId("waterfall-all").getByTestId("work-card").first()).toBeVisible();
+}
+
+async function pickFromGallery(page: Page, files: string[]): Promise<void> {
+  await tapOnTop(page.getByRole("button", { name: "发布作品" }));
+  const chooser = page.waitForEvent("filechooser");
+  await tapOnTop(page.getByRole("button", { name: "从相册选择" }));
+  await (await chooser).setFiles(files);
+}
+
+test("取消 while 发表 is preparing the photos closes the composer, and nothing is uploaded or saved", async ({
+  page,
+}) => {
+  const calls = communityCalls(page);
+  // The phone takes a moment to prepare each photo, as an older one does.
+  await openCommunity(page, "?slowCompressMs=1500");
+  await pickFromGallery(page, [path.join(MEDIA, "photo_1.jpg"), path.join(MEDIA, "photo_2.jpg")]);
+  const composer = page.getByTestId("composer");
+  await expect(composer.getByTestId("composer-tile")).toHaveCount(2);
+  await composer.getByLabel("这一刻的想法").fill("不该发出的草稿");
+  await tapOnTop(composer.getByRole("button", { name: "发表" }));
+  await tapOnTop(composer.getByRole("button", { name: "取消" }));
+  await expect(composer).toHaveCount(0);
+  // Long enough for the photos to be compressed and uploaded, had the publish gone on.
+  await page.waitForTimeout(3000);
+  expect(calls).toEqual([]);
+  await expect(page.getByTestId("nv-loading")).toHaveCount(0);
+  await expect(page.getByTestId("waterfall-all")).not.toContainText("不该发出的草稿");
+});
+
+test("a session that ends during 发表 opens the login, and signing in again returns to the composer with its text and photos", async ({
+  page,
+}) => {
+  await openCommunity(page, "?sessionEndsAt=/app/community/upload");
+  await pickFromGallery(page, [path.join(MEDIA, "photo_1.jpg"), path.join(MEDIA, "photo_2.jpg")]);
+  const composer = page.getByTestId("composer");
+  await expect(composer.getByTestId("composer-tile")).toHaveCount(2);
+  await composer.getByLabel("这一刻的想法").fill("重新登录后还在");
+  await tapOnTop(composer.getByRole("button", { name: "发表" }));
+
+  // The refused session leads to the sign-in road; the browser has no carrier login.
+  const phonePage = page.getByTestId("phone-login-page");
+  await expect(phonePage).toBeVisible({ timeout: 8000 });
+  await phonePage.getByLabel("手机号").fill("13800138000");
+  await tapOnTop(phonePage.getByRole("checkbox", { name: "同意服务协议和隐私政策" }));
+  await tapOnTop(phonePage.getByRole("button", { name: "登陆" }));
+  await expect(page.getByTestId("vcode-page")).toBeVisible();
+  await page.getByLabel("验证码").fill("1234");
+
+  // Back on the composer, its work kept, under the one shell.
+  await expectOnTop(composer.getByLabel("这一刻的想法"));
+  await expect(composer.getByLabel("这一刻的想法")).toHaveValue("重新登录后还在");
+  await expect(composer.getByTestId("composer-tile")).toHaveCount(2);
+  const routes = await page
+    .locator(".nv-navigator > [data-route]")
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-route")));
+  expect(routes).toEqual(["/app_home_root", "/nv_nine_grid_view"]);
+  await shot(page, "relogin_composer_back");
+
+  await tapOnTop(composer.getByRole("button", { name: "发表" }));
+  await expect(composer).toHaveCount(0);
+  await expect(page.getByTestId("waterfall-all").getByTestId("work-card").first()).toContainText(
+    "重新登录后还在",
+  );
+});
