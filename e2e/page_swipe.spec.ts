@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { launchLoggedIn } from "./app_launch";
-import { fingerSwipe, swipeToNext, swipeToPrevious } from "./finger";
+import { fingerSwipe, swipeToNext, swipeToPrevious } from "./gestures";
 import { expectOnTop, tapOnTop } from "./on_top";
 
 test.use({ geolocation: { latitude: 31.2215, longitude: 121.4412 }, permissions: ["geolocation"] });

@@ -32,3 +32,7 @@ export const swipeToNext = (page: Page, target: Locator) =>
   fingerSwipe(page, target, { x: 0.85, y: 0.5 }, { x: 0.1, y: 0.5 });
 export const swipeToPrevious = (page: Page, target: Locator) =>
   fingerSwipe(page, target, { x: 0.15, y: 0.5 }, { x: 0.9, y: 0.5 });
+
+/** Drags an element one page to the left with one finger, as a member swipes a carousel. */
+export const swipeLeft = (page: Page, target: Locator) =>
+  fingerSwipe(page, target, { x: 0.8, y: 0.5 }, { x: 0.2, y: 0.5 }, { steps: 8 });
