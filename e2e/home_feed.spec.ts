@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { launchLoggedIn } from "./app_launch";
 import { swipeLeft } from "./gestures";
+import { tapOnTop } from "./on_top";
 import { shot } from "./shots";
 
 const feed = (page: Page) => page.getByTestId("yoga-page");
@@ -33,7 +34,7 @@ test("开始上课 opens the class entry of the running online class", async ({ 
   const joined = page.waitForRequest(
     (r) => r.url().includes("/app/course/joinLearn") && r.url().includes("3001"),
   );
-  await feed(page).getByRole("button", { name: "开始上课" }).tap();
+  await tapOnTop(feed(page).getByRole("button", { name: "开始上课" }));
   await expect(page.locator('[data-route="/loadding_page"]')).toBeVisible();
   await joined;
 });
@@ -49,7 +50,7 @@ test("the entry code counts down from 10, expires, and refreshes to a new code",
   expect(qrLibrary()).toEqual([]);
   await swipeLeft(page, feed(page).getByTestId("nv-booked-carousel"));
   await expect(feed(page).getByTestId("nv-booked-carousel")).toHaveAttribute("data-index", "1");
-  await feed(page).getByRole("button", { name: "扫码入场" }).tap();
+  await tapOnTop(feed(page).getByRole("button", { name: "扫码入场" }));
   const qr = page.locator('[data-route="NvYogaQrCodePage"]');
   // The page and the QR library load on first use.
   await expect(qr.getByRole("img", { name: "入场二维码" })).toBeVisible({ timeout: 15_000 });
@@ -62,17 +63,17 @@ test("the entry code counts down from 10, expires, and refreshes to a new code",
   await expect(qr.getByTestId("nv-qr-time")).toHaveText("5秒后失效", { timeout: 7000 });
   await expect(qr.getByTestId("nv-qr-time")).toHaveText("二维码已过期", { timeout: 7000 });
   await shot(page, "home_qr_expired");
-  await qr.getByRole("button", { name: "刷新二维码" }).tap();
+  await tapOnTop(qr.getByRole("button", { name: "刷新二维码" }));
   await expect(qr.getByTestId("nv-qr-time")).toHaveText("10秒后失效");
   const second = await qr.getByTestId("nv-qr-image").getAttribute("data-code");
   expect(second).not.toBe(first);
-  await qr.getByRole("button", { name: "返回" }).tap();
+  await tapOnTop(qr.getByRole("button", { name: "返回" }));
   await expect(qr).toHaveCount(0);
 });
 
 test("a banner with HTML content opens its page", async ({ page }) => {
   await launchLoggedIn(page);
-  await feed(page).getByRole("button", { name: "新年焕新季" }).tap();
+  await tapOnTop(feed(page).getByRole("button", { name: "新年焕新季" }));
   const web = page.locator('[data-route="NvYogaWebViewPage"]');
   await expect(
     web.getByTestId("nv-yoga-web-html").getByRole("heading", { name: "新年焕新季" }),
@@ -85,10 +86,14 @@ test("查看更多 lands on the matching courses pill", async ({ page }) => {
   await launchLoggedIn(page);
   const courses = page.getByTestId("tab-courses");
   await feed(page).getByText("适合您的场馆课").scrollIntoViewIfNeeded();
-  await feed(page).locator(".nv-yoga__section-title--studio").getByRole("button", { name: "查看更多" }).tap();
+  await tapOnTop(
+    feed(page).locator(".nv-yoga__section-title--studio").getByRole("button", { name: "查看更多" }),
+  );
   await expect(tab(page, "课程")).toHaveAttribute("aria-selected", "true");
   await expect(courses.getByRole("tab", { name: "场馆课" })).toHaveAttribute("aria-selected", "true");
-  await tab(page, "首页").tap();
-  await feed(page).locator(".nv-yoga__section-title--online").getByRole("button", { name: "查看更多" }).tap();
+  await tapOnTop(tab(page, "首页"));
+  await tapOnTop(
+    feed(page).locator(".nv-yoga__section-title--online").getByRole("button", { name: "查看更多" }),
+  );
   await expect(courses.getByRole("tab", { name: "线上课" })).toHaveAttribute("aria-selected", "true");
 });

@@ -1,11 +1,12 @@
 import { type CDPSession, expect, type Page, test } from "@playwright/test";
 import { launchLoggedIn } from "./app_launch";
+import { tapOnTop } from "./on_top";
 import { touchDrag } from "./pull_refresh_helpers";
 import { shot } from "./shots";
 
 async function openOnlineTab(page: Page): Promise<void> {
   await launchLoggedIn(page);
-  await page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "课程" }).tap();
+  await tapOnTop(page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "课程" }));
   await expect(page.getByTestId("online-course-home")).toBeVisible();
 }
 
@@ -81,36 +82,36 @@ test("the online tab lists classes with the signed-up ones first, refreshes, pag
   const filter = (row: "top" | "bottom", name: string) =>
     page.getByTestId(`online-filter-${row}`).getByRole("button", { name, exact: true });
   let request = sent.length;
-  await filter("top", "周课").tap();
+  await tapOnTop(filter("top", "周课"));
   expect(await after(request)).toMatchObject({ pageId: 1, courseType: "周课", timeType: "" });
   await expect(rows(page).first()).toContainText("(周课)");
   const kinds = await rows(page).locator(".nv-online-cell__date").allTextContents();
   expect(kinds.length).toBeGreaterThan(0);
   expect(kinds.every((t) => t.endsWith("(周课)"))).toBe(true);
   request = sent.length;
-  await filter("bottom", "晚上").tap();
+  await tapOnTop(filter("bottom", "晚上"));
   expect(await after(request)).toMatchObject({ pageId: 1, courseType: "周课", timeType: "晚上" });
   await expect(filter("bottom", "晚上")).toHaveAttribute("aria-pressed", "true");
   await expect(rows(page).first()).toContainText("晚上");
   await shot(page, "online_tab_filtered");
   await expect(page.getByTestId("nv-empty-page")).toHaveCount(0);
-  await filter("bottom", "中午").tap();
-  await filter("top", "季课").tap();
+  await tapOnTop(filter("bottom", "中午"));
+  await tapOnTop(filter("top", "季课"));
   await expect(page.getByTestId("online-course-home").getByText("暂时没有课程~")).toBeVisible();
   await shot(page, "online_tab_empty");
-  await filter("top", "全部").tap();
-  await filter("bottom", "全部").tap();
+  await tapOnTop(filter("top", "全部"));
+  await tapOnTop(filter("bottom", "全部"));
   await expect(rows(page)).toHaveCount(15);
 
   // A signed-up class under way opens its attended lessons.
-  await rows(page).filter({ hasText: "查看记录" }).tap();
+  await tapOnTop(rows(page).filter({ hasText: "查看记录" }));
   const records = page.getByTestId("online-course-history");
   await expect(records).toBeVisible();
   await expect(records.getByRole("tab", { name: "已上课程" })).toHaveAttribute("aria-selected", "true");
   await expect(records.getByTestId("attended-lesson")).toHaveCount(3);
   // Back on the tab, page 1 is loaded again.
   request = sent.length;
-  await records.getByRole("button", { name: "返回" }).tap();
+  await tapOnTop(records.getByRole("button", { name: "返回" }));
   expect(await after(request)).toMatchObject({ pageId: 1, courseType: "", timeType: "" });
 });
 
@@ -119,7 +120,7 @@ test("进入教室 on a running class opens the class entry for its lesson", asy
   const joined = page.waitForRequest(
     (r) => r.url().includes("/app/course/joinLearn") && r.url().includes("3001"),
   );
-  await rows(page).filter({ hasText: "进入教室" }).first().getByTestId("online-course-btn").tap();
+  await tapOnTop(rows(page).filter({ hasText: "进入教室" }).first().getByTestId("online-course-btn"));
   await expect(page.locator('[data-route="/loadding_page"]')).toContainText("正在下载本节课的示范视频");
   await joined;
 });
