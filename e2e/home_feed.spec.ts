@@ -1,25 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
 import { launchLoggedIn } from "./app_launch";
+import { swipeLeft } from "./gestures";
 import { shot } from "./shots";
 
 const feed = (page: Page) => page.getByTestId("yoga-page");
 const tab = (page: Page, label: string) =>
   page.getByTestId("nv-bottom-bar").getByRole("tab", { name: label });
-
-/** Drags a carousel one page to the left with one finger. */
-async function swipeLeft(page: Page, testId: string): Promise<void> {
-  const box = await feed(page).getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not shown`);
-  const cdp = await page.context().newCDPSession(page);
-  const y = box.y + box.height / 2;
-  const at = (share: number) => [{ x: box.x + box.width * share, y }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0.8) });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(0.8 - i * 0.075) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
 
 test("the home tab shows booked classes, banners, online and studio classes from the back end", async ({
   page,
@@ -60,7 +46,7 @@ test("the entry code counts down from 10, expires, and refreshes to a new code",
   await expect(feed(page).getByText("今日共有2节待上课程")).toBeVisible();
   // The QR encoder is not part of the home tab's code.
   expect(qrLibrary()).toEqual([]);
-  await swipeLeft(page, "nv-booked-carousel");
+  await swipeLeft(page, feed(page).getByTestId("nv-booked-carousel"));
   await expect(feed(page).getByTestId("nv-booked-carousel")).toHaveAttribute("data-index", "1");
   await feed(page).getByRole("button", { name: "扫码入场" }).tap();
   const qr = page.locator('[data-route="NvYogaQrCodePage"]');

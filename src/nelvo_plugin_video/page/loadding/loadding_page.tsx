@@ -28,7 +28,8 @@ function DownloadVideoWidget({ state }: { state: LoaddingPageState }): ReactNode
   return (
     <>
       <img
-        src="/assets/download/loading_title_icon.svg"
+        src="/assets/download/loading_title_icon.png"
+        data-testid="loading-title-icon"
         alt=""
         style={{ width: 200, height: 133, marginTop: 40 }}
         draggable={false}
