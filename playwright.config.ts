@@ -1,14 +1,5 @@
-import { execSync } from "node:child_process";
 import { defineConfig } from "@playwright/test";
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync("command -v chromium", { encoding: "utf8" }).trim();
-  } catch {
-    return "chromium";
-  }
-}
+import { chromiumLaunchOptions } from "./e2e/chromium_launch";
 
 // Each developer may run the suite on a port of their own (E2E_PORT) so parallel runs do not share a server.
 const port = Number(process.env.E2E_PORT ?? 5173);
@@ -29,11 +20,7 @@ export default defineConfig({
     hasTouch: true,
     locale: "zh-CN",
     serviceWorkers: "allow",
-    launchOptions: {
-      executablePath: chromiumPath(),
-      // The live class journeys use Chromium's own stand-in camera and microphone.
-      args: ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
-    },
+    launchOptions: chromiumLaunchOptions(),
   },
   webServer: {
     command: `npx vite --mode mock --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { tapOnTop } from "./on_top";
 import { shot } from "./shots";
 
 /** Stores values the way the app's key-value store keeps them in a browser, before the app starts. */
@@ -56,7 +57,7 @@ test("first launch asks for consent about 400 ms after the picture; 同意 opens
   expect(waited).toBeLessThan(1500);
   await expect(dialog.getByRole("button", { name: "《服务协议》" })).toBeVisible();
   await shot(page, "consent");
-  await dialog.getByRole("button", { name: "同意" }).tap();
+  await tapOnTop(dialog.getByRole("button", { name: "同意" }));
   await expect(route(page, "/loginClick")).toBeVisible();
   await expect(route(page, "/welcome_page")).toHaveCount(1);
   await page.waitForTimeout(1200);
@@ -67,7 +68,7 @@ test("first launch asks for consent about 400 ms after the picture; 同意 opens
 test("暂不使用 stores nothing, and the question comes back at the next start", async ({ page }) => {
   await page.goto("/");
   const dialog = page.getByRole("dialog", { name: "服务协议和隐私政策" });
-  await dialog.getByRole("button", { name: "暂不使用" }).tap();
+  await tapOnTop(dialog.getByRole("button", { name: "暂不使用" }));
   await expect(dialog).toHaveCount(0);
   await page.waitForTimeout(1200);
   await expect(page.getByTestId("welcome-page")).toBeVisible();
@@ -79,10 +80,9 @@ test("暂不使用 stores nothing, and the question comes back at the next start
 
 test("暂不使用 on Android leaves the app", async ({ page }) => {
   await page.goto("/?os=android");
-  await page
-    .getByRole("dialog", { name: "服务协议和隐私政策" })
-    .getByRole("button", { name: "暂不使用" })
-    .tap();
+  await tapOnTop(
+    page.getByRole("dialog", { name: "服务协议和隐私政策" }).getByRole("button", { name: "暂不使用" }),
+  );
   await expect(page.locator("html")).toHaveAttribute("data-nv-app-exit", "1");
 });
 

@@ -30,7 +30,11 @@ test.describe("a member enters a live class", () => {
     await expect(page.getByText("体式加载")).toBeVisible();
     const percent = page.getByTestId("video-percent");
     await expect(percent).toHaveText(/^([1-9]\d?)% \/ 100%\s?$/);
+    await expect(page.getByRole("progressbar", { name: "示范视频下载进度" })).toBeVisible();
     await expect(page.getByText("正在下载本节课的示范视频哦...")).toBeVisible();
+    const title = page.getByTestId("loading-title-icon");
+    await expect(title).toHaveAttribute("src", "/assets/download/loading_title_icon.png");
+    await expect.poll(() => title.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await shot(page, "class_entry_downloading");
 
     // The classroom asks for landscape; the phone turns.

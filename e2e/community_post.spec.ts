@@ -2,6 +2,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
 import { launchLoggedIn } from "./app_launch";
+import { tapOnTop } from "./on_top";
 import { shot } from "./shots";
 
 const MEDIA = path.join(path.dirname(fileURLToPath(import.meta.url)), "fixtures", "media");
@@ -9,15 +10,15 @@ const media = (name: string) => path.join(MEDIA, name);
 
 async function openCommunity(page: Page): Promise<void> {
   await launchLoggedIn(page);
-  await page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "社区" }).tap();
+  await tapOnTop(page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "社区" }));
   await expect(page.getByTestId("waterfall-all").getByTestId("work-card").first()).toBeVisible();
 }
 
 /** The post button, the gallery choice, and the files handed to the browser's chooser. */
 async function pickFromGallery(page: Page, files: string[]): Promise<void> {
-  await page.getByRole("button", { name: "发布作品" }).tap();
+  await tapOnTop(page.getByRole("button", { name: "发布作品" }));
   const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "从相册选择" }).tap();
+  await tapOnTop(page.getByRole("button", { name: "从相册选择" }));
   await (await chooser).setFiles(files);
 }
 
@@ -66,11 +67,11 @@ test("three photos: reorder by dragging, remove one in the corner, write a text,
   await shot(page, "composer_photos");
 
   // The gallery opens at the tapped photo.
-  await composer.getByTestId("composer-tile").nth(1).tap();
+  await tapOnTop(composer.getByTestId("composer-tile").nth(1));
   await expect(page.getByTestId("gallery-counter")).toHaveText("2/3");
   await page.waitForTimeout(400);
   await shot(page, "composer_gallery");
-  await page.getByRole("button", { name: "关闭" }).tap();
+  await tapOnTop(page.getByRole("button", { name: "关闭" }));
   await expect(page.getByTestId("photo-gallery")).toHaveCount(0);
 
   const cdp = await page.context().newCDPSession(page);
@@ -90,7 +91,7 @@ test("three photos: reorder by dragging, remove one in the corner, write a text,
   await expect.poll(() => tilePaths(composer)).toEqual(["photo_2.jpg", "photo_1.jpg"]);
 
   await composer.getByLabel("这一刻的想法").fill("周末的晨练，三个体式");
-  await composer.getByRole("button", { name: "发表" }).tap();
+  await tapOnTop(composer.getByRole("button", { name: "发表" }));
   await expect(page.getByTestId("composer")).toHaveCount(0);
   const first = page.getByTestId("waterfall-all").getByTestId("work-card").first();
   await expect(first).toContainText("周末的晨练，三个体式");
@@ -114,9 +115,29 @@ test("a 70 s video is refused; a short one opens the composer with a playing pre
   await expect(preview).toBeVisible();
   await expect(page.getByTestId("composer-grid")).toHaveCount(0);
   await expect(preview).toHaveAttribute("data-playing", "true");
+  // The picture is drawn at the top left of its box, fitted into it.
+  const drawn = await preview.locator("video").evaluate((video: HTMLVideoElement) => {
+    const el = video.getBoundingClientRect();
+    const scale = Math.min(el.width / video.videoWidth, el.height / video.videoHeight);
+    const [px, py] = getComputedStyle(video)
+      .objectPosition.split(" ")
+      .map((v) => Number.parseFloat(v) / 100);
+    const w = video.videoWidth * scale;
+    const h = video.videoHeight * scale;
+    return {
+      left: el.left + (el.width - w) * (px ?? 0.5),
+      top: el.top + (el.height - h) * (py ?? 0.5),
+      bottom: 0,
+    };
+  });
+  const box = await preview.boundingBox();
+  expect({ left: Math.round(drawn.left), top: Math.round(drawn.top) }).toEqual({
+    left: Math.round(box?.x ?? -1),
+    top: Math.round(box?.y ?? -1),
+  });
   await shot(page, "composer_video");
-  await preview.getByRole("button", { name: "播放或暂停" }).tap();
+  await tapOnTop(preview.getByRole("button", { name: "播放或暂停" }));
   await expect(preview.getByLabel("已暂停")).toBeVisible();
-  await page.getByTestId("composer").getByRole("button", { name: "取消" }).tap();
+  await tapOnTop(page.getByTestId("composer").getByRole("button", { name: "取消" }));
   await expect(page.getByTestId("composer")).toHaveCount(0);
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { tapOnTop } from "./on_top";
 import { shot } from "./shots";
 
 type Window = {
@@ -27,7 +28,7 @@ test("a class's detail page shows banner, cards and coach; the coach text opens 
   page,
 }) => {
   const timetable = await open(page);
-  await row(timetable, "哈他瑜伽基础").tap();
+  await tapOnTop(row(timetable, "哈他瑜伽基础"));
   const d = detail(page);
   await expect(d.getByTestId("course-appointment-content").getByTestId("course-banner")).toBeVisible();
   await expect(d.getByTestId("course-title-cell")).toContainText("哈他瑜伽基础");
@@ -42,18 +43,18 @@ test("a class's detail page shows banner, cards and coach; the coach text opens 
 
   const description = d.getByTestId("coach-description");
   const closed = (await description.boundingBox())?.height ?? 0;
-  await d.getByRole("button", { name: "展开" }).tap();
+  await tapOnTop(d.getByRole("button", { name: "展开" }));
   await expect(d.getByRole("button", { name: "收起" })).toBeVisible();
   expect((await description.boundingBox())?.height ?? 0).toBeGreaterThan(closed);
   await shot(page, "course_detail_coach_open");
-  await d.getByRole("button", { name: "收起" }).tap();
+  await tapOnTop(d.getByRole("button", { name: "收起" }));
   await expect(d.getByRole("button", { name: "展开" })).toBeVisible();
 
   await page.evaluate(() => (window as unknown as Window).__share.simulateClientInstalled(true));
-  await d.getByRole("button", { name: "分享" }).tap();
+  await tapOnTop(d.getByRole("button", { name: "分享" }));
   await expect(page.getByTestId("nv-share-sheet")).toBeVisible();
   await shot(page, "course_share_sheet");
-  await page.getByRole("button", { name: "朋友圈" }).tap();
+  await tapOnTop(page.getByRole("button", { name: "朋友圈" }));
   await expect(page.getByTestId("nv-toast")).toHaveText("分享成功！");
   const shared = await page.evaluate(() => (window as unknown as Window).__share.shared);
   expect(shared).toHaveLength(1);
@@ -96,15 +97,15 @@ test("booking with a chosen card posts the card's id, shows 预约成功 and the
   page,
 }) => {
   const timetable = await open(page);
-  await row(timetable, "哈他瑜伽基础").tap();
+  await tapOnTop(row(timetable, "哈他瑜伽基础"));
   const d = detail(page);
-  await d.getByRole("button", { name: "十次卡 NV20260002" }).tap();
+  await tapOnTop(d.getByRole("button", { name: "十次卡 NV20260002" }));
   await expect(d.getByRole("button", { name: "十次卡 NV20260002" })).toHaveAttribute("aria-pressed", "true");
-  await d.getByRole("button", { name: "确定预约" }).tap();
+  await tapOnTop(d.getByRole("button", { name: "确定预约" }));
   await expect(page.getByTestId("nv-toast")).toHaveText("您先阅读并同意《约课须知》");
-  await d.getByRole("checkbox", { name: "同意约课须知" }).tap();
+  await tapOnTop(d.getByRole("checkbox", { name: "同意约课须知" }));
   await shot(page, "course_detail_ready");
-  await d.getByRole("button", { name: "确定预约" }).tap();
+  await tapOnTop(d.getByRole("button", { name: "确定预约" }));
   await expect(page.getByTestId("nv-toast")).toHaveText("预约成功");
   await expect(detail(page)).toHaveCount(0);
   const booked = (await page.evaluate(() => (window as unknown as Window).__courseRequests())).filter((r) =>
@@ -119,16 +120,16 @@ test("booking with a chosen card posts the card's id, shows 预约成功 and the
 
 test("a full class in queue mode joins the waiting list after the rules are read", async ({ page }) => {
   const timetable = await open(page);
-  await row(timetable, "晨间流瑜伽").tap();
+  await tapOnTop(row(timetable, "晨间流瑜伽"));
   const d = detail(page);
   await expect(d.getByTestId("course-bottom-bar")).toContainText("确定排队");
-  await d.getByRole("button", { name: "《约课须知》" }).tap();
+  await tapOnTop(d.getByRole("button", { name: "《约课须知》" }));
   const rules = page.locator('[data-route="/course_protocol"]');
   await expect(rules.getByTestId("nv-html-view")).toContainText("满员课程可排队");
   await shot(page, "course_rules");
-  await rules.getByRole("button", { name: "返回" }).tap();
+  await tapOnTop(rules.getByRole("button", { name: "返回" }));
   await expect(d.getByRole("checkbox", { name: "同意约课须知" })).toBeChecked();
-  await d.getByRole("button", { name: "确定排队" }).tap();
+  await tapOnTop(d.getByRole("button", { name: "确定排队" }));
   await expect(page.getByTestId("nv-toast")).toHaveText("排队成功");
   await expect(detail(page)).toHaveCount(0);
   await expect(row(timetable, "晨间流瑜伽")).toHaveAttribute("data-state", "queued");
@@ -138,12 +139,12 @@ test("a class no card covers goes to payment with the class, and back makes the 
   page,
 }) => {
   const timetable = await open(page);
-  await row(timetable, "空中瑜伽进阶").tap();
+  await tapOnTop(row(timetable, "空中瑜伽进阶"));
   const d = detail(page);
   await expect(d.getByTestId("course-bottom-bar")).toContainText("立即购买");
   await expect(d.getByTestId("course-bottom-bar")).toContainText("￥128.00");
   await shot(page, "course_detail_buy");
-  await d.getByTestId("course-bottom-bar").tap();
+  await tapOnTop(d.getByTestId("course-bottom-bar"));
   await expect(page.locator('[data-route="/pay_page"]')).toBeVisible();
   const routes = await page.evaluate(() => (window as unknown as Window).__routes());
   const pay = routes.at(-1);

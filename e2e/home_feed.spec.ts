@@ -1,25 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
 import { launchLoggedIn } from "./app_launch";
+import { swipeLeft } from "./gestures";
+import { tapOnTop } from "./on_top";
 import { shot } from "./shots";
 
 const feed = (page: Page) => page.getByTestId("yoga-page");
 const tab = (page: Page, label: string) =>
   page.getByTestId("nv-bottom-bar").getByRole("tab", { name: label });
-
-/** Drags a carousel one page to the left with one finger. */
-async function swipeLeft(page: Page, testId: string): Promise<void> {
-  const box = await feed(page).getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not shown`);
-  const cdp = await page.context().newCDPSession(page);
-  const y = box.y + box.height / 2;
-  const at = (share: number) => [{ x: box.x + box.width * share, y }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0.8) });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(0.8 - i * 0.075) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
 
 test("the home tab shows booked classes, banners, online and studio classes from the back end", async ({
   page,
@@ -37,7 +24,8 @@ test("the home tab shows booked classes, banners, online and studio classes from
   await shot(page, "home_feed_top");
   await f.getByText("适合您的场馆课").scrollIntoViewIfNeeded();
   await expect(f.getByTestId("nv-offline-cell")).toHaveCount(3);
-  await expect(f.getByText("剩余8个名额")).toBeVisible();
+  // The nearby classes are the next ones of the stores' timetables: their free places vary with the hour.
+  await expect(f.getByText(/^剩余\d+个名额$/).first()).toBeVisible();
   await shot(page, "home_feed_bottom");
 });
 
@@ -46,7 +34,7 @@ test("开始上课 opens the class entry of the running online class", async ({ 
   const joined = page.waitForRequest(
     (r) => r.url().includes("/app/course/joinLearn") && r.url().includes("3001"),
   );
-  await feed(page).getByRole("button", { name: "开始上课" }).tap();
+  await tapOnTop(feed(page).getByRole("button", { name: "开始上课" }));
   await expect(page.locator('[data-route="/loadding_page"]')).toBeVisible();
   await joined;
 });
@@ -60,32 +48,32 @@ test("the entry code counts down from 10, expires, and refreshes to a new code",
   await expect(feed(page).getByText("今日共有2节待上课程")).toBeVisible();
   // The QR encoder is not part of the home tab's code.
   expect(qrLibrary()).toEqual([]);
-  await swipeLeft(page, "nv-booked-carousel");
+  await swipeLeft(page, feed(page).getByTestId("nv-booked-carousel"));
   await expect(feed(page).getByTestId("nv-booked-carousel")).toHaveAttribute("data-index", "1");
-  await feed(page).getByRole("button", { name: "扫码入场" }).tap();
+  await tapOnTop(feed(page).getByRole("button", { name: "扫码入场" }));
   const qr = page.locator('[data-route="NvYogaQrCodePage"]');
   // The page and the QR library load on first use.
   await expect(qr.getByRole("img", { name: "入场二维码" })).toBeVisible({ timeout: 15_000 });
   await expect(qr.getByTestId("nv-qr-time")).toHaveText("10秒后失效");
   expect(qrLibrary().length).toBeGreaterThan(0);
   const first = await qr.getByTestId("nv-qr-image").getAttribute("data-code");
-  expect(first).toContain("NVOPEN-21-");
+  expect(first).toContain("NVOPEN-1001-");
   await page.waitForTimeout(300);
   await shot(page, "home_qr_valid");
   await expect(qr.getByTestId("nv-qr-time")).toHaveText("5秒后失效", { timeout: 7000 });
   await expect(qr.getByTestId("nv-qr-time")).toHaveText("二维码已过期", { timeout: 7000 });
   await shot(page, "home_qr_expired");
-  await qr.getByRole("button", { name: "刷新二维码" }).tap();
+  await tapOnTop(qr.getByRole("button", { name: "刷新二维码" }));
   await expect(qr.getByTestId("nv-qr-time")).toHaveText("10秒后失效");
   const second = await qr.getByTestId("nv-qr-image").getAttribute("data-code");
   expect(second).not.toBe(first);
-  await qr.getByRole("button", { name: "返回" }).tap();
+  await tapOnTop(qr.getByRole("button", { name: "返回" }));
   await expect(qr).toHaveCount(0);
 });
 
 test("a banner with HTML content opens its page", async ({ page }) => {
   await launchLoggedIn(page);
-  await feed(page).getByRole("button", { name: "新年焕新季" }).tap();
+  await tapOnTop(feed(page).getByRole("button", { name: "新年焕新季" }));
   const web = page.locator('[data-route="NvYogaWebViewPage"]');
   await expect(
     web.getByTestId("nv-yoga-web-html").getByRole("heading", { name: "新年焕新季" }),
@@ -98,10 +86,14 @@ test("查看更多 lands on the matching courses pill", async ({ page }) => {
   await launchLoggedIn(page);
   const courses = page.getByTestId("tab-courses");
   await feed(page).getByText("适合您的场馆课").scrollIntoViewIfNeeded();
-  await feed(page).locator(".nv-yoga__section-title--studio").getByRole("button", { name: "查看更多" }).tap();
+  await tapOnTop(
+    feed(page).locator(".nv-yoga__section-title--studio").getByRole("button", { name: "查看更多" }),
+  );
   await expect(tab(page, "课程")).toHaveAttribute("aria-selected", "true");
   await expect(courses.getByRole("tab", { name: "场馆课" })).toHaveAttribute("aria-selected", "true");
-  await tab(page, "首页").tap();
-  await feed(page).locator(".nv-yoga__section-title--online").getByRole("button", { name: "查看更多" }).tap();
+  await tapOnTop(tab(page, "首页"));
+  await tapOnTop(
+    feed(page).locator(".nv-yoga__section-title--online").getByRole("button", { name: "查看更多" }),
+  );
   await expect(courses.getByRole("tab", { name: "线上课" })).toHaveAttribute("aria-selected", "true");
 });

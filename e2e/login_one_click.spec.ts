@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { tapOnTop } from "./on_top";
 import { shot } from "./shots";
 
 type Controls = {
@@ -15,7 +16,7 @@ const top = (page: Page) => page.locator(".nv-route--page:not(.nv-route--covered
 
 async function reachAuthorisationPage(page: Page): Promise<void> {
   await page.goto("/?jverify=available");
-  await page.getByRole("dialog").getByRole("button", { name: "同意" }).tap();
+  await tapOnTop(page.getByRole("dialog").getByRole("button", { name: "同意" }));
   await expect(page.getByTestId("click-login-page")).toBeVisible();
   await expect
     .poll(() => page.evaluate(() => window.__nvJVerify?.authPageShown), { timeout: 8000 })
@@ -32,13 +33,13 @@ test("one-click login lands on the questionnaire; three goals and 进入瑜伽�
 
   await expect(page.getByTestId("questionnaire-page")).toBeVisible();
   const quiz = page.getByTestId("questionnaire-page");
-  await quiz.getByRole("button", { name: "想入门" }).tap();
+  await tapOnTop(quiz.getByRole("button", { name: "想入门" }));
   for (const goal of ["减脂塑形", "理疗康复", "体式精进", "身心顺位"])
-    await quiz.getByRole("button", { name: goal }).tap();
+    await tapOnTop(quiz.getByRole("button", { name: goal }));
   await expect(quiz.getByRole("button", { name: "身心顺位" })).toHaveAttribute("aria-pressed", "false");
   await shot(page, "questionnaire");
 
-  await quiz.getByRole("button", { name: "进入瑜伽世界" }).tap();
+  await tapOnTop(quiz.getByRole("button", { name: "进入瑜伽世界" }));
   await expect(top(page)).toHaveAttribute("data-route", "/app_home_root");
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.tags"))).toBe(
     "[减脂塑形, 理疗康复, 体式精进]",
@@ -53,6 +54,6 @@ test("closing the authorisation page leaves both ways on, and the other number l
   await expect(page.getByRole("button", { name: "本机号码一键登陆" })).toBeVisible();
   await page.waitForTimeout(400);
   await shot(page, "click_login_choices");
-  await page.getByRole("button", { name: "使用其他手机号登陆" }).tap();
+  await tapOnTop(page.getByRole("button", { name: "使用其他手机号登陆" }));
   await expect(page.getByTestId("phone-login-page")).toBeVisible();
 });

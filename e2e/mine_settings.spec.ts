@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { tapOnTop } from "./on_top";
 import { shot } from "./shots";
 
 /** The page on top of the stack: covered pages stay in the document, hidden. */
@@ -22,9 +23,9 @@ async function openSettings(page: Page): Promise<void> {
   // The one-click login is offered, so logging out stays on its page.
   await page.goto("/?jverify=available");
   await expect(page.getByTestId("root-page")).toBeVisible();
-  await page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "我的" }).tap();
+  await tapOnTop(page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "我的" }));
   await expect(page.getByTestId("mine-head").getByText("瑜伽会员8000")).toBeVisible();
-  await page.getByTestId("mine-head").getByRole("button", { name: "我的设置" }).tap();
+  await tapOnTop(page.getByTestId("mine-head").getByRole("button", { name: "我的设置" }));
   await expect(top(page)).toHaveAttribute("data-route", "/mine_set_page");
 }
 
@@ -36,38 +37,39 @@ test("the member changes name, gender and avatar in the settings and sees them o
   await page.waitForTimeout(300);
   await shot(page, "mine_settings");
 
-  await row(page, "姓名").tap();
+  await tapOnTop(row(page, "姓名"));
   const name = page.getByTestId("mine-name-page");
   await expect(name.getByLabel("姓名")).toHaveValue("瑜伽会员8000");
   await name.getByLabel("姓名").fill("林小晓");
   await page.waitForTimeout(300);
   await shot(page, "mine_name");
-  await name.getByRole("button", { name: "完成" }).tap();
+  await tapOnTop(name.getByRole("button", { name: "完成" }));
   await expect(page.getByTestId("nv-toast")).toHaveText("修改成功");
   await expect(top(page)).toHaveAttribute("data-route", "/mine_set_page");
   await expect(row(page, "姓名")).toContainText("林小晓");
 
-  await row(page, "性别").tap();
-  await page.getByTestId("nv-bottom-sheet").getByRole("button", { name: "女" }).tap();
+  await tapOnTop(row(page, "性别"));
+  await tapOnTop(page.getByTestId("nv-bottom-sheet").getByRole("button", { name: "女" }));
   await expect(page.getByTestId("nv-toast")).toHaveText("修改成功");
   await expect(row(page, "性别")).toContainText("女");
 
-  await row(page, "头像").tap();
+  await tapOnTop(row(page, "头像"));
   const chooser = page.waitForEvent("filechooser");
-  await page.getByTestId("nv-bottom-sheet").getByRole("button", { name: "从手机相册选择" }).tap();
+  await tapOnTop(page.getByTestId("nv-bottom-sheet").getByRole("button", { name: "从手机相册选择" }));
   await (await chooser).setFiles({ name: "IMG_2041.png", mimeType: "image/png", buffer: PIXEL });
   await expect(page.getByTestId("nv-toast")).toHaveText("修改成功");
-  const uploads = await page.evaluate(async () => (await fetch("/fake_backend/mine/uploads")).json());
-  expect(uploads).toEqual([{ fileName: "avatar.jpg", type: "image/png", size: PIXEL.length }]);
+  // The gender's toast may still stand: the upload is what tells the avatar has been sent.
+  const uploads = () => page.evaluate(async () => (await fetch("/fake_backend/mine/uploads")).json());
+  await expect.poll(uploads).toEqual([{ fileName: "avatar.jpg", type: "image/png", size: PIXEL.length }]);
   await expect(row(page, "头像").locator('img[src*="/app/upload/"]')).toBeVisible();
 
-  await top(page).getByRole("button", { name: "返回" }).tap();
+  await tapOnTop(top(page).getByRole("button", { name: "返回" }));
   await expect(top(page)).toHaveAttribute("data-route", "/app_home_root");
   await expect(page.getByTestId("mine-head").getByText("林小晓")).toBeVisible();
 
   // Back on the tab after another tab: the profile loads again and holds the changes.
-  await page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "首页" }).tap();
-  await page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "我的" }).tap();
+  await tapOnTop(page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "首页" }));
+  await tapOnTop(page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "我的" }));
   await expect(page.getByTestId("mine-head").getByText("林小晓")).toBeVisible();
   await expect(page.getByTestId("mine-head").locator('img[src*="/app/upload/"]')).toBeVisible();
 });
@@ -76,21 +78,21 @@ test("about shows the maker and the agreements; logout leaves the one-click logi
   page,
 }) => {
   await openSettings(page);
-  await row(page, "关于诺维").tap();
+  await tapOnTop(row(page, "关于诺维"));
   const about = page.getByTestId("mine-about-page");
   await expect(about.getByText("扫码了解更多")).toBeVisible();
   await page.waitForTimeout(300);
   await shot(page, "mine_about");
-  await about.getByRole("button", { name: "服务协议" }).tap();
+  await tapOnTop(about.getByRole("button", { name: "服务协议" }));
   await expect(top(page)).toHaveAttribute("data-route", "/agreement");
-  await top(page).getByRole("button", { name: "返回" }).tap();
-  await about.getByRole("button", { name: "返回" }).tap();
+  await tapOnTop(top(page).getByRole("button", { name: "返回" }));
+  await tapOnTop(about.getByRole("button", { name: "返回" }));
 
-  await row(page, "退出登录").tap();
+  await tapOnTop(row(page, "退出登录"));
   const sheet = page.getByTestId("nv-bottom-sheet");
   await expect(sheet.getByText("您确定要退出登录吗？")).toBeVisible();
   await shot(page, "mine_logout_sheet");
-  await sheet.getByRole("button", { name: "退出登录", exact: true }).tap();
+  await tapOnTop(sheet.getByRole("button", { name: "退出登录", exact: true }));
   await expect(top(page)).toHaveAttribute("data-route", "/loginClick");
   await expect(page.locator(".nv-route--page")).toHaveCount(1);
   const stored = await page.evaluate(() =>

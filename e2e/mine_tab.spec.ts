@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { tapOnTop } from "./on_top";
 import { shot } from "./shots";
 
 /** The page on top of the stack: covered pages stay in the document, hidden. */
@@ -13,7 +14,7 @@ async function openMineTab(page: Page): Promise<void> {
   });
   await page.goto("/");
   await expect(page.getByTestId("root-page")).toBeVisible();
-  await page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "我的" }).tap();
+  await tapOnTop(page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "我的" }));
   await expect(page.getByTestId("mine-head").getByText("Lv 3")).toBeVisible();
 }
 
@@ -43,8 +44,8 @@ test("a name of eight Chinese characters, the longest the name page keeps, shows
       body: JSON.stringify({ name: "诺维瑜伽小达人们" }),
     });
   });
-  await page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "首页" }).tap();
-  await page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "我的" }).tap();
+  await tapOnTop(page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "首页" }));
+  await tapOnTop(page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "我的" }));
   const name = page.getByTestId("mine-head").getByText("诺维瑜伽小达人们");
   await expect(name).toBeVisible();
   expect(await name.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
@@ -54,7 +55,7 @@ test("an entry opens its H5 page with the token; its messages open registered ro
   page,
 }) => {
   await openMineTab(page);
-  await page.getByTestId("mine-head").getByRole("button", { name: "系统消息" }).tap();
+  await tapOnTop(page.getByTestId("mine-head").getByRole("button", { name: "系统消息" }));
   await expect(top(page)).toHaveAttribute("data-route", "/mine_home_web_view");
   const frame = top(page).locator("iframe");
   const origin = new URL(page.url()).origin;
@@ -67,16 +68,16 @@ test("an entry opens its H5 page with the token; its messages open registered ro
   await shot(page, "mine_inform");
 
   // A route the app does not have opens nothing.
-  await h5.getByRole("button", { name: "旧版活动" }).tap();
+  await tapOnTop(h5.getByRole("button", { name: "旧版活动" }));
   await page.waitForTimeout(400);
   await expect(page.locator(".nv-route--page")).toHaveCount(2);
 
   // A registered one opens above the web page: here a second profile web page.
-  await h5.getByRole("button", { name: "查看待上课程" }).tap();
+  await tapOnTop(h5.getByRole("button", { name: "查看待上课程" }));
   await expect(page.locator('.nv-route--page[data-route="/mine_home_web_view"]')).toHaveCount(2);
   await expect(top(page).getByText("待上课程")).toBeVisible();
   await expect(top(page).frameLocator("iframe").getByText("晨间流瑜伽")).toBeVisible();
-  await top(page).getByRole("button", { name: "返回" }).tap();
+  await tapOnTop(top(page).getByRole("button", { name: "返回" }));
   await expect(page.locator('.nv-route--page[data-route="/mine_home_web_view"]')).toHaveCount(1);
 
   // A route message that names another site as its origin opens nothing, even from the frame.
@@ -101,8 +102,8 @@ test("an entry opens its H5 page with the token; its messages open registered ro
   await page.waitForTimeout(400);
   await expect(page.locator('[data-route="/course_appointment"]')).toHaveCount(0);
 
-  await top(page).getByRole("button", { name: "返回" }).tap();
-  await page.getByTestId("mine-order-cell").getByRole("button", { name: "我的订单" }).tap();
+  await tapOnTop(top(page).getByRole("button", { name: "返回" }));
+  await tapOnTop(page.getByTestId("mine-order-cell").getByRole("button", { name: "我的订单" }));
   await expect(top(page).frameLocator("iframe").getByText("晨间流瑜伽 · 单节")).toBeVisible();
   await shot(page, "mine_orders");
 });

@@ -27,7 +27,15 @@ async function whatIsDrawn(target: Locator): Promise<string> {
 /** Fails unless the element is visible and drawn on top at its centre, with nothing covering it. */
 export async function expectOnTop(target: Locator): Promise<void> {
   await expect(target).toBeVisible();
-  await target.scrollIntoViewIfNeeded();
+  // A row redrawn while it is brought into view is looked up again.
+  for (let tries = 1; ; tries++) {
+    try {
+      await target.scrollIntoViewIfNeeded();
+      break;
+    } catch (error) {
+      if (tries >= 5 || !String(error).includes("not attached")) throw error;
+    }
+  }
   await expect.poll(() => whatIsDrawn(target), { message: "drawn on top at its centre" }).toBe("on top");
 }
 

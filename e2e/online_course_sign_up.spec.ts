@@ -1,10 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
 import { launchLoggedIn } from "./app_launch";
+import { tapOnTop } from "./on_top";
 import { shot } from "./shots";
 
 async function openOnlineTab(page: Page) {
   await launchLoggedIn(page);
-  await page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "课程" }).tap();
+  await tapOnTop(page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "课程" }));
   const tab = page.getByTestId("online-course-home");
   await expect(tab.getByTestId("online-course-cell").first()).toBeVisible();
   return tab;
@@ -17,32 +18,32 @@ test("a free class signs up and lands on its upcoming lessons; the tab then show
   page,
 }) => {
   await openOnlineTab(page);
-  await row(page, 10).tap();
+  await tapOnTop(row(page, 10));
   const signUp = page.getByTestId("course-registration-page");
   await expect(signUp.getByTestId("course-registration-content")).toBeVisible();
   await expect(signUp.getByText("所需辅具")).toBeVisible();
   await expect(signUp.getByTestId("course-bottom-bar")).toContainText("立即报名");
   await page.waitForTimeout(400);
   await shot(page, "sign_up_free");
-  await signUp.getByTestId("course-bottom-bar").tap();
+  await tapOnTop(signUp.getByTestId("course-bottom-bar"));
 
   const records = page.getByTestId("online-course-history");
   await expect(records.getByRole("tab", { name: "待上课程" })).toHaveAttribute("aria-selected", "true");
   await expect(records.getByTestId("upcoming-lesson").first()).toContainText("No.1");
   await expect(page.getByTestId("course-registration-page")).toHaveCount(0);
-  await records.getByRole("button", { name: "返回" }).tap();
+  await tapOnTop(records.getByRole("button", { name: "返回" }));
   await expect(row(page, 10).getByTestId("online-course-btn")).toHaveText("未开课");
 });
 
 test("a paid class opens the payment page with its new-member price text", async ({ page }) => {
   await openOnlineTab(page);
-  await row(page, 2).tap({ timeout: 5000 });
+  await tapOnTop(row(page, 2));
   const signUp = page.getByTestId("course-registration-page");
   await expect(signUp.getByTestId("course-bottom-bar")).toContainText("19.90");
   await expect(signUp.getByTestId("course-bottom-bar")).toContainText("(新用户特惠)");
   await page.waitForTimeout(400);
   await shot(page, "sign_up_paid");
-  await signUp.getByTestId("course-bottom-bar").tap();
+  await tapOnTop(signUp.getByTestId("course-bottom-bar"));
   const pay = page.locator('[data-route="/pay_page"]');
   await expect(pay).toContainText("办公室肩颈舒缓(月课)");
   await expect(pay).toContainText("课时数量10节");
@@ -55,16 +56,16 @@ test("a full class is grey on the tab and a tap opens nothing", async ({ page })
   await full.scrollIntoViewIfNeeded();
   await expect(full.getByTestId("online-course-btn")).toHaveText("已满员");
   await expect(full.getByTestId("online-course-btn")).toHaveCSS("background-color", "rgb(208, 203, 208)");
-  await full.tap();
+  await tapOnTop(full);
   await page.waitForTimeout(500);
   await expect(page.getByTestId("course-registration-page")).toHaveCount(0);
 });
 
 test("an attended lesson's report opens in the web page with the member's token", async ({ page }) => {
   await openOnlineTab(page);
-  await row(page, 4).tap();
+  await tapOnTop(row(page, 4));
   const records = page.getByTestId("online-course-history");
-  await records.getByRole("button", { name: "查看报告" }).first().tap();
+  await tapOnTop(records.getByRole("button", { name: "查看报告" }).first());
   const report = page.getByTestId("online-course-report");
   await expect(report).toBeVisible();
   const frame = report.locator("iframe");

@@ -1,45 +1,75 @@
 import { expect, type Page, test } from "@playwright/test";
 import { launchLoggedIn } from "./app_launch";
+import { HEALTH_ITEMS as ITEMS } from "./health_declaration";
 import { expectTextOnTop, tapOnTop } from "./on_top";
 import { shot } from "./shots";
 
-const ITEMS = [
-  "无心脏病",
-  "无严重高血压、低血糖",
-  "无严重腰椎病、颈椎病",
-  "无怀孕、顺产后三月内，剖腹产六月内",
-  "无恶性肿瘤",
-  "无医嘱不宜进行体育运动",
-];
-
 const payPage = (page: Page) => page.locator('[data-route="/pay_page"]');
 
-async function openPayPage(page: Page, query: string): Promise<void> {
-  await page.goto(`/e2e/fixtures/pay.html?${query}`);
-  await page.getByRole("button", { name: "流瑜伽进阶(线上课)" }).tap();
-  await page.getByRole("button", { name: "立即报名" }).tap();
+/** The pages on the app's stack, bottom first. */
+const routeNames = (page: Page) =>
+  page.locator("[data-route]").evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.route));
+
+/** The orders the fake back end has made, as "channel:key=commodity". */
+const payOrders = (page: Page) =>
+  page.evaluate(async () => {
+    const path = "/fake_backend/handlers/pay.ts";
+    const { payOrders } = await import(/* @vite-ignore */ path);
+    return (payOrders() as { channel: string; key: string; commodityId: string }[]).map(
+      (o) => `${o.channel}:${o.key}=${o.commodityId}`,
+    );
+  });
+
+type PayApp = "alipay" | "wechat";
+
+/**
+ * From the courses tab, the paid online class's sign-up opens the payment page; the phone then has the
+ * payment apps named, each ending a payment as given.
+ */
+async function openPayPage(
+  page: Page,
+  apps: Partial<Record<PayApp, "success" | "cancel" | "fail">>,
+): Promise<void> {
+  await launchLoggedIn(page);
+  await tapOnTop(page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "课程" }));
+  const classes = page.getByTestId("online-course-home");
+  await tapOnTop(classes.locator('[data-testid=online-course-cell][data-id="3"]'));
+  await tapOnTop(page.getByTestId("course-registration-page").getByTestId("course-bottom-bar"));
   await expect(payPage(page).getByRole("heading", { name: "支付" })).toBeVisible();
+  // The payment layers load with the payment page.
+  await page.evaluate((given) => {
+    const layers = window as unknown as Record<
+      string,
+      { simulateInstalled(on: boolean): void; simulatePayOutcome(o: string): void }
+    >;
+    for (const [app, outcome] of Object.entries(given)) {
+      const layer = layers[app === "alipay" ? "__nvAlipay" : "__nvWechat"];
+      if (!layer) throw new Error(`the ${app} layer is not loaded`);
+      layer.simulateInstalled(true);
+      if (outcome) layer.simulatePayOutcome(outcome);
+    }
+  }, apps);
 }
 
 async function declareAll(page: Page): Promise<void> {
-  for (const item of ITEMS) await payPage(page).getByRole("checkbox", { name: item }).tap();
+  for (const item of ITEMS) await tapOnTop(payPage(page).getByRole("checkbox", { name: item }));
 }
 
 test("a paid online class: declare, pay with Alipay, the back end confirms, and back to the class records", async ({
   page,
 }) => {
-  await openPayPage(page, "alipay=installed&alipayResult=success&pending=2&outcome=paid");
+  await openPayPage(page, { alipay: "success" });
   const pay = payPage(page);
   await expect(pay.getByRole("row")).toHaveText([
-    "商品名称流瑜伽进阶(线上课)",
-    "开课日期2027-01-05 19:30",
-    "课时数量8节",
+    /^商品名称阴瑜伽 · 深度放松/,
+    /^开课日期\d{4}-\d\d-\d\d/,
+    "课时数量12节",
   ]);
   await shot(page, "pay_page");
 
   await declareAll(page);
   await expect(pay.getByRole("button", { name: "支付宝支付99元" })).toBeVisible();
-  await pay.getByRole("button", { name: "支付宝支付99元" }).tap();
+  await tapOnTop(pay.getByRole("button", { name: "支付宝支付99元" }));
   await expect(pay.getByRole("button", { name: /正在确认支付结果|等待支付完成/ })).toHaveAttribute(
     "aria-busy",
     "true",
@@ -48,54 +78,41 @@ test("a paid online class: declare, pay with Alipay, the back end confirms, and 
 
   const result = page.locator('[data-route="/pay_status"]');
   await expect(result.getByRole("heading", { name: "购买成功!" })).toBeVisible({ timeout: 10_000 });
-  expect(await page.evaluate(() => window.__payOrders?.())).toEqual(["zfb:clazzId=oc-2027"]);
+  expect(await payOrders(page)).toEqual(["zfb:clazzId=3"]);
   await shot(page, "pay_status_success");
 
-  await result.getByRole("button", { name: "返回课程" }).tap();
-  const records = page.locator('[data-route="/course_history_list"]');
+  await tapOnTop(result.getByRole("button", { name: "返回课程" }));
+  // The class's own records, over the courses tab: the payment pages are gone.
+  const records = page.getByTestId("online-course-history");
   await expect(records).toBeVisible();
-  expect(JSON.parse(await records.getByTestId("stand-in-arguments").innerText())).toEqual({
-    title: "流瑜伽进阶(线上课)",
-    type: 1,
-    id: "oc-2027",
-  });
-  expect(await page.evaluate(() => window.__routeNames?.())).toEqual([
-    "/fixture_home",
-    "/course_history_list",
-  ]);
+  await expect.poll(() => routeNames(page)).toEqual(["/app_home_root", "/course_history_list"]);
 });
 
 test("WeChat Pay cancelled in WeChat leaves the member on the page with the bar usable again", async ({
   page,
 }) => {
-  await openPayPage(page, "wechat=installed&wechatResult=cancel");
+  await openPayPage(page, { wechat: "cancel" });
   const pay = payPage(page);
-  await pay.getByRole("button", { name: "支付宝支付99元" }).tap();
+  await tapOnTop(pay.getByRole("button", { name: "支付宝支付99元" }));
   await expect(page.getByTestId("nv-toast")).toHaveText("心脏病不适合从事训练");
   await shot(page, "pay_page_undeclared");
 
   await declareAll(page);
-  await pay.getByRole("radio", { name: "微信" }).tap();
+  await tapOnTop(pay.getByRole("radio", { name: "微信" }));
   const bar = pay.getByRole("button", { name: "微信支付99元" });
   // A tap within 2 s of the last accepted one counts as a repeat.
   await page.waitForTimeout(2100);
-  await bar.tap();
+  await tapOnTop(bar);
   await expect(page.getByTestId("nv-toast")).toHaveText("支付已取消");
   await expect(bar).toBeVisible();
   await expect(bar).not.toHaveAttribute("aria-busy");
-  expect(await page.evaluate(() => window.__routeNames?.())).toEqual([
-    "/fixture_home",
-    "/fixture_online_course",
-    "/pay_page",
-  ]);
+  expect(await routeNames(page)).toEqual(["/app_home_root", "/course_registration", "/pay_page"]);
   await shot(page, "pay_page_wechat_cancelled");
 
   // The bar takes a new payment (after the app-wide 2-s guard): a second order is made.
   await page.waitForTimeout(2100);
-  await bar.tap();
-  await expect
-    .poll(() => page.evaluate(() => window.__payOrders?.()))
-    .toEqual(["wx:clazzId=oc-2027", "wx:clazzId=oc-2027"]);
+  await tapOnTop(bar);
+  await expect.poll(() => payOrders(page)).toEqual(["wx:clazzId=3", "wx:clazzId=3"]);
 });
 
 type Controls = {

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { tapOnTop } from "./on_top";
 import { shot } from "./shots";
 
 type Window = {
@@ -43,16 +44,16 @@ test("a free choice of time, coach (through the index bar) and card books a priv
   await expect(form.getByRole("button", { name: "教练: (全部)" })).toBeVisible();
   await shot(page, "private_form_free");
 
-  await form.getByRole("button", { name: "预约私教" }).tap();
+  await tapOnTop(form.getByRole("button", { name: "预约私教" }));
   await expect(page.getByTestId("nv-toast")).toHaveText("请选择上课时间");
 
-  await form.getByRole("button", { name: /^时间/ }).tap();
+  await tapOnTop(form.getByRole("button", { name: /^时间/ }));
   const picker = page.getByTestId("nv-date-picker");
   await expect(picker).toBeVisible();
-  await picker.getByRole("button", { name: "确定" }).tap();
+  await tapOnTop(picker.getByRole("button", { name: "确定" }));
   await expect(form.getByRole("button", { name: /^时间: \d\d:\d\d/ })).toBeVisible();
 
-  await form.getByRole("button", { name: /^教练/ }).tap();
+  await tapOnTop(form.getByRole("button", { name: /^教练/ }));
   const coachs = page.locator('[data-route="/private_coachs"]');
   const list = coachs.getByTestId("private-coach-list");
   await expect(list).toContainText("陈雨");
@@ -75,14 +76,14 @@ test("a free choice of time, coach (through the index bar) and card books a priv
   await shot(page, "private_coach_index_bar");
   await page.mouse.up();
   await expect(coachs.getByTestId("index-bubble")).toHaveCount(0);
-  await list.getByRole("button", { name: "王静" }).tap();
+  await tapOnTop(list.getByRole("button", { name: "王静" }));
   await expect(coachs).toHaveCount(0);
   await expect(form.getByRole("button", { name: "教练: 王静" })).toBeVisible();
 
-  await form.getByRole("button", { name: /私教次卡 PT20260002/ }).tap();
-  await form.getByTestId("private-course-kinds").getByRole("button").nth(1).tap();
+  await tapOnTop(form.getByRole("button", { name: /私教次卡 PT20260002/ }));
+  await tapOnTop(form.getByTestId("private-course-kinds").getByRole("button").nth(1));
   await shot(page, "private_form_ready");
-  await form.getByRole("button", { name: "预约私教" }).tap();
+  await tapOnTop(form.getByRole("button", { name: "预约私教" }));
   await expect(page.getByTestId("nv-toast")).toHaveText("预约成功");
   await expect(form).toHaveCount(0);
   const sent = await bookings(page);
@@ -115,7 +116,7 @@ test("a slot books in slot mode with its times and free-time id; the same slot a
   await expect(form.getByRole("button", { name: /^时间: 14:00\s+\(下午\)$/ })).toBeVisible();
   await expect(form.locator(".nv-private-selector__arrow")).toHaveCount(0);
   await shot(page, "private_form_slot");
-  await form.getByRole("button", { name: "预约私教" }).tap();
+  await tapOnTop(form.getByRole("button", { name: "预约私教" }));
   await expect(page.getByTestId("nv-toast")).toHaveText("预约成功");
   const q = new URLSearchParams((await bookings(page))[0]?.split("?")[1]);
   expect([q.get("startTime"), q.get("endTime"), q.get("courseDate")]).toEqual(["14:00", "15:00", day]);
@@ -127,7 +128,7 @@ test("a slot books in slot mode with its times and free-time id; the same slot a
   );
   const again = page.locator('[data-route="/course_private_appointment"]');
   await expect(again.getByRole("button", { name: /私教卡 PT20260001/ })).toBeVisible();
-  await again.getByRole("button", { name: "预约私教" }).tap();
+  await tapOnTop(again.getByRole("button", { name: "预约私教" }));
   await expect(page.getByTestId("nv-toast")).toHaveText("该时段已被预约，请选择其他时间");
   await expect(again).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { launchLoggedIn } from "./app_launch";
+import { tapOnTop } from "./on_top";
 import { shot } from "./shots";
 
 const tab = (page: Page, label: string) =>
@@ -34,7 +35,7 @@ test("the root page shows five image tabs with home selected, and each tab shows
     ["我的", "tab-mine"],
     ["首页", "tab-home"],
   ] as const) {
-    await tab(page, label).tap();
+    await tapOnTop(tab(page, label));
     await expect(page.getByTestId(host)).toBeVisible();
     await expect(tab(page, label)).toHaveAttribute("aria-selected", "true");
     if (label === "场馆") {
@@ -51,38 +52,41 @@ test("场馆课 from the home feed selects the courses tab on its studio pill, w
   await launchLoggedIn(page);
   const courses = page.getByTestId("tab-courses");
   // The courses host does not exist yet: the jump creates it and it reads the stored type.
-  await page
-    .getByTestId("yoga-page")
-    .locator(".nv-yoga__section-title--studio")
-    .getByRole("button", { name: "查看更多" })
-    .tap();
+  await tapOnTop(
+    page
+      .getByTestId("yoga-page")
+      .locator(".nv-yoga__section-title--studio")
+      .getByRole("button", { name: "查看更多" }),
+  );
   await expect(courses).toBeVisible();
   await expect(tab(page, "课程")).toHaveAttribute("aria-selected", "true");
   await expect(courses.getByRole("tab", { name: "场馆课" })).toHaveAttribute("aria-selected", "true");
   await expect(courses.getByTestId("course-offline")).toBeInViewport();
 
   // Now it exists (kept alive): online from the home feed moves it to its online pill.
-  await tab(page, "首页").tap();
-  await page
-    .getByTestId("yoga-page")
-    .locator(".nv-yoga__section-title--online")
-    .getByRole("button", { name: "查看更多" })
-    .tap();
+  await tapOnTop(tab(page, "首页"));
+  await tapOnTop(
+    page
+      .getByTestId("yoga-page")
+      .locator(".nv-yoga__section-title--online")
+      .getByRole("button", { name: "查看更多" }),
+  );
   await expect(courses.getByRole("tab", { name: "线上课" })).toHaveAttribute("aria-selected", "true");
   await expect(courses.getByTestId("course-online")).toBeInViewport();
-  await tab(page, "首页").tap();
-  await page
-    .getByTestId("yoga-page")
-    .locator(".nv-yoga__section-title--studio")
-    .getByRole("button", { name: "查看更多" })
-    .tap();
+  await tapOnTop(tab(page, "首页"));
+  await tapOnTop(
+    page
+      .getByTestId("yoga-page")
+      .locator(".nv-yoga__section-title--studio")
+      .getByRole("button", { name: "查看更多" }),
+  );
   await expect(courses.getByRole("tab", { name: "场馆课" })).toHaveAttribute("aria-selected", "true");
   await expect(courses.getByTestId("course-offline")).toBeInViewport();
 });
 
 test("swiping the course pages selects the studio pill once the swipe settles", async ({ page }) => {
   await launchLoggedIn(page);
-  await tab(page, "课程").tap();
+  await tapOnTop(tab(page, "课程"));
   const courses = page.getByTestId("tab-courses");
   await expect(courses.getByRole("tab", { name: "线上课" })).toHaveAttribute("aria-selected", "true");
   await courses.locator(".nv-course-home__view").evaluate((el) => el.scrollTo({ left: el.clientWidth }));

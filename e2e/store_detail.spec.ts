@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { launchLoggedIn } from "./app_launch";
+import { tapOnTop } from "./on_top";
 import { shot } from "./shots";
 
 // The member stands by the first Shanghai store.
@@ -15,10 +16,10 @@ const openedUrls = (page: Page) =>
 
 async function openStoreDetail(page: Page) {
   await launchLoggedIn(page);
-  await page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "场馆" }).tap();
+  await tapOnTop(page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "场馆" }));
   const cell = page.getByTestId("tab-venue").getByTestId("nv-shop-cell").first();
   await expect(cell).toContainText("诺维瑜伽·静安寺店");
-  await cell.tap();
+  await tapOnTop(cell);
   const detail = page.locator('[data-route="/living_hall_home_detail_root"]');
   await expect(detail.getByTestId("store-detail")).toHaveAttribute("data-state", "shown");
   return detail;
@@ -38,7 +39,7 @@ test("a store's page from the stores tab: pictures, the map sheet, the call and 
   await shot(page, "store_detail");
 
   // In the browser the sheet offers Apple Maps first; AMap is not installed.
-  await header.getByRole("button", { name: "地图导航" }).tap();
+  await tapOnTop(header.getByRole("button", { name: "地图导航" }));
   const sheet = page.getByRole("dialog", { name: "选择地图" });
   await expect(sheet.locator(".nv-sheet__row")).toHaveText([
     "选择地图",
@@ -48,12 +49,12 @@ test("a store's page from the stores tab: pictures, the map sheet, the call and 
   ]);
   await page.waitForTimeout(300);
   await shot(page, "store_detail_map_sheet");
-  await sheet.getByRole("button", { name: "高德地图 (推荐)" }).tap();
+  await tapOnTop(sheet.getByRole("button", { name: "高德地图 (推荐)" }));
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId("nv-toast")).toHaveText("您未安装高德地图~");
   await expect(detail.getByTestId("store-detail")).toBeVisible();
 
-  await header.getByRole("button", { name: "到达指引" }).tap();
+  await tapOnTop(header.getByRole("button", { name: "到达指引" }));
   await expect(page.getByTestId("nv-toast")).toHaveText("稍后开放");
 
   // Sharing with a WeChat client: a mini-program card of this store.
@@ -62,8 +63,8 @@ test("a store's page from the stores tab: pictures, the map sheet, the call and 
     const { JShare } = await import(/* @vite-ignore */ path);
     JShare.simulateClientInstalled(true);
   });
-  await detail.getByRole("button", { name: "分享" }).tap();
-  await page.getByTestId("nv-share-sheet").getByRole("button", { name: "微信", exact: true }).tap();
+  await tapOnTop(detail.getByRole("button", { name: "分享" }));
+  await tapOnTop(page.getByTestId("nv-share-sheet").getByRole("button", { name: "微信", exact: true }));
   await expect(page.getByTestId("nv-toast")).toHaveText("分享成功！");
   const shared = await page.evaluate(async () => {
     const path = "/src/platform/share/index.ts";
@@ -78,7 +79,7 @@ test("a store's page from the stores tab: pictures, the map sheet, the call and 
   expect(shared.url).toMatch(/\/h5\/pages\/home\/storeDetail\/storeDetail\?id=1001$/);
 
   // The call goes through the launcher to the system's dialler (last: the browser hands tel: on).
-  await header.getByRole("button", { name: "人工咨询" }).tap();
+  await tapOnTop(header.getByRole("button", { name: "人工咨询" }));
   await expect.poll(() => openedUrls(page)).toContain("tel:021-62880101");
 });
 
@@ -89,16 +90,16 @@ test("on Android the map sheet has AMap first and Tencent Maps", async ({ page }
     const { setPlatformOsForTesting } = await import(/* @vite-ignore */ path);
     setPlatformOsForTesting("android");
   });
-  await detail.getByRole("button", { name: "地图导航" }).tap();
+  await tapOnTop(detail.getByRole("button", { name: "地图导航" }));
   const sheet = page.getByRole("dialog", { name: "选择地图" });
   await expect(sheet.locator(".nv-sheet__row")).toHaveText(["选择地图", "高德地图 (推荐)", "腾讯地图"]);
-  await sheet.getByRole("button", { name: "腾讯地图" }).tap();
+  await tapOnTop(sheet.getByRole("button", { name: "腾讯地图" }));
   await expect(page.getByTestId("nv-toast")).toHaveText("您未安装腾讯地图~");
 });
 
 test("a group class is booked from the store's own timetable", async ({ page }) => {
   const detail = await openStoreDetail(page);
-  await detail.getByRole("button", { name: "团体课预约" }).tap();
+  await tapOnTop(detail.getByRole("button", { name: "团体课预约" }));
   const timetable = page.locator('[data-route="LivingCoursePage"]');
   const tab = timetable.getByTestId("offline-course-tab");
   await expect(timetable.getByTestId("nv-app-bar")).toContainText("诺维瑜伽·静安寺店");
@@ -106,15 +107,15 @@ test("a group class is booked from the store's own timetable", async ({ page }) 
   await expect(tab.getByTestId("offline-store-name")).toHaveCount(0);
   await expect(tab.getByTestId("offline-date-strip").getByRole("button")).toHaveCount(7);
   const day = tab.getByTestId("offline-date-strip").getByRole("button").nth(2);
-  await day.tap();
+  await tapOnTop(day);
   const row = tab.getByTestId("offline-course-cell").filter({ hasText: "哈他瑜伽基础" });
   await expect(row).toHaveAttribute("data-state", "notReservation");
   await page.waitForTimeout(300);
   await shot(page, "store_timetable");
-  await row.tap();
+  await tapOnTop(row);
   const booking = page.locator('[data-route="/course_appointment"]');
-  await booking.getByRole("checkbox", { name: "同意约课须知" }).tap();
-  await booking.getByRole("button", { name: "确定预约" }).tap();
+  await tapOnTop(booking.getByRole("checkbox", { name: "同意约课须知" }));
+  await tapOnTop(booking.getByRole("button", { name: "确定预约" }));
   await expect(page.getByTestId("nv-toast")).toHaveText("预约成功");
   await expect(booking).toHaveCount(0);
   // Back on the timetable the same day shows the class booked.
@@ -122,12 +123,12 @@ test("a group class is booked from the store's own timetable", async ({ page }) 
   await expect(row).toHaveAttribute("data-state", "booked");
 
   // The private side shows "自定义" in the page bar.
-  await tab.getByRole("button", { name: "私教课" }).tap();
+  await tapOnTop(tab.getByRole("button", { name: "私教课" }));
   await expect(timetable.getByTestId("nv-app-bar").getByRole("button", { name: "自定义" })).toBeVisible();
   await expect(tab.getByTestId("private-coach-row").first()).toBeVisible();
   await page.waitForTimeout(300);
   await shot(page, "store_timetable_private");
-  await timetable.getByRole("button", { name: "返回" }).tap();
+  await tapOnTop(timetable.getByRole("button", { name: "返回" }));
   await expect(timetable).toHaveCount(0);
   await expect(detail.getByTestId("store-detail")).toBeVisible();
 });

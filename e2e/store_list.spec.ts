@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { launchLoggedIn } from "./app_launch";
+import { expectOnTop, expectTextOnTop, tapOnTop } from "./on_top";
 import { shot } from "./shots";
 
 const stores = (page: Page) => page.getByTestId("tab-venue");
@@ -11,7 +12,7 @@ test.describe("the stores tab", () => {
     page,
   }) => {
     await launchLoggedIn(page);
-    await page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "场馆" }).tap();
+    await tapOnTop(page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "场馆" }));
     const tab = stores(page);
     await expect(tab.getByRole("button", { name: "上海市" })).toBeVisible();
     await expect(tab.getByRole("button", { name: "静安区" })).toBeVisible();
@@ -19,11 +20,11 @@ test.describe("the stores tab", () => {
     await expect(tab.locator(".nv-shop-cell__distance-text")).toHaveText(/^距您0\.\d\dkm$/);
     await expect(tab.getByAltText("离您最近")).toHaveCount(1);
 
-    await tab.getByRole("button", { name: "上海市" }).tap();
+    await tapOnTop(tab.getByRole("button", { name: "上海市" }));
     const cities = page.getByRole("dialog", { name: "选择城市" });
     await expect(cities.getByRole("button")).toHaveText(["上海市", "北京市", "杭州市", "深圳市"]);
     await shot(page, "stores_city_sheet");
-    await cities.getByRole("button", { name: "北京市" }).tap();
+    await tapOnTop(cities.getByRole("button", { name: "北京市" }));
     await expect(tab.getByRole("button", { name: "请选择区" })).toBeVisible();
     await expect(tab.getByTestId("nv-shop-cell")).toHaveCount(2);
     // Far from Shanghai: the farther store's distance is larger.
@@ -32,11 +33,11 @@ test.describe("the stores tab", () => {
     expect(km[0]).toBeGreaterThan(1000);
     expect(km[0]).toBeLessThanOrEqual(km[1] ?? 0);
 
-    await tab.getByRole("button", { name: "请选择区" }).tap();
+    await tapOnTop(tab.getByRole("button", { name: "请选择区" }));
     const districts = page.getByRole("dialog", { name: "选择区" });
     await expect(districts.getByRole("button")).toHaveCount(16);
     await shot(page, "stores_district_sheet");
-    await districts.getByRole("button", { name: "海淀区" }).tap();
+    await tapOnTop(districts.getByRole("button", { name: "海淀区" }));
     await expect(tab.getByRole("button", { name: "海淀区" })).toBeVisible();
     await expect(tab.locator(".nv-shop-cell__name")).toHaveText(["诺维瑜伽·中关村店"]);
     await page.waitForTimeout(300);
@@ -44,16 +45,21 @@ test.describe("the stores tab", () => {
   });
 });
 
-test("pick mode returns the tapped store to the studio tab", async ({ page }) => {
-  await page.goto("/e2e/fixtures/store_pick.html");
-  await page.getByRole("button", { name: "更多门店" }).tap();
+test("更多门店 on the studio tab picks a store from the list, and the tab shows its classes", async ({
+  page,
+}) => {
+  await launchLoggedIn(page);
+  await tapOnTop(page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "课程" }));
+  const courses = page.getByTestId("tab-courses");
+  await tapOnTop(courses.getByRole("tab", { name: "场馆课" }));
+  const studio = courses.getByTestId("offline-course-tab");
+  await tapOnTop(studio.getByRole("button", { name: "更多门店" }));
   const pick = page.locator('[data-route="/living_hall_home_root"]');
   await expect(pick.getByTestId("nv-app-bar")).toContainText("选择门店");
-  await expect(pick.getByTestId("nv-shop-cell").first()).toBeVisible();
+  await expectOnTop(pick.getByTestId("nv-shop-cell").first());
   await page.waitForTimeout(300);
   await shot(page, "stores_pick_mode");
-  await pick.getByRole("button", { name: "诺维瑜伽·三里屯店", exact: true }).tap();
+  await tapOnTop(pick.getByRole("button", { name: "诺维瑜伽·三里屯店", exact: true }));
   await expect(pick).toHaveCount(0);
-  await expect(page.getByTestId("picked-block")).toHaveText("2001 诺维瑜伽·三里屯店");
-  await expect(page.getByTestId("picked-push")).toHaveText("2001 诺维瑜伽·三里屯店");
+  await expectTextOnTop(studio.getByTestId("offline-store-name"), "诺维瑜伽·三里屯店");
 });

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { launchLoggedIn } from "./app_launch";
-import { expectTextOnTop, tapOnTop } from "./on_top";
+import { expectOnTop, expectTextOnTop, tapOnTop } from "./on_top";
 import { shot } from "./shots";
 
 // The member stands by the first Shanghai store.
@@ -8,11 +8,11 @@ test.use({ geolocation: { latitude: 31.2215, longitude: 121.4412 }, permissions:
 
 async function openStudioTab(page: Page) {
   await launchLoggedIn(page);
-  await page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "课程" }).tap();
+  await tapOnTop(page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "课程" }));
   const courses = page.getByTestId("tab-courses");
-  await courses.getByRole("tab", { name: "场馆课" }).tap();
+  await tapOnTop(courses.getByRole("tab", { name: "场馆课" }));
   const tab = courses.getByTestId("offline-course-tab");
-  await expect(tab.getByTestId("offline-store-name")).toHaveText("诺维瑜伽·静安寺店");
+  await expectTextOnTop(tab.getByTestId("offline-store-name"), "诺维瑜伽·静安寺店");
   await expect(tab.getByTestId("offline-date-strip").getByRole("button")).toHaveCount(7);
   return tab;
 }
@@ -24,14 +24,18 @@ test("from the courses tab a studio class of another day is booked with a card, 
   await page.waitForTimeout(300);
   await shot(page, "studio_tab");
   const day = tab.getByTestId("offline-date-strip").getByRole("button").nth(1);
-  await day.tap();
+  await tapOnTop(day);
   await expect(day).toHaveAttribute("aria-pressed", "true");
   const row = tab.getByTestId("offline-course-cell").filter({ hasText: "哈他瑜伽基础" });
   await expect(row).toHaveAttribute("data-state", "notReservation");
-  await row.tap();
+  // What the row shows is drawn where the member reads it: the class's name, its time and its coach.
+  await expectTextOnTop(row.getByTestId("offline-course-name"), "哈他瑜伽基础");
+  await expectOnTop(row.getByTestId("offline-course-time"));
+  await expectOnTop(row.getByTestId("offline-course-coach"));
+  await tapOnTop(row.getByText("预约", { exact: true }));
   const detail = page.locator('[data-route="/course_appointment"]');
-  await detail.getByRole("checkbox", { name: "同意约课须知" }).tap();
-  await detail.getByRole("button", { name: "确定预约" }).tap();
+  await tapOnTop(detail.getByRole("checkbox", { name: "同意约课须知" }));
+  await tapOnTop(detail.getByRole("button", { name: "确定预约" }));
   await expect(page.getByTestId("nv-toast")).toHaveText("预约成功");
   await expect(detail).toHaveCount(0);
   await expect(day).toHaveAttribute("aria-pressed", "true");
@@ -39,11 +43,11 @@ test("from the courses tab a studio class of another day is booked with a card, 
   await shot(page, "studio_tab_booked");
 
   // "更多门店" picks another store; the tab shows its classes from the first day.
-  await tab.getByRole("button", { name: "更多门店" }).tap();
+  await tapOnTop(tab.getByRole("button", { name: "更多门店" }));
   const pick = page.locator('[data-route="/living_hall_home_root"]');
-  await pick.getByRole("button", { name: "静安区" }).tap();
-  await page.getByRole("dialog", { name: "选择区" }).getByRole("button", { name: "浦东新区" }).tap();
-  await pick.getByRole("button", { name: "诺维瑜伽·陆家嘴店", exact: true }).tap();
+  await tapOnTop(pick.getByRole("button", { name: "静安区" }));
+  await tapOnTop(page.getByRole("dialog", { name: "选择区" }).getByRole("button", { name: "浦东新区" }));
+  await tapOnTop(pick.getByRole("button", { name: "诺维瑜伽·陆家嘴店", exact: true }));
   await expect(pick).toHaveCount(0);
   await expect(tab.getByTestId("offline-store-name")).toHaveText("诺维瑜伽·陆家嘴店");
   await expect(tab.getByTestId("offline-date-strip").getByRole("button").first()).toHaveAttribute(
@@ -85,14 +89,14 @@ test("a full class's waiting list refuses a card not yet opened, sends nothing, 
 
 test("the private-coach side books a coach's free slot", async ({ page }) => {
   const tab = await openStudioTab(page);
-  await tab.getByRole("button", { name: "私教课" }).tap();
+  await tapOnTop(tab.getByRole("button", { name: "私教课" }));
   await expect(tab).toHaveAttribute("data-kind", "private");
   const day = tab.getByTestId("offline-date-strip").getByRole("button").nth(1);
-  await day.tap();
+  await tapOnTop(day);
   const coach = tab.getByTestId("private-coach-row").filter({ hasText: "王静" });
-  await expect(coach).toBeVisible();
+  await expectOnTop(coach);
   await shot(page, "studio_tab_private");
-  await coach.getByRole("button", { name: "约私教" }).tap();
+  await tapOnTop(coach.getByRole("button", { name: "约私教" }));
   const sheet = page.getByTestId("private-slot-sheet");
   await expect(sheet).toBeVisible();
   await page.waitForTimeout(300);
@@ -102,16 +106,16 @@ test("the private-coach side books a coach's free slot", async ({ page }) => {
     .filter({ hasText: /^\d\d:\d\d$/ })
     .first();
   const start = (await free.textContent()) ?? "";
-  await free.tap();
+  await tapOnTop(free);
   const form = page.locator('[data-route="/course_private_form"]');
   await expect(form.getByRole("button", { name: new RegExp(`^时间: ${start}`) })).toBeVisible();
   await expect(form.getByRole("button", { name: /私教卡 PT20260001/ })).toBeVisible();
-  await form.getByRole("button", { name: "预约私教" }).tap();
+  await tapOnTop(form.getByRole("button", { name: "预约私教" }));
   await expect(page.getByTestId("nv-toast")).toHaveText("预约成功");
   await expect(form).toHaveCount(0);
 
   // The booked slot is taken on the next read.
-  await coach.getByRole("button", { name: "约私教" }).tap();
+  await tapOnTop(coach.getByRole("button", { name: "约私教" }));
   await expect(sheet.getByRole("button", { name: start })).toHaveAttribute("aria-disabled", "true");
 });
 
@@ -145,7 +149,7 @@ test("场馆课 from the home feed lands on the studio side with the store it ch
   await expect(courses.getByRole("tab", { name: "场馆课" })).toHaveAttribute("aria-selected", "true");
   const tab = courses.getByTestId("offline-course-tab");
   await expect(tab.getByTestId("offline-store-name")).toHaveText("诺维瑜伽·徐家汇店");
-  await expect(tab.getByTestId("offline-course-cell").first()).toBeVisible();
+  await expectOnTop(tab.getByTestId("offline-course-cell").first());
 
   // An existing tab takes a later handover on the next switch, and empties it.
   await switchToStudio(page, "1003", "诺维瑜伽·陆家嘴店");

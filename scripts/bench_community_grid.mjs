@@ -1,30 +1,27 @@
-// Measures frame times while a finger scrolls the 200-work community grid down and back up in
-// Chromium at phone size with the CPU slowed down 4 times, and prints the median and the 95th
-// percentile. Not a test: it prints numbers for a person to read. Uses a running dev server when
-// BENCH_URL is set (e.g. http://127.0.0.1:5173), otherwise starts one on E2E_PORT (default 5173).
-import { setTimeout as sleep } from "node:timers/promises";
-import { chromium } from "@playwright/test";
-import { benchServer, chromiumPath, frameProbe, percentile, phoneContext } from "./bench_kit.mjs";
+// Measures frame times while a finger scrolls the community grid down and back up in Chromium at
+// phone size with the CPU slowed down 4 times, for each number of works given (200 and 2,000 by
+// default: `node scripts/bench_community_grid.mjs 200 2000`), and prints them side by side: the
+// median and the 95th percentile frame, the long frames and how busy the main thread was. Not a
+// test: it prints numbers for a person to read. Uses a running dev server when BENCH_URL is set
+// (e.g. http://127.0.0.1:5173), otherwise starts one on E2E_PORT (default 5173).
+import { frameProbe, measureListLengths, percentile, phoneContext, printSideBySide } from "./bench_kit.mjs";
 
-const WORKS = 200;
 const SWIPES = 8;
+const CPU = Number(process.env.BENCH_CPU ?? 4);
 
-async function main() {
-  const { base, stop } = await benchServer();
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+async function measure(browser, base, works) {
+  const context = await phoneContext(browser);
   try {
-    const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.goto(
-      `${base}/e2e/fixtures/community_grid.html?works=${WORKS}${process.env.BENCH_QUERY ?? ""}`,
+      `${base}/e2e/fixtures/community_grid.html?works=${works}${process.env.BENCH_QUERY ?? ""}`,
     );
     await page.waitForSelector("[data-testid=work-card]");
-    const cards = await page.locator("[data-testid=work-card]").count();
     await page.waitForTimeout(800);
     const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: Number(process.env.BENCH_CPU ?? 4) });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU });
 
-    const { touch, record, frames: countedFrames } = await frameProbe(page, cdp);
+    const { touch, drag, record, frames: countedFrames } = await frameProbe(page, cdp);
     await cdp.send("Performance.enable");
     const metrics = async () =>
       Object.fromEntries((await cdp.send("Performance.getMetrics")).metrics.map((m) => [m.name, m.value]));
@@ -35,11 +32,7 @@ async function main() {
       const down = i < SWIPES;
       const from = down ? 700 : 200;
       const to = down ? 200 : 700;
-      await touch("touchStart", from);
-      for (let s = 1; s <= 10; s++) {
-        await touch("touchMove", from + ((to - from) * s) / 10);
-        await sleep(16);
-      }
+      await drag(from, to);
       await touch("touchEnd", null);
       await page.waitForTimeout(700);
     }
@@ -47,27 +40,46 @@ async function main() {
     const after = await metrics();
     const spent = (name) => ((after[name] ?? 0) - (before[name] ?? 0)) * 1000;
     const wall = spent("Timestamp");
-    const share = (name) => `${name.replace("Duration", "")} ${((100 * spent(name)) / wall).toFixed(1)} %`;
-    const scrolled = await page.evaluate(
-      () => document.querySelector("[data-testid=nv-pr-scroller]")?.scrollHeight ?? 0,
-    );
+    const share = (name) => `${((100 * spent(name)) / wall).toFixed(1)} %`;
+    const drawn = await page.locator("[data-testid=work-card]").count();
     const frames = await countedFrames();
-    const median = percentile(frames, 50);
-    const p95 = percentile(frames, 95);
-    console.log(`scrolling ${cards} works (${scrolled} px), CPU 4x slower, ${frames.length} frames`);
     const long = frames.filter((f) => f > 17.5).length;
-    console.log(`median frame time ${median.toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms`);
-    const busy = ["ScriptDuration", "LayoutDuration", "RecalcStyleDuration", "TaskDuration"]
-      .map(share)
-      .join(", ");
-    console.log(`main thread busy: ${busy} of the time`);
-    console.log(
-      `frames over 17.5 ms: ${long} of ${frames.length} (${((100 * long) / frames.length).toFixed(1)} %)`,
-    );
-    console.log(p95 <= 17.5 ? "keeps 60 frames a second" : "drops below 60 frames a second");
+    return {
+      drawn,
+      frames: frames.length,
+      median: percentile(frames, 50),
+      p95: percentile(frames, 95),
+      long: (100 * long) / frames.length,
+      busy: share("TaskDuration"),
+      script: share("ScriptDuration"),
+      layout: share("LayoutDuration"),
+    };
   } finally {
-    await browser.close();
-    stop();
+    await context.close();
+  }
+}
+
+async function main() {
+  const { counts, results } = await measureListLengths(measure);
+  console.log(`scrolling the works grid, CPU ${CPU}x slower, ${SWIPES} swipes down and ${SWIPES} up`);
+  printSideBySide(counts, results, [
+    ["cards drawn at the end", (r) => r.drawn],
+    ["frames", (r) => r.frames],
+    ["median frame (ms)", (r) => r.median.toFixed(1)],
+    ["95th percentile (ms)", (r) => r.p95.toFixed(1)],
+    ["frames over 17.5 ms", (r) => `${r.long.toFixed(1)} %`],
+    ["main thread busy", (r) => r.busy],
+    ["  script", (r) => r.script],
+    ["  layout", (r) => r.layout],
+  ]);
+  const first = results[0];
+  const last = results[results.length - 1];
+  if (first && last && results.length > 1) {
+    const ratio = last.p95 / first.p95;
+    console.log(
+      `95th percentile at ${counts[counts.length - 1]} is ${ratio.toFixed(2)} times that at ${counts[0]}` +
+        ` (${ratio <= 1.1 && last.p95 <= 16.7 + 0.5 ? "within" : "outside"} 1.1 times and one 60 Hz frame)`,
+    );
   }
 }
 

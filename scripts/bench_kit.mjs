@@ -1,6 +1,7 @@
 // What the list benchmarks share: Chromium, the development server they measure, and percentiles.
 import { execSync, spawn } from "node:child_process";
 import { setTimeout as sleep } from "node:timers/promises";
+import { chromium } from "@playwright/test";
 
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -90,13 +91,60 @@ export async function frameProbe(page, cdp) {
     };
     requestAnimationFrame(loop);
   });
+  const touch = (type, y) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: y === null ? [] : [{ x: 195, y }] });
   return {
-    touch: (type, y) =>
-      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: y === null ? [] : [{ x: 195, y }] }),
+    touch,
+    /** Puts a finger down at `from` and moves it to `to` in `steps` moves a frame apart (it stays down). */
+    drag: async (from, to, steps = 10) => {
+      await touch("touchStart", from);
+      for (let s = 1; s <= steps; s++) {
+        await touch("touchMove", from + ((to - from) * s) / steps);
+        await sleep(16);
+      }
+    },
     record: (on) =>
       page.evaluate((value) => {
         window.__recording = value;
       }, on),
     frames: async () => (await page.evaluate(() => window.__frames)).sort((a, b) => a - b),
   };
+}
+
+/**
+ * The list lengths a frame benchmark measures: the numbers given on the command line
+ * (`node scripts/bench_x.mjs 200 2000`) or in BENCH_ROWS ("200,2000"), else the defaults.
+ */
+export function rowCounts(defaults = [200, 2000]) {
+  const given = process.argv.slice(2).length
+    ? process.argv.slice(2)
+    : (process.env.BENCH_ROWS ?? "").split(",").filter(Boolean);
+  const counts = given.map(Number).filter((n) => Number.isInteger(n) && n > 0);
+  return counts.length ? counts : defaults;
+}
+
+/** Prints one row per measure with a column per list length, e.g. `rows | 200 | 2000`. */
+export function printSideBySide(counts, results, rows) {
+  const head = ["", ...counts.map((n) => `${n} rows`)];
+  const lines = [head, ...rows.map(([label, pick]) => [label, ...results.map(pick)])];
+  const widths = head.map((_, c) => Math.max(...lines.map((l) => String(l[c]).length)));
+  for (const l of lines) console.log(l.map((v, c) => String(v).padStart(widths[c] ?? 0)).join("  "));
+}
+
+/**
+ * Serves the page to measure, opens Chromium and measures each list length given on the command
+ * line (see `rowCounts`) with `measure(browser, base, length)`; answers the lengths and results.
+ */
+export async function measureListLengths(measure) {
+  const counts = rowCounts();
+  const { base, stop } = await benchServer();
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const results = [];
+    for (const n of counts) results.push(await measure(browser, base, n));
+    return { counts, results };
+  } finally {
+    await browser.close();
+    stop();
+  }
 }

@@ -1,7 +1,8 @@
-// Measures frame times of a scripted pull-and-release on a 500-row list in Chromium at phone
-// size with the CPU slowed down 4 times: three runs of three pulls each. Prints the median and
-// the 95th percentile of every run and exits 1 when a run's 95th percentile is over one frame
-// at 60 Hz (16.7 ms; the clock's half-millisecond jitter allowed).
+// Measures frame times of a scripted pull-and-release in Chromium at phone size with the CPU
+// slowed down 4 times, for each list length given (200 and 2,000 rows by default:
+// `node scripts/bench_pull_refresh.mjs 200 2000`): three runs of three pulls each. Prints the
+// median and the 95th percentile of every run side by side and exits 1 when a run's 95th
+// percentile is over one frame at 60 Hz (16.7 ms; the clock's half-millisecond jitter allowed).
 //
 // The list's test page is built for production and served by `vite preview` on E2E_PORT
 // (default 5173), as the budget is the production build's. BENCH_URL (e.g. http://127.0.0.1:5173)
@@ -12,9 +13,15 @@ import { join } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
 import { chromium } from "@playwright/test";
 import { build, preview } from "vite";
-import { chromiumPath, frameProbe, percentile, phoneContext } from "./bench_kit.mjs";
+import {
+  chromiumPath,
+  frameProbe,
+  percentile,
+  phoneContext,
+  printSideBySide,
+  rowCounts,
+} from "./bench_kit.mjs";
 
-const ROWS = 500;
 const RUNS = Number(process.env.RUNS ?? 3);
 const PULLS = 3;
 const FRAME_MS = 1000 / 60;
@@ -48,11 +55,11 @@ async function servePage() {
 }
 
 /** One run: a fresh page, three pulls and releases; answers the frame intervals seen. */
-async function run(browser, base) {
+async function run(browser, base, rows) {
   const context = await phoneContext(browser, { serviceWorkers: "allow" });
   try {
     const page = await context.newPage();
-    await page.goto(`${base}/${FIXTURE}?rows=${ROWS}`);
+    await page.goto(`${base}/${FIXTURE}?rows=${rows}`);
     await page.waitForSelector("[data-testid=fx-row]");
     await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
@@ -82,18 +89,31 @@ async function main() {
   const served = process.env.BENCH_URL ? null : await servePage();
   const base = process.env.BENCH_URL ?? served.base;
   const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const counts = rowCounts();
   let ok = true;
   try {
-    console.log(`pull-and-release on ${ROWS} rows, CPU 4x slower, ${RUNS} runs of ${PULLS} pulls (${base})`);
-    for (let r = 1; r <= RUNS; r++) {
-      const frames = await run(browser, base);
-      const p95 = percentile(frames, 95);
-      const fits = p95 <= BUDGET_MS;
-      ok &&= fits;
-      console.log(
-        `run ${r}: ${frames.length} frames, median ${percentile(frames, 50).toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms ${fits ? "within" : "OVER"} the ${FRAME_MS.toFixed(1)} ms frame`,
-      );
+    console.log(`pull-and-release, CPU 4x slower, ${RUNS} runs of ${PULLS} pulls (${base})`);
+    const results = [];
+    for (const rows of counts) {
+      const runs = [];
+      for (let r = 1; r <= RUNS; r++) {
+        const frames = await run(browser, base, rows);
+        const p95 = percentile(frames, 95);
+        ok &&= p95 <= BUDGET_MS;
+        runs.push({ frames: frames.length, median: percentile(frames, 50), p95 });
+      }
+      results.push(runs);
     }
+    const lines = [];
+    for (let r = 0; r < RUNS; r++) {
+      lines.push([`run ${r + 1} frames`, (runs) => runs[r]?.frames ?? ""]);
+      lines.push([`run ${r + 1} median (ms)`, (runs) => runs[r]?.median.toFixed(1) ?? ""]);
+      lines.push([
+        `run ${r + 1} 95th percentile (ms)`,
+        (runs) => (runs[r] ? `${runs[r].p95.toFixed(1)}${runs[r].p95 <= BUDGET_MS ? "" : " OVER"}` : ""),
+      ]);
+    }
+    printSideBySide(counts, results, lines);
   } finally {
     await browser.close();
     await served?.stop();

@@ -10,6 +10,7 @@ const steps = [
   ["typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]],
   ["lint", "npx", ["biome", "ci", "."]],
   ["layers", "node", ["scripts/check_layers.mjs"]],
+  ["styles", "node", ["scripts/check_styles.mjs"]],
   [
     "unit",
     "npx",

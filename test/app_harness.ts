@@ -3,6 +3,7 @@ import { NetDioInterceptors } from "@/nelvo_app/interceptor/net_interceptors";
 import { ApplicationContext } from "@/nelvo_package_net/application_context";
 import { ToastView } from "@/nelvo_package_ui/toast/nv_toast";
 import { loadSpUtil, resetSpUtilForTesting } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
+import { resetFirstScreenForTesting } from "@/nelvo_package_utils/first_screen/first_screen";
 import { setPlatformOsForTesting } from "@/platform/app_info/platform_os";
 import { resetPreferencesStoreForTesting } from "@/platform/preferences/preferences_store";
 
@@ -16,6 +17,7 @@ export async function resetAppForTesting(): Promise<void> {
   localStorage.clear();
   resetSpUtilForTesting();
   resetPreferencesStoreForTesting();
+  resetFirstScreenForTesting();
   ApplicationContext.resetForTesting();
   setPlatformOsForTesting(null);
   GlobalUtils.context = null;

@@ -1,5 +1,5 @@
 import { HttpResponse, http } from "msw";
-import { onReset } from "../db";
+import { keep, onReset } from "../db";
 import { api, fail, ok } from "../envelope";
 import { isLiveToken, unauthorized } from "./user";
 
@@ -78,16 +78,20 @@ interface CommunityState {
   listRequests: [string, number][];
 }
 
-const state: CommunityState = {
-  works: [],
-  liked: new Set(),
-  followed: new Set(),
-  collected: new Set(),
-  uploads: new Map(),
-  received: [],
-  seed: 0,
-  listRequests: [],
-};
+const state: CommunityState = keep(
+  "community",
+  {
+    works: [],
+    liked: new Set(),
+    followed: new Set(),
+    collected: new Set(),
+    uploads: new Map(),
+    received: [],
+    seed: 0,
+    listRequests: [],
+  },
+  ["works", "liked", "followed", "collected", "uploads", "seed"],
+);
 
 const T0 = Date.UTC(2026, 11, 20, 8, 0, 0);
 

@@ -1,8 +1,9 @@
 import { delay, http } from "msw";
-import { onReset } from "../db";
+import { keep, onReset } from "../db";
 import { api, fail, ok } from "../envelope";
 import { bookingDelay } from "../switches";
-import { type DemoStore, dateList, demoCourses, demoStores } from "./store";
+import { holdsPrivateCard, memberOfRequest } from "./login";
+import { type DemoStore, dateList, demoCourses, demoStores, privateCoaches } from "./store";
 
 /**
  * Studio classes: a class's details with the member's cards, group booking, the waiting list
@@ -19,6 +20,8 @@ const CLASS_PICTURES: Record<string, string> = {
   午间肩颈舒缓: picture("neck"),
   阴瑜伽与冥想: picture("yin"),
   空中瑜伽进阶: picture("aerial"),
+  "直播 · 流瑜伽基础": picture("flow"),
+  "直播 · 普拉提核心": picture("aerial"),
 };
 
 /** Longer coach introductions for the detail page. */
@@ -44,22 +47,29 @@ const MEMBER_CARDS: readonly MemberCard[] = [
   { id: 9004, cardName: "月卡", cardNo: "NV20260004", state: "5" },
 ];
 
-/** Classes that no card of the member covers: the free lunchtime class and the aerial class. */
-const CARDLESS = new Set(["午间肩颈舒缓", "空中瑜伽进阶"]);
+/** Classes that no card of the member covers: the free lunchtime class, the aerial class and the streamed Pilates class. */
+const CARDLESS = new Set(["午间肩颈舒缓", "空中瑜伽进阶", "直播 · 普拉提核心"]);
 
-const state = {
-  /** Class ids the member has booked. */
-  booked: new Set<number>(),
-  /** Class ids the member waits for. */
-  queued: new Set<number>(),
-  /** Private slots the member has booked: "coachId|yyyy-MM-dd|HH:mm". */
-  privateBooked: new Set<string>(),
-  /** Requests received, for tests: path and query. */
-  requests: [] as string[],
-};
+const state = keep(
+  "course",
+  {
+    /** Class ids the member has booked. */
+    booked: new Set<number>(),
+    /** Class ids the member waits for. */
+    queued: new Set<number>(),
+    /** Private slots the member has booked: "coachId|yyyy-MM-dd|HH:mm". */
+    privateBooked: new Set<string>(),
+    /** Requests received, for tests: path and query. */
+    requests: [] as string[],
+  },
+  ["booked", "queued", "privateBooked"],
+);
+
+/** The class the member has booked for tonight at the first store: the last group class of today. */
+const BOOKED_TONIGHT = Number(demoStores[0]?.id) * 1000 + 4;
 
 onReset(() => {
-  state.booked = new Set();
+  state.booked = new Set([BOOKED_TONIGHT]);
   state.queued = new Set();
   state.privateBooked = new Set();
   state.requests = [];
@@ -106,8 +116,36 @@ function findClass(idText: string | null): Record<string, unknown> | null {
   if (!Number.isInteger(id)) return null;
   const at = locate(id);
   if (!at) return null;
-  const c = demoCourses(at.store, at.day, "线下").find((x) => x.id === id);
+  const day = [...demoCourses(at.store, at.day, "线下"), ...demoCourses(at.store, at.day, "线上")];
+  const c = day.find((x) => x.id === id);
   return c ? withBookings(c) : null;
+}
+
+/** The studio class of an id with the member's bookings applied, or null. */
+export function studioClass(id: number): Record<string, unknown> | null {
+  return findClass(String(id));
+}
+
+/** The picture of a studio class, by its name ("" for a class without one). */
+export function classPicture(name: string): string {
+  return CLASS_PICTURES[name] ?? "";
+}
+
+/** The studio classes of today that the member has booked. */
+export function studioBookingsToday(): Record<string, unknown>[] {
+  return [...state.booked]
+    .filter((id) => Math.floor((id % 1000) / 10) === 0)
+    .sort((a, b) => a - b)
+    .map((id) => findClass(String(id)))
+    .filter((c): c is Record<string, unknown> => c !== null);
+}
+
+/** A paid order of a studio class books it for the member (once). */
+export function bookPaidClass(idText: string): void {
+  const c = findClass(idText);
+  if (!c) return;
+  state.booked.add(c.id as number);
+  state.queued.delete(c.id as number);
 }
 
 function detailJson(c: Record<string, unknown>): Record<string, unknown> {
@@ -142,57 +180,14 @@ const PRIVATE_CARDS: readonly MemberCard[] = [
   { id: 9103, cardName: "私教季卡", cardNo: "PT20260003", state: "1" },
 ];
 
-const coachPicture = (name: string) => `/assets/demo/store/${name}.svg`;
+/** The private coaches for a free choice. */
+const PRIVATE_COACHES = privateCoaches;
 
-/** The store's private coaches for a free choice, by pinyin initial as the back end sorts them. */
-const PRIVATE_COACHES = [
-  {
-    userId: 303,
-    userName: "陈雨",
-    pinYinHeadChar: "C",
-    speciality: "理疗瑜伽 · 肩颈调理",
-    photoPath: coachPicture("coach_chen"),
-  },
-  { userId: 311, userName: "丁瑶", pinYinHeadChar: "D", speciality: "孕产瑜伽", photoPath: "" },
-  { userId: 312, userName: "范琳", pinYinHeadChar: "F", speciality: "普拉提 · 体态矫正", photoPath: "" },
-  { userId: 313, userName: "郭佳", pinYinHeadChar: "G", speciality: "高温瑜伽", photoPath: "" },
-  { userId: 314, userName: "何萍", pinYinHeadChar: "H", speciality: "哈他瑜伽", photoPath: "" },
-  { userId: 315, userName: "蒋悦", pinYinHeadChar: "J", speciality: "阿斯汤加", photoPath: "" },
-  {
-    userId: 301,
-    userName: "林晓",
-    pinYinHeadChar: "L",
-    speciality: "流瑜伽 · 体式精进",
-    photoPath: coachPicture("coach_lin"),
-  },
-  { userId: 316, userName: "刘畅", pinYinHeadChar: "L", speciality: "墙瑜伽", photoPath: "" },
-  { userId: 317, userName: "孟溪", pinYinHeadChar: "M", speciality: "冥想 · 呼吸", photoPath: "" },
-  { userId: 318, userName: "宋岚", pinYinHeadChar: "S", speciality: "空中瑜伽", photoPath: "" },
-  { userId: 319, userName: "唐颖", pinYinHeadChar: "T", speciality: "外籍瑜伽私教", photoPath: "" },
-  {
-    userId: 302,
-    userName: "王静",
-    pinYinHeadChar: "W",
-    speciality: "哈他瑜伽 · 零基础入门",
-    photoPath: coachPicture("coach_wang"),
-  },
-  { userId: 320, userName: "许诺", pinYinHeadChar: "X", speciality: "理疗瑜伽", photoPath: "" },
-  { userId: 321, userName: "杨柳", pinYinHeadChar: "Y", speciality: "阴瑜伽", photoPath: "" },
-  {
-    userId: 304,
-    userName: "周宁",
-    pinYinHeadChar: "Z",
-    speciality: "阴瑜伽 · 冥想呼吸",
-    photoPath: coachPicture("coach_zhou"),
-  },
-  {
-    userId: 305,
-    userName: "赵敏",
-    pinYinHeadChar: "Z",
-    speciality: "空中瑜伽 · 核心力量",
-    photoPath: coachPicture("coach_zhao"),
-  },
-];
+/** The member's private cards; the demo keeps one member without. */
+function privateCardsOf(request: Request): Record<string, unknown>[] {
+  if (!holdsPrivateCard(memberOfRequest(request))) return [];
+  return PRIVATE_CARDS.map((card) => ({ ...card, card_coverpicture_url: "" }));
+}
 
 /** A coach's private course kinds. */
 function coachCourses(coachId: number): { id: number; name: string }[] {
@@ -322,7 +317,7 @@ export const handlers = [
     if (!demoStores.some((x) => x.id === q.get("storeId"))) return fail(500, "门店不存在");
     if (offset === null || !start) return fail(500, "时间格式错误");
     return ok({
-      cardList: PRIVATE_CARDS.map((card) => ({ ...card, card_coverpicture_url: "" })),
+      cardList: privateCardsOf(request),
       freeTime: { id: coachId * 100000 + offset * 100 + Number(start[1]), coachId, startTime: start[0] },
       courseList: coachCourses(coachId),
     });
@@ -333,7 +328,7 @@ export const handlers = [
     await delay(150);
     if (!demoStores.some((x) => x.id === q.get("storeId"))) return fail(500, "门店不存在");
     return ok({
-      cardList: PRIVATE_CARDS.map((card) => ({ ...card, card_coverpicture_url: "" })),
+      cardList: privateCardsOf(request),
       coachList: PRIVATE_COACHES,
     });
   }),
@@ -344,7 +339,9 @@ export const handlers = [
     const coachId = q.get("coachId") ?? "";
     const day = q.get("courseDate") ?? "";
     const start = q.get("startTime") ?? "";
-    const card = PRIVATE_CARDS.find((c) => String(c.id) === q.get("contractId"));
+    const card = holdsPrivateCard(memberOfRequest(request))
+      ? PRIVATE_CARDS.find((c) => String(c.id) === q.get("contractId"))
+      : undefined;
     if (!demoStores.some((x) => x.id === q.get("storeId"))) return fail(500, "门店不存在");
     if (!card) return fail(500, "请选择私教卡");
     if (card.state === "1") return fail(500, "会员卡未开启");

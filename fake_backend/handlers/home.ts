@@ -1,140 +1,27 @@
 import { http } from "msw";
 import { onReset } from "../db";
 import { api, fail, ok } from "../envelope";
+import { classPicture, studioBookingsToday, studioClass } from "./course";
+import { LIVE_LESSON, onlineClasses } from "./online_course";
+import { type DemoStore, demoCourses, demoStores, distanceMetres } from "./store";
 
-/** Home feed: recommended online classes, nearby studio classes, banners and the member's booked classes. */
+/**
+ * Home feed: recommended online classes, nearby studio classes, banners and the member's booked
+ * classes of today. Every class it names is one of the online classes or of a store's timetable.
+ */
 
 const pic = (name: string) => `/assets/demo/home/${name}.svg`;
 
-function dayAt(offsetDays: number): number {
-  const d = new Date();
-  d.setHours(0, 0, 0, 0);
-  d.setDate(d.getDate() + offsetDays);
-  return d.getTime();
-}
-
-function onlineClass(
-  id: number,
-  name: string,
-  coach: [id: number, name: string, avatar: string],
-  cover: string,
-  extra: Record<string, unknown>,
-) {
-  return {
-    id,
-    name,
-    courseName: name,
-    coachId: coach[0],
-    coachName: coach[1],
-    coachAvatar: pic(coach[2]),
-    price: 0,
-    newPrice: 0,
-    isNewPrice: 0,
-    currentNum: 18,
-    tags: ["零基础", "直播"],
-    remark: "跟随老师实时练习，课后可回看",
-    courseType: "1",
-    timeType: "1",
-    maxNum: 50,
-    courseHour: 8,
-    finishCourseHour: 2,
-    startDate: "2026-12-14",
-    endDate: "2027-02-08",
-    startTime: "19:30",
-    endTime: "20:30",
-    learnStatus: "1",
-    courseInfoId: 3000 + id,
-    courseCover: pic(cover),
-    coachContent: `${coach[1]}，全美瑜伽联盟 RYT-500 认证导师`,
-    startTimeNow: "19:30",
-    endTimeNow: "20:30",
-    minute: 60,
-    course: {
-      id: 100 + id,
-      name,
-      remark: "线上系列课",
-      cover: pic(cover),
-      level: "初级",
-      recommendContent: "每周两次，八周养成练习习惯",
-      squarePic: pic(cover),
-    },
-    toolList: [
-      { id: 1, name: "瑜伽垫", cover: pic("cover_stretch"), content: "防滑加厚" },
-      { id: 2, name: "瑜伽砖", cover: pic("cover_core"), content: "辅助伸展" },
-    ],
-    ...extra,
-  };
-}
-
 interface HomeState {
-  recommended: unknown[];
-  offline: unknown[];
   banners: unknown[];
-  recent: unknown[];
   /** Entry codes issued so far; each request gets a new one. */
   codesIssued: number;
 }
 
-const state: HomeState = { recommended: [], offline: [], banners: [], recent: [], codesIssued: 0 };
+const state: HomeState = { banners: [], codesIssued: 0 };
 
 onReset(() => {
   state.codesIssued = 0;
-  state.recommended = [
-    onlineClass(1, "晨间唤醒流瑜伽", [11, "林悦", "coach_lin"], "cover_flow", {
-      startTime: "07:00",
-      endTime: "07:45",
-      minute: 45,
-    }),
-    onlineClass(2, "办公室肩颈舒缓", [12, "周晴", "coach_zhou"], "cover_stretch", {
-      price: 29,
-      newPrice: 19.9,
-    }),
-    onlineClass(3, "阴瑜伽 · 深度放松", [13, "陈默", "coach_chen"], "cover_yin", {
-      startTime: "21:00",
-      endTime: "22:00",
-    }),
-  ];
-  state.offline = [
-    {
-      id: 501,
-      storeId: 21,
-      storeName: "诺维瑜伽 · 静安旗舰馆",
-      courseName: "哈他瑜伽基础",
-      maxNum: 20,
-      nowNum: 12,
-      courseDate: dayAt(0),
-      startTime: "18:30",
-      endTime: "19:30",
-      coverPictureUrl: pic("cover_hatha"),
-      coachPhoto: pic("coach_lin"),
-    },
-    {
-      id: 502,
-      storeId: 21,
-      storeName: "诺维瑜伽 · 静安旗舰馆",
-      courseName: "核心力量塑形",
-      maxNum: 16,
-      nowNum: 15,
-      courseDate: dayAt(1),
-      startTime: "12:10",
-      endTime: "13:00",
-      coverPictureUrl: pic("cover_core"),
-      coachPhoto: pic("coach_wang"),
-    },
-    {
-      id: 503,
-      storeId: 23,
-      storeName: "诺维瑜伽 · 徐汇滨江馆",
-      courseName: "流瑜伽进阶",
-      maxNum: 18,
-      nowNum: 6,
-      courseDate: dayAt(2),
-      startTime: "19:45",
-      endTime: "20:45",
-      coverPictureUrl: "",
-      coachPhoto: pic("coach_zhou"),
-    },
-  ];
   state.banners = [
     {
       id: "1",
@@ -164,42 +51,108 @@ onReset(() => {
       id: "3",
       type: "1",
       status: "1",
-      name: "静安旗舰馆开业",
+      name: "静安寺店开业",
       pic: pic("banner_studio"),
       linkType: "H5",
       h5Type: "内容",
       url: "",
-      content: "<h3>静安旗舰馆开业</h3><p>南京西路 1266 号 3 楼，开业首月到店体验即送瑜伽垫一张。</p>",
+      content:
+        "<h3>诺维瑜伽·静安寺店开业</h3><p>南京西路 1618 号久光中心 8 楼，开业首月到店体验即送瑜伽垫一张。</p>",
       param: "",
     },
   ];
-  state.recent = [
-    {
-      coachName: "林悦",
+});
+
+const RECOMMENDED = 3;
+
+/** The online classes the feed recommends: the first few that the class list offers. */
+function recommended(): unknown[] {
+  return onlineClasses().slice(0, RECOMMENDED);
+}
+
+/** Stores by distance from the member, or in the list's order without a position. */
+function storesNear(latitude: unknown, longitude: unknown): DemoStore[] {
+  const lat = typeof latitude === "number" ? latitude : 0;
+  const lng = typeof longitude === "number" ? longitude : 0;
+  if (lat === 0 && lng === 0) return [...demoStores];
+  const away = (s: DemoStore) => distanceMetres(lat, lng, s.latitude, s.longitude);
+  return [...demoStores].sort((a, b) => away(a) - away(b));
+}
+
+/** A store's group classes that have not begun yet, from today on. */
+function comingClasses(store: DemoStore): Record<string, unknown>[] {
+  const out: Record<string, unknown>[] = [];
+  for (let offset = 0; offset <= 6 && out.length < 2; offset++) {
+    const day = new Date();
+    day.setHours(0, 0, 0, 0);
+    day.setDate(day.getDate() + offset);
+    for (const c of demoCourses(store, day, "线下")) {
+      if (c.isEnd === 1) out.push({ ...(studioClass(c.id as number) ?? c), day: day.getTime() });
+    }
+  }
+  return out;
+}
+
+/** Studio classes near the member: two of the nearest store, one of the next; each opens through the class detail. */
+function nearbyClasses(latitude: unknown, longitude: unknown): Record<string, unknown>[] {
+  const [first, second] = storesNear(latitude, longitude);
+  const picked = [
+    ...(first ? comingClasses(first).slice(0, 2) : []),
+    ...(second ? comingClasses(second).slice(0, 1) : []),
+  ];
+  return picked.map((c) => {
+    const store = demoStores.find((s) => s.name === c.storeName);
+    return {
+      id: c.id,
+      storeId: Number(store?.id),
+      storeName: c.storeName,
+      courseName: c.courseName,
+      maxNum: c.maxNum,
+      nowNum: c.bespNum,
+      courseDate: c.day,
+      startTime: c.startTime,
+      endTime: c.endTime,
+      coverPictureUrl: classPicture(String(c.courseName)),
+      coachPhoto: c.coachCover,
+    };
+  });
+}
+
+/** Today's classes of the member: the online class on now and the studio classes the member booked for today. */
+function todaysClasses(): unknown[] {
+  const running = onlineClasses().find((c) => c.courseInfoId === LIVE_LESSON.withVideos);
+  const out: unknown[] = [];
+  if (running) {
+    out.push({
+      coachName: running.coachName,
       isNow: true,
-      courseName: "晨间唤醒流瑜伽",
-      courseInfoId: 3001,
-      photo: pic("coach_lin"),
+      courseName: running.courseName,
+      courseInfoId: running.courseInfoId,
+      photo: running.coachAvatar,
       storeName: "线上直播",
-      startTime: "07:00",
-      endTime: "07:45",
+      startTime: running.startTimeNow,
+      endTime: running.endTimeNow,
       type: "线上课",
       storeId: 0,
-    },
-    {
-      coachName: "王珂",
+    });
+  }
+  for (const c of studioBookingsToday()) {
+    const store = demoStores.find((s) => s.name === c.storeName);
+    out.push({
+      coachName: c.coachName,
       isNow: false,
-      courseName: "核心力量塑形",
-      courseInfoId: 4502,
-      photo: pic("coach_wang"),
-      storeName: "诺维瑜伽 · 静安旗舰馆",
-      startTime: "12:10",
-      endTime: "13:00",
+      courseName: c.courseName,
+      courseInfoId: c.id,
+      photo: c.coachCover,
+      storeName: c.storeName,
+      startTime: c.startTime,
+      endTime: c.endTime,
       type: "团体课",
-      storeId: 21,
-    },
-  ];
-});
+      storeId: Number(store?.id),
+    });
+  }
+  return out;
+}
 
 /** The staff portal's menu groups; addresses on the back end's own origin are given as paths. */
 function menuGroups(origin: string) {
@@ -246,11 +199,12 @@ export const demoStaffProfile = {
 export const homeFeedState = state;
 
 export const handlers = [
-  http.post(api("/app/course/recommendedClazz"), () => ok(state.recommended)),
+  http.post(api("/app/course/recommendedClazz"), () => ok(recommended())),
   http.post(api("/app/course/offlineCourseList"), async ({ request }) => {
-    const body = (await request.json().catch(() => null)) as { limit?: unknown } | null;
+    const body = (await request.json().catch(() => null)) as Record<string, unknown> | null;
     const limit = typeof body?.limit === "number" ? body.limit : 5;
-    return ok({ list: state.offline.slice(0, limit), total: state.offline.length });
+    const list = nearbyClasses(body?.latitude, body?.longitude);
+    return ok({ list: list.slice(0, limit), total: list.length });
   }),
   http.post(api("/app/course/noticeList"), async ({ request }) => {
     const body = (await request.json().catch(() => null)) as { pageId?: unknown; pageSize?: unknown } | null;
@@ -262,7 +216,7 @@ export const handlers = [
       current: body.pageId,
     });
   }),
-  http.post(api("/app/course/recentCourses"), () => ok(state.recent)),
+  http.post(api("/app/course/recentCourses"), () => ok(todaysClasses())),
   http.post(api("/app/teacher/appMenuList"), ({ request }) => ok(menuGroups(new URL(request.url).origin))),
   // A door code for the member at a store, different on every request.
   http.post(api("/zelmini/mini/api/zApp/home/openCode"), ({ request }) => {

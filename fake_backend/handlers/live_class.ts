@@ -1,6 +1,7 @@
 import { HttpResponse, http } from "msw";
 import { onReset } from "../db";
 import { api, fail, ok } from "../envelope";
+import { LIVE_LESSON } from "./online_course";
 import { isLiveToken, unauthorized } from "./user";
 
 /**
@@ -8,12 +9,12 @@ import { isLiveToken, unauthorized } from "./user";
  * coach as the room's teacher, the room number and the room signature.
  */
 
-/** A running class with two demonstration videos. */
-export const LIVE_CLASS_WITH_VIDEOS = 3001;
-/** A running class without demonstration videos. */
-export const LIVE_CLASS_WITHOUT_VIDEOS = 3002;
-/** A class that has ended: the join is refused. */
-export const LIVE_CLASS_ENDED = 3003;
+/** The running lesson with two demonstration videos (the online classes list it as on now). */
+export const LIVE_CLASS_WITH_VIDEOS = LIVE_LESSON.withVideos;
+/** A running lesson without demonstration videos. */
+export const LIVE_CLASS_WITHOUT_VIDEOS = LIVE_LESSON.withoutVideos;
+/** A lesson that has just ended: the join is refused. */
+export const LIVE_CLASS_ENDED = LIVE_LESSON.ended;
 
 export const liveClassState = {
   /** Joins answered, by class id (a test sees whether a join was posted twice). */

@@ -1,5 +1,5 @@
 import { http } from "msw";
-import { onReset } from "../db";
+import { keep, onReset } from "../db";
 import { api, fail, ok } from "../envelope";
 import { isLiveToken, issueToken, unauthorized } from "./user";
 
@@ -10,8 +10,12 @@ import { isLiveToken, issueToken, unauthorized } from "./user";
 
 /** The code every number receives in the demo. */
 export const DEMO_CODE = "1234";
-/** A member who has answered the questionnaire already. */
+/** A member who has answered the questionnaire already and holds group and private cards. */
 export const DEMO_MEMBER_PHONE = "13800138000";
+/** A member like the first one who holds no private-coach card. */
+export const DEMO_NO_PRIVATE_CARD_PHONE = "13800138001";
+/** The members the demo starts with; any other number signs in as a new member. */
+const DEMO_MEMBERS = [DEMO_MEMBER_PHONE, DEMO_NO_PRIVATE_CARD_PHONE] as const;
 
 export interface FakeMember {
   id: number;
@@ -25,14 +29,18 @@ export interface FakeMember {
   [key: string]: unknown;
 }
 
-const state = {
-  members: new Map<string, FakeMember>(),
-  /** Which member each issued token belongs to. */
-  owners: new Map<string, string>(),
-  /** Numbers a code was sent to, with how many times. */
-  codesSent: new Map<string, number>(),
-  nextId: 1000,
-};
+const state = keep(
+  "login",
+  {
+    members: new Map<string, FakeMember>(),
+    /** Which member each issued token belongs to. */
+    owners: new Map<string, string>(),
+    /** Numbers a code was sent to, with how many times. */
+    codesSent: new Map<string, number>(),
+    nextId: 1000,
+  },
+  ["members", "owners", "codesSent", "nextId"],
+);
 
 function newMember(phone: string, tags: string[] | null): FakeMember {
   state.nextId += 1;
@@ -54,9 +62,8 @@ onReset(() => {
   state.owners = new Map();
   state.codesSent = new Map();
   state.nextId = 1000;
-  const demo = newMember(DEMO_MEMBER_PHONE, ["减压放松", "体式精进"]);
-  state.members.set(demo.phone, demo);
-  state.owners.set("demo-token", demo.phone);
+  for (const phone of DEMO_MEMBERS) state.members.set(phone, newMember(phone, ["减压放松", "体式精进"]));
+  state.owners.set("demo-token", DEMO_MEMBER_PHONE);
 });
 
 function memberOf(phone: string): FakeMember {
@@ -80,6 +87,19 @@ function memberOfToken(token: string | null): FakeMember | null {
   if (!isLiveToken(token)) return null;
   return memberOf(state.owners.get(token ?? "") ?? DEMO_MEMBER_PHONE);
 }
+
+/** The signed-in member of a request, by its token; null without a working one. */
+export function memberOfRequest(request: Request): FakeMember | null {
+  return memberOfToken(request.headers.get("token"));
+}
+
+/** Whether a member holds a private-coach card (every member but the one the demo keeps without). */
+export function holdsPrivateCard(member: FakeMember | null): boolean {
+  return member?.phone !== DEMO_NO_PRIVATE_CARD_PHONE;
+}
+
+/** The demo members, for the profile figures and the tests. */
+export const demoMemberPhones: readonly string[] = DEMO_MEMBERS;
 
 /** For tests: the member record of a number, if it exists. */
 export function fakeMember(phone: string): FakeMember | undefined {

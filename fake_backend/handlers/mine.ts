@@ -2,7 +2,7 @@ import { HttpResponse, http } from "msw";
 import { onReset } from "../db";
 import { api } from "../envelope";
 import { fakeUploads } from "./community";
-import { DEMO_MEMBER_PHONE, fakeMember } from "./login";
+import { demoMemberPhones, fakeMember } from "./login";
 
 /**
  * The profile area: the demo member's practice figures, level and unread counts (added to the
@@ -10,7 +10,7 @@ import { DEMO_MEMBER_PHONE, fakeMember } from "./login";
  * domain's picture upload, which serves the pictures back.
  */
 
-/** The profile figures of the demo member. */
+/** The profile figures of the demo members. */
 export const DEMO_PROFILE = {
   grade: 3,
   kvalue: 35.8,
@@ -27,8 +27,10 @@ export const DEMO_PROFILE = {
 
 // Registered after the sign-in domain's reset, which makes the demo member afresh.
 onReset(() => {
-  const demo = fakeMember(DEMO_MEMBER_PHONE);
-  if (demo) Object.assign(demo, DEMO_PROFILE);
+  for (const phone of demoMemberPhones) {
+    const demo = fakeMember(phone);
+    if (demo) Object.assign(demo, DEMO_PROFILE);
+  }
 });
 
 /** For tests: what the uploads received, in order (the community domain answers uploads). */

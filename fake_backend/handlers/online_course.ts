@@ -1,11 +1,12 @@
 import { delay, http } from "msw";
-import { onReset } from "../db";
+import { keep, onReset } from "../db";
 import { api, fail, ok } from "../envelope";
 
 /**
  * Online classes: the class list with its filters and paging, a class's sign-up details, the
  * free sign-up, and each class's attended and upcoming lessons. The member (any signed-in
- * token) starts signed up for three classes: one running now, one under way, one not begun.
+ * token) starts signed up for five classes: three whose lesson is on now (one with
+ * demonstration videos, one without, one that has just ended), one under way and one not begun.
  */
 
 const pic = (name: string) => `/assets/demo/online/${name}.svg`;
@@ -86,7 +87,11 @@ interface OnlineState {
   listRequests: Json[];
 }
 
-const state: OnlineState = { classes: [], signedUp: new Set(), attended: new Map(), listRequests: [] };
+const state: OnlineState = keep(
+  "online",
+  { classes: [], signedUp: new Set(), attended: new Map(), listRequests: [] },
+  ["classes", "signedUp", "attended"],
+);
 
 function makeClass(i: number): Json {
   const id = i + 1;
@@ -130,7 +135,7 @@ function makeClass(i: number): Json {
     startTimeNow: "",
     endTimeNow: "",
     learnStatus: "",
-    courseInfoId: 3000 + id,
+    courseInfoId: 3100 + id,
     courseCover: i % 5 === 4 ? "" : pic(`class_${i % 6}`),
     coachContent: coach[3],
     minute: 45 + (i % 2) * 15,
@@ -198,28 +203,40 @@ function attendedOf(cls: Json): Lesson[] {
   return list;
 }
 
-export const ONLINE_CLASS_COUNT = 28;
+/**
+ * The app takes the list's total less the signed-up classes as the number of rows it may show,
+ * the signed-up rows among them: with five signed up, 31 classes let every page be reached.
+ */
+export const ONLINE_CLASS_COUNT = 31;
+
+/** The live lessons of the classes whose lesson is on now, as the join call knows them. */
+export const LIVE_LESSON = { withVideos: 3001, withoutVideos: 3002, ended: 3003 } as const;
 
 onReset(() => {
   state.classes = Array.from({ length: ONLINE_CLASS_COUNT }, (_, i) => makeClass(i));
-  // Signed up: 1 running now, 4 under way, 5 not begun yet.
-  const running = state.classes[0]!;
+  // Signed up: 1, 6 and 8 on now (8's lesson has just ended), 4 under way, 5 not begun yet.
   const today = new Date();
   const two = (n: number) => String(n).padStart(2, "0");
-  Object.assign(running, {
-    learnStatus: "上课中",
-    finishCourseHour: 3,
-    startDate: ymd(dayAt(-21)),
-    startTimeNow: `${two(today.getHours())}:00`,
-    endTimeNow: `${two((today.getHours() + 1) % 24)}:00`,
-  });
+  const hour = today.getHours();
+  const onNow = (index: number, courseInfoId: number, from: number, to: number) =>
+    Object.assign(state.classes[index]!, {
+      learnStatus: "上课中",
+      finishCourseHour: 3,
+      startDate: ymd(dayAt(-21)),
+      startTimeNow: `${two(from)}:00`,
+      endTimeNow: `${two(to)}:00`,
+      courseInfoId,
+    });
+  onNow(0, LIVE_LESSON.withVideos, hour, (hour + 1) % 24);
+  onNow(5, LIVE_LESSON.withoutVideos, hour, (hour + 1) % 24);
+  onNow(7, LIVE_LESSON.ended, Math.max(0, hour - 1), hour);
   Object.assign(state.classes[3]!, {
     learnStatus: "进行中",
     finishCourseHour: 3,
     startDate: ymd(dayAt(-21)),
   });
   Object.assign(state.classes[4]!, { learnStatus: "未开始", finishCourseHour: 0 });
-  state.signedUp = new Set(["1", "4", "5"]);
+  state.signedUp = new Set(["1", "4", "5", "6", "8"]);
   state.attended = new Map();
   state.listRequests = [];
 });
@@ -238,6 +255,27 @@ function matches(cls: Json, courseType: unknown, timeType: unknown): boolean {
 
 function findClass(id: string | null): Json | undefined {
   return state.classes.find((c) => String(c.id) === id);
+}
+
+/** The online classes, for the home feed's recommendations and the tests. */
+export function onlineClasses(): readonly Json[] {
+  return state.classes;
+}
+
+/** Whether the member has signed up for a class. */
+export function isSignedUp(id: string): boolean {
+  return state.signedUp.has(id);
+}
+
+function signUp(cls: Json): void {
+  state.signedUp.add(String(cls.id));
+  Object.assign(cls, { learnStatus: "未开始", currentNum: Number(cls.currentNum) + 1 });
+}
+
+/** A paid order of a class signs the member up for it (once). */
+export function signUpPaidClass(id: string): void {
+  const cls = findClass(id);
+  if (cls && !state.signedUp.has(String(cls.id))) signUp(cls);
 }
 
 export const handlers = [
@@ -280,8 +318,7 @@ export const handlers = [
     const price = cls.isNewPrice === "true" ? cls.newPrice : cls.price;
     if (Number(price) > 0) return fail(500, "该课程需付费报名");
     await delay(200);
-    state.signedUp.add(String(cls.id));
-    Object.assign(cls, { learnStatus: "未开始", currentNum: Number(cls.currentNum) + 1 });
+    signUp(cls);
     return ok(null, "报名成功");
   }),
 

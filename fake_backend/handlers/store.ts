@@ -1,10 +1,11 @@
 import { http } from "msw";
 import { api, fail, ok } from "../envelope";
+import { holdsPrivateCard, memberOfRequest } from "./login";
 
 /**
  * Stores and schedules: the demo stores of a few cities with their distances, a week of group
- * classes per store, private coaches and their free slots, and reverse geocoding to the
- * nearest demo district.
+ * classes and of classes streamed live from the studio per store, private coaches and their free
+ * slots, and reverse geocoding to the nearest demo district.
  */
 
 const pic = (name: string) => `/assets/demo/store/${name}.svg`;
@@ -180,6 +181,26 @@ const coaches: readonly DemoCoach[] = [
   },
 ];
 
+/** Every private coach of the stores, by pinyin initial as the back end sorts them. */
+export const privateCoaches: readonly DemoCoach[] = [
+  coaches[2] as DemoCoach,
+  { userId: 311, userName: "丁瑶", pinYinHeadChar: "D", speciality: "孕产瑜伽", photoPath: "" },
+  { userId: 312, userName: "范琳", pinYinHeadChar: "F", speciality: "普拉提 · 体态矫正", photoPath: "" },
+  { userId: 313, userName: "郭佳", pinYinHeadChar: "G", speciality: "高温瑜伽", photoPath: "" },
+  { userId: 314, userName: "何萍", pinYinHeadChar: "H", speciality: "哈他瑜伽", photoPath: "" },
+  { userId: 315, userName: "蒋悦", pinYinHeadChar: "J", speciality: "阿斯汤加", photoPath: "" },
+  coaches[0] as DemoCoach,
+  { userId: 316, userName: "刘畅", pinYinHeadChar: "L", speciality: "墙瑜伽", photoPath: "" },
+  { userId: 317, userName: "孟溪", pinYinHeadChar: "M", speciality: "冥想 · 呼吸", photoPath: "" },
+  { userId: 318, userName: "宋岚", pinYinHeadChar: "S", speciality: "空中瑜伽", photoPath: "" },
+  { userId: 319, userName: "唐颖", pinYinHeadChar: "T", speciality: "外籍瑜伽私教", photoPath: "" },
+  coaches[1] as DemoCoach,
+  { userId: 320, userName: "许诺", pinYinHeadChar: "X", speciality: "理疗瑜伽", photoPath: "" },
+  { userId: 321, userName: "杨柳", pinYinHeadChar: "Y", speciality: "阴瑜伽", photoPath: "" },
+  coaches[3] as DemoCoach,
+  coaches[4] as DemoCoach,
+];
+
 interface ClassSlot {
   name: string;
   start: string;
@@ -246,6 +267,33 @@ const slots: readonly ClassSlot[] = [
   },
 ];
 
+/** Classes streamed live from the studio's rooms, booked like its group classes ("在线课"). */
+const onlineSlots: readonly ClassSlot[] = [
+  {
+    name: "直播 · 流瑜伽基础",
+    start: "09:00",
+    end: "09:45",
+    coach: c(0),
+    level: "B",
+    room: "线上直播间",
+    price: 0,
+    maxNum: 40,
+  },
+  {
+    name: "直播 · 普拉提核心",
+    start: "19:00",
+    end: "19:45",
+    coach: c(4),
+    level: "M",
+    room: "线上直播间",
+    price: 49,
+    maxNum: 30,
+  },
+];
+
+/** Every slot of a store's day in one order, so a class id's last digit names its slot. */
+const allSlots: readonly ClassSlot[] = [...slots, ...onlineSlots];
+
 const WEEK = ["日", "一", "二", "三", "四", "五", "六"];
 /** Classes can be booked up to this many days ahead; later days open at 20:00 the day before. */
 const BOOKING_DAYS = 5;
@@ -292,7 +340,10 @@ export function dateList(now = new Date()): { dateTime: string; date: string; we
   });
 }
 
-/** The group classes of a store on a day: the same timetable every day, with the day's booking states. */
+/**
+ * The classes of a store on a day, group classes ("线下") or live-streamed ones ("线上"): the
+ * same timetable every day, with the day's booking states.
+ */
 export function demoCourses(
   store: DemoStore,
   day: Date,
@@ -300,13 +351,14 @@ export function demoCourses(
   now = new Date(),
 ): Record<string, unknown>[] {
   const offset = dayOffset(day, now);
-  if (offset < 0 || offset > 6 || type === "线上") return [];
+  if (offset < 0 || offset > 6) return [];
+  const online = type === "线上";
   const nowMinutes = now.getHours() * 60 + now.getMinutes();
   const storeIndex = demoStores.indexOf(store);
   // Sundays have no lunchtime class.
-  const todays = slots.filter((s) => !(day.getDay() === 0 && s.start === "12:15"));
+  const todays = (online ? onlineSlots : slots).filter((s) => !(day.getDay() === 0 && s.start === "12:15"));
   return todays.map((slot) => {
-    const k = slots.indexOf(slot);
+    const k = allSlots.indexOf(slot);
     const id = Number(store.id) * 1000 + offset * 10 + k;
     let isEnd = 1;
     if (offset === 0 && nowMinutes >= minutesOf(slot.end)) isEnd = -1;
@@ -347,8 +399,8 @@ export function demoCourses(
       bespNum: booked,
       surplurs: slot.maxNum - booked,
       waitNum: full ? 2 + ((k + offset) % 4) : 0,
-      courseType: 1,
-      isTeamCourse: 1,
+      courseType: online ? 2 : 1,
+      isTeamCourse: online ? 0 : 1,
       price: slot.price,
       newPrice: slot.price,
       isNewPrice: false,
@@ -499,7 +551,7 @@ export const handlers = [
       storeList: storesOfCity(cityOf(store)).map((s) => storeJson(s, latitude, longitude)),
       dateList: dateList(),
       coachList: coaches,
-      isPrivateCard: 1,
+      isPrivateCard: holdsPrivateCard(memberOfRequest(request)) ? 1 : 0,
     });
   }),
 
@@ -511,7 +563,7 @@ export const handlers = [
       keyword === ""
         ? coaches
         : coaches.filter((c) => c.userName.includes(keyword) || c.speciality.includes(keyword));
-    return ok({ coachList: list, isPrivateCard: 1 });
+    return ok({ coachList: list, isPrivateCard: holdsPrivateCard(memberOfRequest(request)) ? 1 : 0 });
   }),
 
   http.post(api("/zelmini/mini/getCoachFreeTime"), ({ request }) => {
@@ -519,7 +571,7 @@ export const handlers = [
     const coachId = Number(q.get("coachId"));
     const storeId = q.get("storeId") ?? "";
     const day = parseDay(q.get("courseDate"));
-    if (!coaches.some((c) => c.userId === coachId)) return fail(500, "教练不存在");
+    if (!privateCoaches.some((c) => c.userId === coachId)) return fail(500, "教练不存在");
     if (!storeById(storeId)) return fail(500, "门店不存在");
     if (!day) return fail(500, "日期格式错误");
     return ok(freeSlots(coachId, storeId, day));

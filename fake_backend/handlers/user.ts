@@ -1,19 +1,23 @@
 import { http } from "msw";
-import { onReset } from "../db";
+import { keep, onReset } from "../db";
 import { api, fail, ok } from "../envelope";
 
 /**
  * Member sessions: the login tokens the back end has issued, which of them still work, and the
  * renewal that trades an expired one for a new one.
  */
-const sessions = {
-  /** Tokens that pass the token check. */
-  live: new Set<string>(),
-  /** Tokens that no longer pass but may still be renewed. */
-  expired: new Set<string>(),
-  issued: 0,
-  renewals: 0,
-};
+const sessions = keep(
+  "sessions",
+  {
+    /** Tokens that pass the token check. */
+    live: new Set<string>(),
+    /** Tokens that no longer pass but may still be renewed. */
+    expired: new Set<string>(),
+    issued: 0,
+    renewals: 0,
+  },
+  ["live", "expired", "issued"],
+);
 
 onReset(() => {
   sessions.live = new Set(["demo-token"]);

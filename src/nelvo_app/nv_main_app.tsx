@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from "react";
 import { NvThemeNotifierProvider } from "@/nelvo_package_ui/theme/nv_theme";
+import { afterFirstScreen } from "@/nelvo_package_utils/first_screen/first_screen";
 import { NvProviderNotifierProvider } from "@/nelvo_package_utils/provider_notifier/nv_provider_notifier";
 import { AppRouteObserver, RouterNewUtils } from "@/nelvo_package_utils/router/route_new_utils";
 import { isAndroid } from "@/platform/app_info/platform_os";
@@ -63,9 +64,8 @@ export function NvMainApp(): ReactNode {
     return connectBackButton(navigator);
   }, [navigator]);
   useEffect(() => {
-    // Once the welcome page is up, fetch the root page's code so the switch to it is instant.
-    const t = setTimeout(() => AppRouterParame.preloadRootPage(), 300);
-    return () => clearTimeout(t);
+    // Once the first screen is up, fetch the root page's code so the switch to it is instant.
+    afterFirstScreen(() => AppRouterParame.preloadRootPage());
   }, []);
   return (
     <NvThemeNotifierProvider>

@@ -1,4 +1,5 @@
 import { ApplicationContext } from "@/nelvo_package_net/application_context";
+import { afterFirstScreen } from "@/nelvo_package_utils/first_screen/first_screen";
 import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import { appSettings } from "../config/app_settings";
@@ -15,15 +16,16 @@ export const GlobalUtils = {
   context: null as BuildContext | null,
   /**
    * Applies the settings (effective a turn later) and registers the one interceptor. Its code
-   * and the HTTP client load beside the first page, not in front of it; calls wait for them.
+   * and the HTTP client load with the first call or once the first screen is up, whichever comes
+   * first, never in front of that screen; calls wait for them.
    */
   init(): void {
     const app = ApplicationContext._getInstance();
     void app.initMap(appSettings);
-    app.addBean([
-      new DeferredInterceptor(
-        async () => new (await import("../interceptor/net_interceptors")).NetDioInterceptors(),
-      ),
-    ]);
+    const interceptor = new DeferredInterceptor(
+      async () => new (await import("../interceptor/net_interceptors")).NetDioInterceptors(),
+    );
+    app.addBean([interceptor]);
+    afterFirstScreen(() => interceptor.warm());
   },
 };

@@ -4,14 +4,18 @@ import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 
 /**
  * Stands in for an interceptor whose code loads apart from the first page (it brings the HTTP
- * client with it). Registered at start-up, it starts the load at once; every call waits for it
+ * client with it). Registered at start-up, it loads the code when the first call needs it, or earlier when
+ * asked to (`warm`, once the first screen is up); every call waits for it
  * and then goes through the loaded interceptor, so no call goes out unintercepted while the
  * code is on its way. A load that fails lets that call pass as it is and is tried again by the next.
  */
 export class DeferredInterceptor implements HttpInterceptor {
   private loading: Promise<HttpInterceptor | null> | null = null;
 
-  constructor(private readonly load: () => Promise<HttpInterceptor>) {
+  constructor(private readonly load: () => Promise<HttpInterceptor>) {}
+
+  /** Starts loading the code ahead of the first call (once the first screen is up). */
+  warm(): void {
     void this.target;
   }
 

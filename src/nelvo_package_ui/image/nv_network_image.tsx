@@ -16,6 +16,8 @@ export interface NvNetworkImageProps {
   circle?: boolean;
   borderRadius?: number;
   alt?: string;
+  /** The parent's own class for the picture's box, where the parent places it. */
+  className?: string;
 }
 
 type Phase = "loading" | "loaded" | "failed";
@@ -34,6 +36,7 @@ export function NvNetworkImage({
   circle = false,
   borderRadius,
   alt = "",
+  className,
 }: NvNetworkImageProps): ReactNode {
   const [state, setState] = useState<{ url: string; phase: Phase }>({
     url,
@@ -50,7 +53,11 @@ export function NvNetworkImage({
   };
   const fitStyle: CSSProperties = { objectFit: fit };
   return (
-    <span className="nv-network-image" style={box} data-phase={phase}>
+    <span
+      className={className ? `nv-network-image ${className}` : "nv-network-image"}
+      style={box}
+      data-phase={phase}
+    >
       {phase !== "loaded" ? (
         <img
           className="nv-network-image__fallback"

@@ -11,6 +11,8 @@ export interface NvRootPageProps {
   body: ReactNode;
   appBar?: ReactNode;
   backgroundColor?: NvColor;
+  /** The parent's own class for the frame, where the parent lays it out. */
+  className?: string;
 }
 
 /**
@@ -36,14 +38,14 @@ function RootBackButton(): ReactNode {
 }
 
 /** The page frame: a top bar (given, or the standard one built from `title`), the body and a background. */
-export function NvRootPage({ title, body, appBar, backgroundColor }: NvRootPageProps): ReactNode {
+export function NvRootPage({ title, body, appBar, backgroundColor, className }: NvRootPageProps): ReactNode {
   const ctx = useOptionalBuildContext();
   let bar: ReactNode = null;
   if (appBar !== undefined && appBar !== null) bar = appBar;
   else if (title !== "") bar = NvAppBar.normal(backgroundColor ?? 0x00000000, ctx, <RootBackButton />, title);
   return (
     <div
-      className="nv-root-page"
+      className={className ? `nv-root-page ${className}` : "nv-root-page"}
       style={backgroundColor !== undefined ? { background: nvColorCss(backgroundColor) } : undefined}
     >
       {bar}

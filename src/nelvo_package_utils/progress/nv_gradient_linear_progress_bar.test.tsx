@@ -9,6 +9,7 @@ function bar(
 ) {
   const { container } = render(
     <NvGradientLinearProgressBar
+      label="课时进度"
       strokeWidth={4}
       strokeCapRound
       value={value}
@@ -19,6 +20,7 @@ function bar(
     />,
   );
   return {
+    bar: container.querySelector("[role=progressbar]"),
     background: container.querySelector("[data-part=background]"),
     value: container.querySelector("[data-part=value]"),
     stops: [...container.querySelectorAll("stop")].map((s) => (s as SVGStopElement).style.stopColor),
@@ -30,6 +32,12 @@ describe("NvGradientLinearProgressBar", () => {
     const b = bar(v);
     expect(b.value).toBeNull();
     expect(b.background?.getAttribute("x2")).toBe("240");
+  });
+
+  it("is a progress bar named by its label, with its value in percent", () => {
+    const b = bar(0.38);
+    expect(b.bar).toHaveAccessibleName("课时进度");
+    expect(b.bar).toHaveAttribute("aria-valuenow", "38");
   });
 
   it("with value 1 the filled line runs from 2 to 2 beyond the width, with round caps", () => {

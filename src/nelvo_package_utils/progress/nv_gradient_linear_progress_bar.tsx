@@ -18,6 +18,8 @@ function isNoBackground(color: NvColor): boolean {
 const THEME_SECONDARY = "var(--nv-theme-secondary, #1890FF)";
 
 export interface NvGradientLinearProgressBarProps {
+  /** What the bar measures, the name a screen reader says with its value. */
+  label: string;
   strokeWidth: number;
   strokeCapRound: boolean;
   /** Filled fraction, 0 to 1. */
@@ -34,6 +36,7 @@ export interface NvGradientLinearProgressBarProps {
  * filled part from the left with a left-to-right gradient.
  */
 export function NvGradientLinearProgressBar({
+  label,
   strokeWidth,
   strokeCapRound,
   value,
@@ -68,6 +71,7 @@ export function NvGradientLinearProgressBar({
       ref={box}
       className="nv-gradient-progress"
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(Math.max(0, Math.min(1, filled ? value : 0)) * 100)}

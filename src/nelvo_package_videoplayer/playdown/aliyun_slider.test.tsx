@@ -74,7 +74,7 @@ describe("the slider", () => {
         onChangeEnd={(v) => calls.push(`end ${Math.round(v)}`)}
       />,
     );
-    return { calls, slider: screen.getByRole("slider") };
+    return { calls, slider: screen.getByRole("slider", { name: "播放进度" }) };
   }
 
   it("a drag reports start, each change, and one end", () => {

@@ -128,6 +128,7 @@ export function AliyunSlider(props: AliyunSliderProps): ReactNode {
       ref={box}
       className="nv-aliyun-slider"
       role="slider"
+      aria-label="播放进度"
       tabIndex={0}
       aria-valuemin={0}
       aria-valuemax={100}

@@ -13,10 +13,7 @@ import {
 import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import type { StackNavigator } from "@/platform/navigator/stack_navigator";
-import { JPushApi, loginTokenOf } from "../src/api/login_api";
 import { isPageAlive, putStored } from "../src/common/login_context";
-import { SaveTags } from "../src/pages/list/vcode_page/save_tags";
-import { storeDeviceId } from "../src/pages/list/vcode_page/store_device_id";
 import { inAppArguments } from "../src/router/login_arguments";
 import { agreementUrl } from "../src/webview/agreement_url";
 
@@ -275,6 +272,11 @@ export class LoginClick {
   async phoneLogin(context: BuildContext | null, carrierToken: string): Promise<void> {
     let token: string | null = null;
     try {
+      // The sign-in code (and the HTTP client under it) loads with the first sign-in, not with the page.
+      const [{ storeDeviceId }, { JPushApi, loginTokenOf }] = await Promise.all([
+        import("../src/pages/list/vcode_page/store_device_id"),
+        import("../src/api/login_api"),
+      ]);
       const deviceId = await storeDeviceId();
       const reply = await JPushApi.phoneLogin(deviceId, !this.ist, carrierToken);
       token = reply.succeed === true ? loginTokenOf(reply) : null;
@@ -305,6 +307,7 @@ export class LoginClick {
       return;
     }
     if (!context) return;
+    const { SaveTags } = await import("../src/pages/list/vcode_page/save_tags");
     if (!(await new SaveTags().istags(context))) this.onIdle?.();
   }
 

@@ -120,22 +120,31 @@ describe("the download-and-play facade", () => {
     ).toBe(false);
   });
 
-  it("a failed download may be started again a bounded number of times", async () => {
-    const facade = newProcess();
-    const record = (await prepared(facade, "v1")) as CustomDownloaderModel;
-    const results: boolean[] = [];
-    for (let i = 0; i <= MAX_RESTARTS + 1; i++) {
-      record.mDownloadState = i === 0 ? DownloadState.PREPARE : DownloadState.ERROR;
-      results.push(
-        facade.startDownLoadEntry(
-          record,
-          () => {},
-          () => {},
-        ),
-      );
-    }
-    expect(results).toEqual([true, ...Array(MAX_RESTARTS).fill(true), false]);
-  });
+  it.each([
+    ["a dropped connection", true, [true, ...Array(MAX_RESTARTS).fill(true), false]],
+    ["a stall or a refusal", false, [true, false]],
+  ])(
+    "a download failed by %s is started again only while a retry can succeed",
+    async (_n, retryable, starts) => {
+      const facade = newProcess();
+      const record = (await prepared(facade, "v1")) as CustomDownloaderModel;
+      const results: boolean[] = [];
+      for (let i = 0; i < starts.length; i++) {
+        results.push(
+          facade.startDownLoadEntry(
+            record,
+            () => {},
+            () => {},
+          ),
+        );
+        await new Promise((r) => setTimeout(r, 0));
+        sdk.simulateEvent({ method: "download_error", vid: "v1", index: 0, errorMsg: "x", retryable });
+        await new Promise((r) => setTimeout(r, 0));
+        expect(record.mDownloadState).toBe(DownloadState.ERROR);
+      }
+      expect(results).toEqual(starts);
+    },
+  );
 
   it("a video the cloud cannot prepare tells the page and is never handed over", async () => {
     const facade = newProcess();

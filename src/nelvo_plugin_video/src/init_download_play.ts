@@ -140,8 +140,8 @@ export class InitDownLoadAndPLay {
 
   /**
    * Starts a record's download and passes each change to `onUpdate`. A finished or running record
-   * is left alone; a failed one may be started again a bounded number of times. Answers whether
-   * a download was started.
+   * is left alone; a failed one may be started again a bounded number of times, when its error
+   * is one a new attempt can get past. Answers whether a download was started.
    */
   startDownLoadEntry(
     record: CustomDownloaderModel,
@@ -152,6 +152,8 @@ export class InitDownLoadAndPLay {
       return false;
     }
     if (record.mDownloadState === DownloadState.ERROR) {
+      // A stall or a refusal would fail the same way again: it is reported, not retried.
+      if (!record.canRetry) return false;
       const restarts = (this.restarts.get(record) ?? 0) + 1;
       if (restarts > MAX_RESTARTS) return false;
       this.restarts.set(record, restarts);

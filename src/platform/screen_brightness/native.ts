@@ -1,4 +1,5 @@
-import type { ScreenBrightnessPlugin } from "./definitions";
+import { isIOS } from "@/platform/app_info/platform_os";
+import { type ScreenBrightnessPlugin, SYSTEM_BRIGHTNESS } from "./definitions";
 import { ScreenBrightnessWeb } from "./web";
 
 type Native = typeof import("@capacitor-community/screen-brightness").ScreenBrightness;
@@ -20,7 +21,12 @@ export class ScreenBrightnessNative extends ScreenBrightnessWeb implements Scree
     return 1;
   }
 
+  /**
+   * Android takes `SYSTEM_BRIGHTNESS` as "the member's own setting"; iOS has no such level and
+   * would turn it into the darkest screen, so there a level below 0 changes nothing.
+   */
   override async setBrightness(level: number): Promise<void> {
+    if (level <= SYSTEM_BRIGHTNESS && isIOS()) return;
     await (await this.plugin()).setBrightness({ brightness: level });
   }
 }

@@ -26,6 +26,35 @@ const native: SystemBarPlugin = {
   },
 };
 
-export const SystemBar: SystemBarPlugin = {
-  setStyle: (style) => (Capacitor.isNativePlatform() ? native.setStyle(style) : systemBarWeb.setStyle(style)),
+const write = (style: SystemBarStyle) =>
+  Capacitor.isNativePlatform() ? native.setStyle(style) : systemBarWeb.setStyle(style);
+
+/** The app's own style, and the regions on screen that ask for another one (the last shown wins). */
+let base: SystemBarStyle | null = null;
+const regions: Partial<SystemBarStyle>[] = [];
+
+function apply(): Promise<void> {
+  if (base === null) return Promise.resolve();
+  return write({ ...base, ...regions.at(-1) });
+}
+
+export const SystemBar: SystemBarPlugin & {
+  /** A page region's style while it is on screen; the returned function gives the bars back to the app's style. */
+  showRegion(style: Partial<SystemBarStyle>): () => void;
+} = {
+  setStyle: (style) => {
+    base = style;
+    return apply();
+  },
+  showRegion(style) {
+    const region = { ...style };
+    regions.push(region);
+    void apply();
+    return () => {
+      const i = regions.indexOf(region);
+      if (i < 0) return;
+      regions.splice(i, 1);
+      void apply();
+    };
+  },
 };

@@ -1,11 +1,12 @@
 /**
  * A room of the browser demo: the pages of one browser (the member's app and the teacher console)
  * meet over a BroadcastChannel named after the room. Each message carries its sender's user id,
- * set by the sending side's room, as the real-time service reports a sender.
+ * set by the sending side's room, as the real-time service reports a sender; the teacher's side says
+ * it is the teacher when it joins or answers a join.
  */
 export type LoopbackMessage =
-  | { kind: "join"; from: string }
-  | { kind: "here"; from: string; video: boolean }
+  | { kind: "join"; from: string; teacher?: boolean }
+  | { kind: "here"; from: string; video: boolean; teacher?: boolean }
   | { kind: "leave"; from: string }
   | { kind: "video"; from: string; available: boolean }
   | { kind: "cmd"; from: string; message: string }

@@ -17,8 +17,8 @@ function placeIn(viewId: number, node: HTMLElement): void {
   host.replaceChildren(node);
 }
 
-/** A moving picture that stands for a remote user's camera in the browser demo. */
-function remotePicture(userId: string, isLive: () => boolean): HTMLCanvasElement {
+/** A moving picture that stands for a remote user's camera in the browser demo, named by role. */
+function remotePicture(userId: string, teacher: boolean, isLive: () => boolean): HTMLCanvasElement {
   const canvas = document.createElement("canvas");
   canvas.width = 320;
   canvas.height = 240;
@@ -26,6 +26,9 @@ function remotePicture(userId: string, isLive: () => boolean): HTMLCanvasElement
   canvas.style.height = "100%";
   canvas.style.objectFit = "contain";
   canvas.dataset.remoteUser = userId;
+  const label = `${teacher ? "老师" : "学员"} ${userId}`;
+  canvas.setAttribute("role", "img");
+  canvas.setAttribute("aria-label", label);
   const ctx = canvas.getContext("2d");
   const started = performance.now();
   const draw = (): void => {
@@ -40,7 +43,7 @@ function remotePicture(userId: string, isLive: () => boolean): HTMLCanvasElement
     ctx.fillStyle = "#fff";
     ctx.font = "18px sans-serif";
     ctx.textAlign = "center";
-    ctx.fillText(`老师 ${userId}`, 160, 210);
+    ctx.fillText(label, 160, 210);
     requestAnimationFrame(draw);
   };
   requestAnimationFrame(draw);
@@ -51,7 +54,11 @@ class TrtcCloudWeb implements TrtcCloud {
   private readonly listeners = new Set<TrtcListener>();
   private room: LoopbackRoom | null = null;
   private readonly present = new Set<string>();
+  /** Who said they are the teacher; everybody else in the room is a student. */
+  private readonly teachers = new Set<string>();
   private preview: MediaStream | null = null;
+  private previewVideo: HTMLVideoElement | null = null;
+  private previewTurn = 0;
   private audio: MediaStream | null = null;
   private destroyed = false;
   readonly mutedAudio = new Map<string, boolean>();
@@ -93,6 +100,7 @@ class TrtcCloudWeb implements TrtcCloud {
     switch (m.kind) {
       case "join":
       case "here":
+        if (m.teacher) this.teachers.add(m.from);
         if (m.kind === "join") this.room?.send({ kind: "here", video: false });
         if (!this.present.has(m.from)) {
           this.present.add(m.from);
@@ -129,11 +137,15 @@ class TrtcCloudWeb implements TrtcCloud {
 
   async startLocalPreview(frontCamera: boolean, viewId: number): Promise<void> {
     await this.stopLocalPreview();
+    // A later start or a stop while the camera is being opened makes this one stale.
+    const turn = ++this.previewTurn;
     const stream = await navigator.mediaDevices.getUserMedia({
       video: { facingMode: frontCamera ? "user" : "environment" },
       audio: false,
     });
-    if (this.destroyed) {
+    // A camera opened for a surface that has gone, for a page remounted meanwhile or for an
+    // ended room is closed again at once, or it would stay on and keep its picture alive.
+    if (this.destroyed || turn !== this.previewTurn || !views.has(viewId)) {
       for (const t of stream.getTracks()) t.stop();
       return;
     }
@@ -148,19 +160,28 @@ class TrtcCloudWeb implements TrtcCloud {
     video.style.objectFit = "cover";
     video.style.transform = frontCamera ? "scaleX(-1)" : "";
     video.dataset.localPreview = "true";
+    this.previewVideo = video;
     placeIn(viewId, video);
     await video.play().catch(() => {});
   }
 
   async stopLocalPreview(): Promise<void> {
+    this.previewTurn += 1;
     for (const t of this.preview?.getTracks() ?? []) t.stop();
     this.preview = null;
+    const video = this.previewVideo;
+    this.previewVideo = null;
+    if (video) {
+      video.pause();
+      video.srcObject = null;
+      video.remove();
+    }
   }
 
   async startRemoteView(userId: string, _streamType: number, viewId: number): Promise<void> {
     placeIn(
       viewId,
-      remotePicture(userId, () => !this.destroyed),
+      remotePicture(userId, this.teachers.has(userId), () => !this.destroyed),
     );
   }
 

@@ -9,6 +9,12 @@ export interface VodDownloadEvent {
   savePath?: string;
   errorCode?: number | string;
   errorMsg?: string;
+  /**
+   * On error events: whether starting the same download again may succeed (a dropped connection,
+   * a busy server). A stall, a refusal or a video that is not prepared fails the same way again.
+   * Absent means it may.
+   */
+  retryable?: boolean;
 }
 
 export type VodEventListener = (event: VodDownloadEvent) => void;

@@ -10,8 +10,18 @@ import type {
 export const VOD_CLOUD_URL: string =
   (import.meta.env.VITE_VOD_CLOUD_URL as string | undefined) || "https://vod.nelvoyoga.com";
 
-/** A download that receives nothing for this long counts as failed. */
+/** A download (or a prepare request) that receives nothing for this long counts as failed. */
 export const IDLE_TIMEOUT_MS = 20_000;
+
+/** Error codes of the browser's downloader. */
+export const VOD_ERROR = { notPrepared: 4001, transport: 4002, stalled: 4003, refused: 4004 } as const;
+
+/** A reply the cloud refused: asking again gives the same answer (a 5xx may pass on a retry). */
+class Refused extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`);
+  }
+}
 
 interface Track {
   index: number;
@@ -51,18 +61,22 @@ export class VodDownloaderWeb implements VodDownloaderPlugin {
   }
 
   async prepare(request: VodPrepareRequest): Promise<string> {
-    const reply = await fetch(`${this.cloudUrl}/vod/prepare`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ vid: request.vid, playAuth: request.playAuth, region: request.region }),
-    });
-    if (!reply.ok) throw new Error(`prepare failed: HTTP ${reply.status}`);
-    const body = (await reply.json()) as {
-      mVideoId: string;
-      mTitle: string;
-      mCoverUrl: string;
-      mTrackInfos?: Track[];
-    };
+    // The catalogue's answer is bounded too: a prepare that never answers fails.
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(new Error("准备超时")), IDLE_TIMEOUT_MS);
+    let body: { mVideoId: string; mTitle: string; mCoverUrl: string; mTrackInfos?: Track[] };
+    try {
+      const reply = await fetch(`${this.cloudUrl}/vod/prepare`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ vid: request.vid, playAuth: request.playAuth, region: request.region }),
+        signal: controller.signal,
+      });
+      if (!reply.ok) throw new Error(`prepare failed: HTTP ${reply.status}`);
+      body = await reply.json();
+    } finally {
+      clearTimeout(timer);
+    }
     for (const t of body.mTrackInfos ?? []) this.tracks.set(keyOf(body.mVideoId, t.index), t);
     return JSON.stringify({
       mVideoId: body.mVideoId,
@@ -105,20 +119,32 @@ export class VodDownloaderWeb implements VodDownloaderPlugin {
     await Promise.resolve();
     const track = this.tracks.get(key);
     if (!track) {
-      this.emit({ method: "download_error", vid, index, errorCode: 4001, errorMsg: "视频未准备好" });
+      this.emit({
+        method: "download_error",
+        vid,
+        index,
+        errorCode: VOD_ERROR.notPrepared,
+        errorMsg: "视频未准备好",
+        retryable: false,
+      });
       return;
     }
     this.running.get(key)?.controller.abort();
     const controller = new AbortController();
     this.running.set(key, { controller });
     let idle: ReturnType<typeof setTimeout> | undefined;
+    let stalled = false;
     const armIdle = (): void => {
       clearTimeout(idle);
-      idle = setTimeout(() => controller.abort(new Error("下载超时")), IDLE_TIMEOUT_MS);
+      idle = setTimeout(() => {
+        stalled = true;
+        controller.abort(new Error("下载超时"));
+      }, IDLE_TIMEOUT_MS);
     };
     try {
       armIdle();
       const reply = await fetch(track.url, { signal: controller.signal });
+      if (reply.status >= 400 && reply.status < 500) throw new Refused(reply.status);
       if (!reply.ok || !reply.body) throw new Error(`HTTP ${reply.status}`);
       const total = Number(reply.headers.get("content-length")) || track.vodFileSize || 0;
       const reader = reply.body.getReader();
@@ -152,8 +178,27 @@ export class VodDownloaderWeb implements VodDownloaderPlugin {
     } catch (e) {
       if (this.running.get(key)?.controller !== controller) return;
       this.running.delete(key);
-      const message = controller.signal.aborted ? "下载超时" : e instanceof Error ? e.message : String(e);
-      this.emit({ method: "download_error", vid, index, errorCode: 4002, errorMsg: message });
+      if (stalled) {
+        // The cloud went quiet: said at once, since a new attempt would wait as long again.
+        this.emit({
+          method: "download_error",
+          vid,
+          index,
+          errorCode: VOD_ERROR.stalled,
+          errorMsg: "下载超时",
+          retryable: false,
+        });
+        return;
+      }
+      const refused = e instanceof Refused;
+      this.emit({
+        method: "download_error",
+        vid,
+        index,
+        errorCode: refused ? VOD_ERROR.refused : VOD_ERROR.transport,
+        errorMsg: e instanceof Error ? e.message : String(e),
+        retryable: !refused,
+      });
     } finally {
       clearTimeout(idle);
     }

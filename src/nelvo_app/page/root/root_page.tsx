@@ -6,6 +6,7 @@ import {
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { NvSdkSettings } from "@/nelvo_package_utils/config/nv_sdk_settings";
 import { usePluginEventMixin } from "@/nelvo_package_utils/event_bus/event_bus_mixin";
+import { firstScreenShown } from "@/nelvo_package_utils/first_screen/first_screen";
 import { NvJPushManage } from "@/nelvo_package_utils/jiguang/nv_jpush_manage";
 import { NvJShareManage } from "@/nelvo_package_utils/jiguang/nv_jshare_manage";
 import { NvUniLinksManage } from "@/nelvo_package_utils/jiguang/nv_uni_links_manage";
@@ -87,6 +88,8 @@ export function RootPage(): ReactNode {
   });
 
   useEffect(() => {
+    // The home tab is the first screen of a logged-in member's launch.
+    firstScreenShown();
     NvLocationUtils.startLocation();
     Wechat.registerApp({
       appId: NvSdkSettings.wechatAppId,

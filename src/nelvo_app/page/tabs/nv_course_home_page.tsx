@@ -105,12 +105,18 @@ export function NvCourseHomePage(): ReactNode {
               settleTimer.current = setTimeout(onSettled, 120);
             }}
           >
-            <section className="nv-course-home__page" aria-hidden={shown !== 0} data-testid="course-online">
+            <section
+              className="nv-course-home__page"
+              aria-hidden={shown !== 0}
+              inert={shown !== 0}
+              data-testid="course-online"
+            >
               <ErrorBoundary>{courses.enter_OnLine_CourseHomePage(onStartClass)}</ErrorBoundary>
             </section>
             <section
               className="nv-course-home__page nv-course-home__page--studio"
               aria-hidden={shown !== 1}
+              inert={shown !== 1}
               data-testid="course-offline"
             >
               <ErrorBoundary>{courses.enter_OffLine_CourseHomePage()}</ErrorBoundary>

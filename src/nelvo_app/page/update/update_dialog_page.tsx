@@ -153,6 +153,7 @@ function UpdateDialogPageView({ info }: { info: NvUserVersionInfo }): ReactNode 
         {progress > 0 ? (
           <div className="nv-update__progress" style={{ width: w - 150 }}>
             <NvGradientLinearProgressBar
+              label="下载进度"
               strokeWidth={4}
               strokeCapRound
               value={progress}

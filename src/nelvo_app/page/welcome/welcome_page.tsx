@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { NvAlertDialog, type NvAlertDialogEntity } from "@/nelvo_package_ui/alert_view/nv_alert_dialog";
 import { NvTheme, NvThemeNotifier, nvCssColor } from "@/nelvo_package_ui/theme/nv_theme";
 import { SpUtil, SpUtilInstance } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
+import { afterFirstScreen, firstScreenShown } from "@/nelvo_package_utils/first_screen/first_screen";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import type { NvGlobalHomeDataSource } from "@/nelvo_plugin_common/page/data_source/nv_global_home_data_source";
@@ -91,12 +92,14 @@ function _laodRecommendedClazzData(source: HomeDataSource): void {
 
 /**
  * The vendor SDKs that collect device data (push first) start only once the member has agreed,
- * at this launch or an earlier one.
+ * at this launch or an earlier one, and once the first screen is up.
  */
 function startConsentedServices(): void {
-  void import("@/nelvo_package_utils/jiguang/nv_jpush_manage").then(({ NvJPushManage }) =>
-    NvJPushManage._sharedInstance(),
-  );
+  afterFirstScreen(() => {
+    void import("@/nelvo_package_utils/jiguang/nv_jpush_manage").then(({ NvJPushManage }) =>
+      NvJPushManage._sharedInstance(),
+    );
+  });
 }
 
 /**
@@ -200,6 +203,8 @@ export class WelcomeFlow {
       new AlertDialogEntity("暂不使用", GREY),
       new AlertDialogEntity("同意", this.warningColor()),
     ];
+    // The dialog is the first screen of a first launch: what it does not need loads after it.
+    queueMicrotask(firstScreenShown);
     void NvAlertDialog.show(buttons, this.context, (index) => this.answer(index), CONSENT_TITLE, {
       contentChild: (
         <div className="nv-consent">

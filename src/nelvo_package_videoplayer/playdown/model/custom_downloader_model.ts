@@ -51,6 +51,10 @@ export class CustomDownloaderModel {
   mDownloadMsg: string | null = null;
   mDownloadModeType: ModeType | null = null;
   mDownloadState: DownloadState | null = null;
+  /** The whole percentage of the file's bytes received so far; kept in memory only. */
+  progress: number | null = null;
+  /** After an error: whether starting the download again may succeed; kept in memory only. */
+  canRetry = true;
 
   /** The row of this record; `id` and `progress` are the table's own and never written. */
   toJson(): DownloadRow {

@@ -174,14 +174,25 @@ describe("the row", () => {
     expect(navigator.entries).toHaveLength(2);
   });
 
+  it.each(["Enter", " "])("the row is a control in the focus order, and %j presses it", (key) => {
+    const { navigator, row } = renderRow({ isEnd: 1, startDays: 3, myCourseStatus: 1, state: 1 });
+    expect(row).toHaveAttribute("role", "button");
+    expect(row).toHaveAttribute("tabindex", "0");
+    expect(row).toHaveAccessibleName(/流瑜伽.*预约/);
+    act(() => void fireEvent.keyDown(row, { key }));
+    expect(navigator.entries.map((e) => e.name)).toEqual(["/timetable", "/course_appointment"]);
+  });
+
   it.each([
     { isEnd: -1 },
     { isEnd: 0, startDays: 0, myCourseStatus: 1, state: 1 },
     { isEnd: 1, startDays: -2, myCourseStatus: 1, state: 1 },
     { isEnd: 1, startDays: 0, myCourseStatus: 2, state: 1 },
     { isEnd: 1, startDays: 0, myCourseStatus: 4, state: 1 },
-  ])("a tap on %j does nothing", (fields) => {
+  ])("a tap on %j does nothing, and the row is no control", (fields) => {
     const { navigator, row } = renderRow(fields);
+    expect(row).not.toHaveAttribute("role");
+    expect(row).not.toHaveAttribute("tabindex");
     act(() => void fireEvent.click(row));
     expect(navigator.entries).toHaveLength(1);
   });
@@ -192,8 +203,8 @@ describe("the row", () => {
     expect(row).toHaveTextContent("09:00-10:00");
     expect(row).toHaveTextContent("教练: 林悦");
     expect(row).toHaveTextContent("￥ 50.0");
-    expect(row.querySelector(".nv-offline-cell__level")).toHaveTextContent(/^$/);
-    expect(row.querySelector(".nv-offline-cell__button")).toBeNull();
+    expect(within(row).getByTestId("offline-course-level")).toHaveTextContent(/^$/);
+    expect(within(row).queryByTestId("offline-course-button")).toBeNull();
     expect(within(row).getByText("03-05 20:00开约")).toBeInTheDocument();
   });
 
@@ -201,7 +212,7 @@ describe("the row", () => {
     const { row } = renderRow({ isEnd: 1, startDays: 0, myCourseStatus: 1, state: 1, price: 49.5 });
     expect(row).toHaveTextContent("级别：B（适合初级习练者）");
     expect(row).toHaveTextContent("￥ 49.5");
-    expect(screen.getByText("预约")).toHaveClass("nv-offline-cell__button");
+    expect(screen.getByText("预约")).toHaveAttribute("data-testid", "offline-course-button");
     expect(row.querySelector("img")?.getAttribute("src")).toBe("/assets/images/nv_default.png");
   });
 });

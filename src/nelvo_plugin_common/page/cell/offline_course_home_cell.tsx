@@ -1,5 +1,6 @@
 import { type ReactNode, useRef } from "react";
 import { nvColorCss } from "@/nelvo_package_ui/app_bar/nv_app_bar";
+import { nvPressable } from "@/nelvo_package_ui/button/nv_pressable";
 import { NvNetworkImage } from "@/nelvo_package_ui/image/nv_network_image";
 import { NvWebUrl } from "@/nelvo_package_ui/web_view/nv_web_url";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
@@ -8,7 +9,7 @@ import { useOptionalBuildContext } from "@/platform/navigator/navigator_view";
 import { NelvoColors } from "../../colors/nelvo_colors";
 import { NvCourseBottomType } from "../../models/nv_course_bottom_type";
 import { NvCourseModel } from "../../models/nv_course_model";
-import "./offline_course_home_cell.css";
+import styles from "./offline_course_home_cell.module.css";
 
 /** The member's booking state of a studio class; compared by identity only. */
 export const CourseReservationType = {
@@ -183,11 +184,10 @@ export function OffLineCourseHomeCell({
 
   return (
     <div
-      className="nv-offline-cell"
+      className={styles.row}
       data-testid="offline-course-cell"
       data-state={type}
-      role={look.opens ? "button" : undefined}
-      onClick={onTap}
+      {...(look.opens ? nvPressable(onTap) : { onClick: onTap })}
     >
       <NvNetworkImage
         url={coachPictureUrl(model)}
@@ -198,31 +198,34 @@ export function OffLineCourseHomeCell({
         placeholder={NV_DEFAULT_IMAGE}
         alt={model.coachName ?? ""}
       />
-      <div className="nv-offline-cell__middle">
-        <div className="nv-offline-cell__name">{model.courseName ?? ""}</div>
-        <div className="nv-offline-cell__level">{level}</div>
-        <div className="nv-offline-cell__time">
+      <div className={styles.middle}>
+        <div className={styles.name} data-testid="offline-course-name">
+          {model.courseName ?? ""}
+        </div>
+        <div className={styles.level} data-testid="offline-course-level">
+          {level}
+        </div>
+        <div className={styles.time} data-testid="offline-course-time">
           {model.startTime ?? ""}-{model.endTime ?? ""}
         </div>
-        <div className="nv-offline-cell__coach">
+        <div className={styles.coach} data-testid="offline-course-coach">
           <span>教练: </span>
-          <span className="nv-offline-cell__coach-name">{model.coachName ?? ""}</span>
+          <span className={styles.coachName}>{model.coachName ?? ""}</span>
         </div>
       </div>
-      <div className="nv-offline-cell__right">
-        <div className="nv-offline-cell__price">
-          {model.price !== undefined ? `￥ ${doubleText(model.price)}` : ""}
-        </div>
+      <div className={styles.right}>
+        <div className={styles.price}>{model.price !== undefined ? `￥ ${doubleText(model.price)}` : ""}</div>
         {look.button !== null ? (
           <div
-            className="nv-offline-cell__button"
+            className={styles.button}
+            data-testid="offline-course-button"
             style={{ background: nvColorCss(look.fill ?? WHITE), color: nvColorCss(look.textColor) }}
           >
             {look.button}
           </div>
         ) : (
           <div
-            className="nv-offline-cell__start-date"
+            className={styles.startDate}
             style={{
               minWidth: dateBox?.width,
               minHeight: dateBox?.height,
@@ -232,7 +235,7 @@ export function OffLineCourseHomeCell({
             {startDate}
           </div>
         )}
-        <div className="nv-offline-cell__count">{look.count}</div>
+        <div className={styles.count}>{look.count}</div>
       </div>
     </div>
   );

@@ -69,13 +69,13 @@ describe("the one-click login page", () => {
   it("6000 exchanges the carrier token, stores token and device id, and a new member goes to the questionnaire", async () => {
     const navigator = await openPage(true);
     JVerify.simulateLoginResult(6000, "carrier-token-1");
-    await settle(10);
+    // The sign-in code loads with the first sign-in.
+    await vi.waitFor(() => expect(routeNames(navigator)).toEqual(["/wrongvipwelcome"]));
     const exchange = sent.find((r) => r.path === "/app/jpush/phoneLogin")!;
     expect(exchange.body).toBe("carrier-token-1");
     expect(exchange.query.find(([k]) => k === "isStu")).toEqual(["isStu", "true"]);
     expect(SpUtil().getString("token")).toMatch(/^tk-/);
     expect(SpUtil().getString("deviceid")).not.toBe("");
-    expect(routeNames(navigator)).toEqual(["/wrongvipwelcome"]);
   });
 
   it("6002 keeps the page, pushes nothing and stops spinning", async () => {
@@ -115,9 +115,8 @@ describe("the one-click login page", () => {
     fireEvent.click(screen.getByRole("button", { name: "本机号码一键登陆" }));
     await settle(2);
     JVerify.simulateLoginResult(6000, "carrier-token-1");
-    await settle(10);
+    await vi.waitFor(() => expect(routeNames(navigator)).toEqual(["/wrongvipwelcome"]));
     expect(sent.filter((r) => r.path === "/app/jpush/phoneLogin")).toHaveLength(1);
-    expect(routeNames(navigator)).toEqual(["/wrongvipwelcome"]);
   });
 
   it.each([
@@ -128,9 +127,8 @@ describe("the one-click login page", () => {
     server.use(http.post("*/app/jpush/phoneLogin", () => HttpResponse.json(body)));
     const navigator = await openPage(true);
     JVerify.simulateLoginResult(6000, "carrier-token-1");
-    await settle(10);
+    await vi.waitFor(() => expect(routeNames(navigator)).toEqual(["/loginClick", "/PhoneVcodePage_list"]));
     expect(SpUtil().getString("token")).toBe("");
-    expect(routeNames(navigator)).toEqual(["/loginClick", "/PhoneVcodePage_list"]);
   });
 
   it("a tap beside the loading box does not pop the page; it offers the ways on", async () => {

@@ -1,5 +1,6 @@
 import { App } from "@capacitor/app";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { firstScreenShown } from "@/nelvo_package_utils/first_screen/first_screen";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { AppRouteObserver, NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { WelcomePicture } from "@/nelvo_plugin_common/welcome/welcome_picture";
@@ -52,6 +53,7 @@ export function ClickLogin(): ReactNode {
   const started = useRef(false);
 
   useEffect(() => {
+    firstScreenShown();
     controller.onIdle = () => setPhase("choices");
     if (started.current) return;
     started.current = true;

@@ -36,7 +36,7 @@ describe("reading a join reply", () => {
     expect(parseJoinReply(r)).toEqual({ kind: "refused", message });
   });
 
-  it("a class without a lesson: the room number as digits, the photo's text form, no lesson", () => {
+  it("a class without a lesson: the room number as digits, no photo address for an absent photo, no lesson", () => {
     const read = parseJoinReply(reply(data({ course: { ...course, coachPhoto: undefined }, lesson: null })));
     expect(read).toEqual({
       kind: "joined",
@@ -45,7 +45,7 @@ describe("reading a join reply", () => {
         meetingNumber: "1234",
         teacherUserId: "9001",
         coachName: "林岚",
-        coachPhoto: "null",
+        coachPhoto: "",
         students: undefined,
         lesson: null,
       },

@@ -1,6 +1,7 @@
 import type { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
 import { isSafePathSegment } from "@/nelvo_package_utils/downloader/safe_file_name";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { costom_String_replaceNull } from "@/nelvo_package_utils/string/costom_string";
 
 /** What the member is told when a class cannot be entered. */
 export const JOIN_REFUSED = "已下课，无法进入";
@@ -134,7 +135,8 @@ export function parseJoinReply(reply: ResponseBodyApi): JoinReply {
     const meetingNumber = String(int(course, "tencentClassId"));
     const teacherUserId = String(int(course, "coachId"));
     const coachName = str(course, "coachName");
-    const coachPhoto = show(course.coachPhoto);
+    // An absent photo is no address: the room shows the default coach picture for "".
+    const coachPhoto = costom_String_replaceNull(course.coachPhoto);
     const rawLesson = data.lesson;
     let lesson: JoinedClass["lesson"] = null;
     if (rawLesson !== undefined && rawLesson !== null) {

@@ -9,10 +9,19 @@ import { useOptionalBuildContext } from "@/platform/navigator/navigator_view";
 import { LoaddingPageState, VIDEO_FAILED } from "./loadding_page_state";
 import { PERMISSION_NEEDED } from "./login_room_no_page";
 
-function ProgressBar({ fraction, testId }: { fraction: number; testId: string }): ReactNode {
+function ProgressBar({
+  fraction,
+  testId,
+  label,
+}: {
+  fraction: number;
+  testId: string;
+  label: string;
+}): ReactNode {
   return (
     <div
       role="progressbar"
+      aria-label={label}
       data-testid={testId}
       aria-valuemin={0}
       aria-valuemax={100}
@@ -28,12 +37,13 @@ function DownloadVideoWidget({ state }: { state: LoaddingPageState }): ReactNode
   return (
     <>
       <img
-        src="/assets/download/loading_title_icon.svg"
+        src="/assets/download/loading_title_icon.png"
+        data-testid="loading-title-icon"
         alt=""
         style={{ width: 200, height: 133, marginTop: 40 }}
         draggable={false}
       />
-      <ProgressBar fraction={state.videoFraction()} testId="video-progress" />
+      <ProgressBar fraction={state.videoFraction()} testId="video-progress" label="示范视频下载进度" />
       <div data-testid="video-percent" style={{ fontSize: 14, color: "#2B2F36" }}>
         {state.videoPercentText()}
       </div>
@@ -60,7 +70,7 @@ function DownloadMusicWidget({ state }: { state: LoaddingPageState }): ReactNode
       >
         {state.downloadLog}
       </div>
-      <ProgressBar fraction={state.musicFraction()} testId="music-progress" />
+      <ProgressBar fraction={state.musicFraction()} testId="music-progress" label="背景音乐下载进度" />
       <div style={{ fontSize: 14, color: "#2B2F36" }}>{state.musicPercentText()}</div>
       <div style={{ marginTop: 8, fontSize: 14, color: "#666" }}>正在下载课程背景音乐哦...</div>
     </>

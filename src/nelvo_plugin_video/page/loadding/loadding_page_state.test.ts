@@ -89,7 +89,11 @@ function harness(reply: ResponseBodyApi | Error, isTeacher = false) {
     signIn: () => login?.(true),
     prepare: (video: string, r: CustomDownloaderModel | null) => prepared.get(video)?.done(r),
     failPrepare: (video: string) => prepared.get(video)?.fail("视频准备失败"),
-    update: (video: string, s: DownloadState) => updates.get(video)?.(record(video, s)),
+    update: (video: string, s: DownloadState, progress: number | null = null) => {
+      const r = record(video, s);
+      r.progress = progress;
+      updates.get(video)?.(r);
+    },
     record,
     top: () => navigator.top?.name,
   };
@@ -116,8 +120,12 @@ describe("entering a class", () => {
     expect(h.calls).toEqual(["join", "login", "prepare v1", "prepare v2"]);
     h.prepare("v1", null);
     h.prepare("v2", h.record("v2", DownloadState.PREPARE));
-    for (let i = 0; i < 150; i++) h.update("v2", DownloadState.START);
-    expect(h.state.videoPercentText()).toBe("100% / 100% ");
+    // The percentage counts the bytes received, not the events or the restarts.
+    expect(h.state.videoPercentText()).toBe("50% / 100% ");
+    for (let i = 0; i < 150; i++) h.update("v2", DownloadState.START, 40);
+    expect(h.state.videoPercentText()).toBe("70% / 100% ");
+    h.update("v2", DownloadState.ERROR);
+    expect(h.state.videoPercentText()).toBe("70% / 100% ");
     expect(h.top()).toBe("/loadding_page");
     h.update("v2", DownloadState.COMPLETE);
     expect(h.top()).toBe("/class_room_page");

@@ -85,6 +85,8 @@ export class LoaddingPageState extends ViewNotifier {
   private joinStarted = false;
   private entered = false;
   private readonly doneVideos = new Set<string>();
+  /** Each video's share of the progress: the percentage of its bytes received. */
+  private readonly videoPercents = new Map<string, number>();
   private readonly failedVideos = new Set<string>();
 
   constructor(
@@ -227,7 +229,7 @@ export class LoaddingPageState extends ViewNotifier {
   downloadCurVideo(video: string, record: CustomDownloaderModel | null): void {
     if (this.disposed) return;
     if (record === null) {
-      this.videoProgress += 100;
+      this.countBytes(video, 100);
       this.videoDone(video);
       this.setState();
       return;
@@ -237,7 +239,6 @@ export class LoaddingPageState extends ViewNotifier {
 
   downloadVideo(video: string, record: CustomDownloaderModel): void {
     if (this.disposed) return;
-    this.videoProgress += 1;
     const started = this.deps.facade().startDownLoadEntry(
       record,
       () => {},
@@ -250,8 +251,17 @@ export class LoaddingPageState extends ViewNotifier {
     }
   }
 
+  /** The progress counts bytes only: restarts and other events do not move it. */
+  private countBytes(video: string, percent: number): void {
+    this.videoPercents.set(video, percent);
+    let sum = 0;
+    for (const p of this.videoPercents.values()) sum += p;
+    this.videoProgress = sum;
+  }
+
   private onDownloadUpdate(video: string, record: CustomDownloaderModel): void {
-    this.videoProgress += 1;
+    if (record.mDownloadState === DownloadState.COMPLETE) this.countBytes(video, 100);
+    else if (record.progress !== null) this.countBytes(video, record.progress);
     const line = `下载进度==== ${record.mTitle ?? "null"}  ==== 大小${record.mVodFileSize ?? "null"}  ====  ${record.mDownloadMsg ?? "null"}`;
     console.log(line);
     this.downloadLog = this.downloadLog === "" ? line : `${line} \r\n  ${this.downloadLog}`;

@@ -16,6 +16,14 @@ export function downloadKey(record: CustomDownloaderModel): string {
   return `${record.videoId}_${record.mIndex}`;
 }
 
+/** A progress event's percentage text as a whole number between 0 and 100, or null. */
+function wholePercent(text: string | undefined): number | null {
+  const n = Number(text);
+  return text !== undefined && text.trim() !== "" && Number.isFinite(n)
+    ? Math.max(0, Math.min(100, Math.trunc(n)))
+    : null;
+}
+
 interface Channel {
   /** Ends this channel's listening to the downloader's events. */
   detach: () => void;
@@ -137,6 +145,7 @@ export class AliyunDownloadManager {
       case "download_progress":
         if (record.mDownloadState === DownloadState.STOP) return;
         record.mDownloadMsg = `${event.download_progress ?? ""}%`;
+        record.progress = wholePercent(event.download_progress) ?? record.progress;
         updates.add(record);
         return;
       case "download_process":
@@ -146,6 +155,7 @@ export class AliyunDownloadManager {
       case "download_completion":
         record.mDownloadState = DownloadState.COMPLETE;
         record.mDownloadMsg = "下载完成";
+        record.progress = 100;
         record.mSavePath = event.savePath ?? null;
         this.store.update(record.toJson()).catch((e: unknown) => {
           LogUtils.e(`aliyun : record not updated: ${e instanceof Error ? e.message : String(e)}`, TAG);
@@ -157,6 +167,7 @@ export class AliyunDownloadManager {
         record.mDownloadState = DownloadState.ERROR;
         LogUtils.i(`aliyun : download_error --- ${event.errorCode}  ------   ${event.errorMsg}`, TAG);
         record.mDownloadMsg = event.errorMsg ?? null;
+        record.canRetry = event.retryable !== false;
         updates.add(record);
         return;
       default:

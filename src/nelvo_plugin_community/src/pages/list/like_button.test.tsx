@@ -54,9 +54,11 @@ describe("LikeButtonDemo", () => {
     answer(true);
     const { list, button } = setup(0, false);
     expect(button).toHaveTextContent("0");
+    expect(button).toHaveAccessibleName("点赞 0");
     await userEvent.click(button);
     expect(button).toHaveAttribute("aria-pressed", "true");
     expect(button).toHaveTextContent("1");
+    expect(button).toHaveAccessibleName("取消点赞 1");
     expect(list[1]).toMatchObject({ likeNum: 1, isLike: true });
     expect(list[0]).toMatchObject({ likeNum: 5 });
     await userEvent.click(button);

@@ -95,7 +95,7 @@ export function LikeButtonDemo({ likeNum, isLike, id, list, onChanged }: LikeBut
       type="button"
       className="nv-like"
       aria-pressed={liked}
-      aria-label={liked ? "取消点赞" : "点赞"}
+      aria-label={`${liked ? "取消点赞" : "点赞"} ${likeCountText(count)}`}
       data-testid="like-button"
       onClick={() => void onLikeButtonTapped()}
     >

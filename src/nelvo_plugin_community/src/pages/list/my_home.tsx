@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { AssetsPicker } from "@/platform/assets_picker";
 
 /**
@@ -8,6 +8,8 @@ import { AssetsPicker } from "@/platform/assets_picker";
 export function MyHome({ file }: { file: string }): ReactNode {
   const video = useRef<HTMLVideoElement>(null);
   const [initialized, setInitialized] = useState(false);
+  // The video's own aspect ratio, known once the player has read it; the stage takes it to fit into the box.
+  const [ratio, setRatio] = useState<number | null>(null);
   const [, redraw] = useState(0);
   const src = AssetsPicker.displayUrl(file);
 
@@ -46,7 +48,14 @@ export function MyHome({ file }: { file: string }): ReactNode {
   const playing = video.current ? !video.current.paused : false;
   return (
     <div className="nv-composer__video" data-testid="video-preview" data-playing={initialized && playing}>
-      <button type="button" className="nv-composer__video-stage" onClick={toggle} aria-label="播放或暂停">
+      <button
+        type="button"
+        className="nv-composer__video-stage"
+        onClick={toggle}
+        aria-label="播放或暂停"
+        data-fitted={ratio !== null || undefined}
+        style={ratio !== null ? ({ "--nv-video-ratio": ratio } as CSSProperties) : undefined}
+      >
         <video
           ref={video}
           playsInline
@@ -56,6 +65,8 @@ export function MyHome({ file }: { file: string }): ReactNode {
           onPause={() => redraw((n) => n + 1)}
           onLoadedMetadata={(e) => {
             setInitialized(true);
+            const { videoWidth, videoHeight } = e.currentTarget;
+            if (videoWidth > 0 && videoHeight > 0) setRatio(videoWidth / videoHeight);
             if (e.currentTarget.paused) play(e.currentTarget);
           }}
         >

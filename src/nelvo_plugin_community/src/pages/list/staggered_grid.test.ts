@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { pagesOnScreen, settledPage } from "../widgets/method_list_view_test";
-import { assignColumns } from "./staggered_grid";
+import { assignColumns, cardsInBand, layoutMasonry } from "./masonry_layout";
 
 describe("assignColumns", () => {
   it.each([
@@ -24,5 +24,39 @@ describe("the feed's pager", () => {
   ])("at offset %d shows %j and rests on %j", (offset, pages, settled) => {
     expect(pagesOnScreen(offset, 4)).toEqual(pages);
     expect(settledPage(offset)).toBe(settled);
+  });
+});
+
+describe("layoutMasonry", () => {
+  it("places cards only up to the first whose height is not known, and stacks each column", () => {
+    const layout = layoutMasonry([100, 50, 30, undefined, 10], 2, [], 1);
+    expect(layout.col).toEqual([0, 1, 1]);
+    expect(layout.top).toEqual([0, 0, 51]);
+    expect(layout.columnHeights).toEqual([101, 82]);
+  });
+
+  it("keeps fixed columns when a height changes, moving only the cards below in that column", () => {
+    const first = layoutMasonry([100, 50, 30, 40], 2, [], 0);
+    const grown = layoutMasonry([100, 200, 30, 40], 2, first.col, 0);
+    expect(grown.col).toEqual(first.col);
+    expect(grown.top[2]).toBe(200);
+  });
+});
+
+describe("cardsInBand", () => {
+  const layout = layoutMasonry(
+    Array.from({ length: 2000 }, (_, i) => 100 + (i % 7) * 20),
+    2,
+  );
+  it.each([
+    [0, 300],
+    [50_000, 50_844],
+    [-500, -1],
+  ])("finds exactly the cards reaching into [%d, %d]", (from, to) => {
+    const want = layout.top
+      .map((top, i) => [top, i] as const)
+      .filter(([top, i]) => top <= to && top + (layout.height[i] ?? 0) >= from)
+      .map(([, i]) => i);
+    expect(cardsInBand(layout, from, to)).toEqual(want);
   });
 });

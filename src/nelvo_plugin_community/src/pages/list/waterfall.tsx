@@ -109,7 +109,6 @@ function CardPicture({ work, onSettled }: { work: Records; onSettled: () => void
         className="nv-card__image"
         src={src}
         alt=""
-        loading="lazy"
         decoding="async"
         draggable={false}
         onLoad={() => {

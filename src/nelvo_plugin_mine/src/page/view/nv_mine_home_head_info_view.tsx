@@ -53,6 +53,7 @@ export function NvMineHomeHeadInfoView(): ReactNode {
           {info.ratio > 0 ? (
             <span className="nv-mine-head__bar">
               <NvGradientLinearProgressBar
+                label="等级进度"
                 strokeWidth={4}
                 strokeCapRound
                 value={info.ratio}

@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import type { PlayerPageSingleState } from "@/nelvo_package_videoplayer/playdown/player/player_page_single_state";
@@ -13,6 +14,7 @@ import { MeetingModel } from "../models/meeting";
 import { TrtcMsgEntry } from "../models/trtc_msg_entry";
 import { LiveClassPage } from "./live_class_pages";
 import { LiveRoomController, routeCommand } from "./live_room_controller";
+import { DEFAULT_COACH_AVATAR, TeacherAvatar } from "./teacher_avatar";
 
 let fake: TrtcFake;
 
@@ -33,7 +35,7 @@ function model(extra: Record<string, unknown> = {}): MeetingModel {
 async function enteredRoom(extra: Record<string, unknown> = {}): Promise<LiveRoomController> {
   const room = new LiveRoomController({ meetingModel: model(extra), context: null });
   room.create();
-  await vi.waitFor(() => expect(fake.cloud?.entered).not.toBeNull());
+  await vi.waitFor(() => expect(fake.cloud?.entered).toBeTruthy());
   return room;
 }
 
@@ -72,7 +74,7 @@ describe("entering and leaving the room", () => {
     expect(KeepAwake.isKeptAwake()).toBe(false);
   });
 
-  it("a page that goes before the room object arrives still lets the screen sleep and asks nothing more", async () => {
+  it("a page that goes before the room object arrives lets the screen sleep and only ends the late object", async () => {
     fake.holdInstance = true;
     const room = new LiveRoomController({ meetingModel: model(), context: null });
     room.create();
@@ -81,6 +83,40 @@ describe("entering and leaving the room", () => {
     fake.answer();
     await new Promise((r) => setTimeout(r, 0));
     expect(fake.cloud?.calls ?? []).toEqual([]);
+    expect(fake.log).toEqual(["sharedInstance", "destroySharedInstance"]);
+  });
+
+  it("a late room object that a later page already owns is left to that page (a remount)", async () => {
+    fake.holdInstance = true;
+    const gone = new LiveRoomController({ meetingModel: model(), context: null });
+    gone.create();
+    gone.dispose();
+    const later = new LiveRoomController({ meetingModel: model(), context: null });
+    later.create();
+    fake.answer();
+    await vi.waitFor(() => expect(fake.cloud?.entered).toBeTruthy());
+    expect(fake.log).not.toContain("destroySharedInstance");
+    expect(fake.cloud?.listeners.size).toBe(1);
+    expect(KeepAwake.isKeptAwake()).toBe(true);
+    fake.cloud?.simulateEvent("onRemoteUserEnterRoom", "9001");
+    expect(later.teacherTile).toEqual({ userId: "9001", visible: false });
+    later.dispose();
+    expect(fake.log.at(-1)).toBe("destroySharedInstance");
+  });
+
+  it("a room page mounted twice, as development does, is in the room once with its own camera", async () => {
+    render(
+      <StrictMode>
+        <LiveClassPage meetingModel={model()} />
+      </StrictMode>,
+    );
+    await vi.waitFor(() => expect(fake.cloud?.entered).toBeTruthy());
+    expect(fake.log).not.toContain("destroySharedInstance");
+    expect(fake.cloud?.listeners.size).toBe(1);
+    await vi.waitFor(() =>
+      expect(fake.cloud?.calls.some((c) => c.startsWith("startLocalPreview"))).toBe(true),
+    );
+    expect(KeepAwake.isKeptAwake()).toBe(true);
   });
 });
 
@@ -168,7 +204,7 @@ describe("the teacher's video commands in the classroom with a demonstration vid
     const player = recordingPlayer();
     const room = new LiveRoomController({ meetingModel: model(), playerKey: player.key, context: null });
     room.create();
-    await vi.waitFor(() => expect(fake.cloud?.entered).not.toBeNull());
+    await vi.waitFor(() => expect(fake.cloud?.entered).toBeTruthy());
     return { room, calls: player.calls };
   }
 
@@ -258,5 +294,17 @@ describe("the room page", () => {
       expect(cloud?.calls.filter((c) => c.startsWith("startLocalPreview"))).toHaveLength(2),
     );
     expect(cloud?.calls.filter((c) => c === "stopLocalPreview")).toHaveLength(1);
+  });
+});
+
+describe("the waiting picture", () => {
+  it.each([
+    [null, DEFAULT_COACH_AVATAR],
+    ["", DEFAULT_COACH_AVATAR],
+    ["null", DEFAULT_COACH_AVATAR],
+    ["https://img.test/coach.png", "https://img.test/coach.png"],
+  ])("a coach photo %j shows %s", (photo, shown) => {
+    const { container } = render(<>{TeacherAvatar.getTeacherAvatar(photo, "林岚", 200, 100)}</>);
+    expect(container.querySelector("img")?.getAttribute("src")).toBe(shown);
   });
 });

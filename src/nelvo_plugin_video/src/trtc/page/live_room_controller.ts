@@ -26,6 +26,13 @@ export const PRAISE_SOUNDS: Record<number, string> = {
 
 const unsetInt = (v: number | null): boolean => v === null || v === -1;
 
+/**
+ * The room page that holds the process's room object now: the one created last. A page that went
+ * before its room object arrived (a remount, a quick exit) ends that object only while no later
+ * page has taken it over, since the object is shared and would be the later page's.
+ */
+let roomOwner: LiveRoomController | null = null;
+
 /** Whether a command from the teacher is for the whole class, for this member, or for others. */
 export function routeCommand(entry: TrtcMsgEntry, ownUserId: string): "group" | "mine" | "others" {
   if (entry.msgType === 0) return "group";
@@ -105,17 +112,17 @@ export class LiveRoomController extends ViewNotifier {
     this.micOn = false;
     this.coachName = typeof args.coachName === "string" ? args.coachName : "";
     this.coachPhoto = typeof args.coachPhoto === "string" ? args.coachPhoto : null;
+    roomOwner = this;
     void this.iniRoom();
     void KeepAwake.keepAwake().catch(() => {});
   }
 
   async iniRoom(): Promise<void> {
     const cloud = await trtc().sharedInstance();
-    // A page that went while the room object was on its way asks nothing of it but its end.
+    // A page that went while the room object was on its way asks nothing of it but its end, and
+    // not even that once a later page owns it.
     if (this.disposed) {
-      void trtc()
-        .destroySharedInstance()
-        .catch(() => {});
+      if (roomOwner === null) this.destroyShared();
       return;
     }
     this.trtcCloud = cloud;
@@ -396,14 +403,24 @@ export class LiveRoomController extends ViewNotifier {
     if (typeof document !== "undefined") document.removeEventListener("visibilitychange", this.onVisibility);
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    const owner = roomOwner === this;
+    if (owner) roomOwner = null;
     const cloud = this.trtcCloud;
     if (cloud) {
       cloud.unRegisterListener(this.onRtcListener);
-      void cloud.exitRoom().catch(() => {});
+      // The room and the object are a later page's once it owns them: only this page's listener goes.
+      if (owner) {
+        void cloud.exitRoom().catch(() => {});
+        this.destroyShared();
+      }
     }
+    // The screen stays on for a later page that is already showing its room.
+    if (owner) void KeepAwake.allowSleep().catch(() => {});
+  }
+
+  private destroyShared(): void {
     void trtc()
       .destroySharedInstance()
       .catch(() => {});
-    void KeepAwake.allowSleep().catch(() => {});
   }
 }

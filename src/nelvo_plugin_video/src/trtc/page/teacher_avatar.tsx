@@ -5,6 +5,8 @@ import { PouringHourGlassLoading } from "@/nelvo_package_ui/loading/pouring_hour
 const IMAGE_HOST = (import.meta.env.VITE_IMAGE_HOST as string | undefined) ?? "";
 const asset = (path: string): string => (IMAGE_HOST ? `${IMAGE_HOST}${path}` : `/assets/live${path}`);
 
+export const DEFAULT_COACH_AVATAR = asset("/upload/defaultCoachAvatar.jpg");
+
 export function closedCameraAvatar(profile: Record<string, unknown>): string {
   const face = profile.faceUrl;
   if (face !== undefined && face !== null && String(face) !== "") return String(face);
@@ -43,7 +45,7 @@ export const TeacherAvatar = {
 
   /** The teacher's photo behind a dark veil, an hour-glass and the note that the class waits. */
   getTeacherAvatar(photo: string | null, name: string, width: number, height: number): ReactNode {
-    const picture = photo ? photo : asset("/upload/defaultCoachAvatar.jpg");
+    const picture = photo && photo.trim() !== "" && photo !== "null" ? photo : DEFAULT_COACH_AVATAR;
     return (
       <div data-testid="teacher-waiting" style={{ position: "relative", width, height, overflow: "hidden" }}>
         <img

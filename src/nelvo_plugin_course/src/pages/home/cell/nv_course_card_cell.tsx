@@ -166,6 +166,7 @@ export function BottomItemCourseCardItem({
           height={60}
           fit="fill"
           placeholder={CourseAssets.cardImage}
+          className="nv-course-card-cell__picture"
         />
       ) : (
         <img src={CourseAssets.cardImage} alt="" width={94} height={60} />

@@ -23,6 +23,7 @@ export function NvCourseProtocolPage({ title }: { title: string }): ReactNode {
   return (
     <div className="nv-course-page" style={{ backgroundImage: `url(${CourseAssets.background})` }}>
       <NvRootPage
+        className="nv-course-page__frame"
         title={title}
         backgroundColor={0x00000000}
         body={

@@ -46,6 +46,7 @@ export function CoursePageFrame({
       style={{ backgroundImage: `url(${CourseAssets.background})` }}
     >
       <NvRootPage
+        className="nv-course-page__frame"
         title={content && !badArguments ? "" : "课程详情"}
         backgroundColor={0x00000000}
         body={body}

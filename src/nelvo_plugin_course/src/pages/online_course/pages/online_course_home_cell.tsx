@@ -1,5 +1,6 @@
 import { type ReactNode, useRef } from "react";
 import { nvColorCss } from "@/nelvo_package_ui/app_bar/nv_app_bar";
+import { nvPressable } from "@/nelvo_package_ui/button/nv_pressable";
 import { NvNetworkImage } from "@/nelvo_package_ui/image/nv_network_image";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { NvGradientLinearProgressBar } from "@/nelvo_package_utils/progress/nv_gradient_linear_progress_bar";
@@ -61,7 +62,12 @@ export function OnLineCourseHomeCell({
   };
 
   return (
-    <div className="nv-online-cell" data-testid="online-course-cell" data-id={model.id} onClick={_onTapPush}>
+    <div
+      className="nv-online-cell"
+      data-testid="online-course-cell"
+      data-id={model.id}
+      {...(look.action.kind !== "none" ? nvPressable(_onTapPush) : { onClick: _onTapPush })}
+    >
       <NvNetworkImage
         url={classImage(model)}
         width={64}
@@ -70,6 +76,7 @@ export function OnLineCourseHomeCell({
         fit="cover"
         placeholder={NV_DEFAULT_IMAGE}
         alt=""
+        className="nv-online-cell__picture"
       />
       <div className="nv-online-cell__center">
         <div className="nv-online-cell__name">{model.name}</div>
@@ -78,14 +85,13 @@ export function OnLineCourseHomeCell({
         <div className="nv-online-cell__date">{`${model.startDate} (${model.courseType})`}</div>
       </div>
       <div className="nv-online-cell__right">
-        <button
-          type="button"
+        <span
           className="nv-online-cell__btn"
           style={{ background: nvColorCss(look.fill) }}
           data-testid="online-course-btn"
         >
           {look.title}
-        </button>
+        </span>
         {look.showsProgress ? (
           <>
             {progress !== null ? (
@@ -95,6 +101,7 @@ export function OnLineCourseHomeCell({
                 data-value={progress}
               >
                 <NvGradientLinearProgressBar
+                  label="课时进度"
                   strokeWidth={4}
                   strokeCapRound
                   value={progress}

@@ -65,7 +65,9 @@ describe("online class tab", () => {
     const save = vi.spyOn(SpUtil, "saveKey").mockResolvedValue();
     const entered = vi.fn();
     open(entered);
-    fireEvent.click(within(await cell(1)).getByRole("button", { name: "进入教室" }));
+    const running = await cell(1);
+    expect(within(running).getByTestId("online-course-btn")).toHaveTextContent("进入教室");
+    fireEvent.click(running);
     expect(save).toHaveBeenCalledWith("teacher_userId", "71");
     expect(entered).toHaveBeenCalledWith({ courseInfoId: "3001" });
   });
@@ -76,7 +78,8 @@ describe("online class tab", () => {
     const navigator = open(null);
     fireEvent.click(await cell(1));
     fireEvent.click(await cell(2));
-    expect(within(await cell(2)).getByRole("button")).toHaveTextContent("已满员");
+    expect(within(await cell(2)).getByTestId("online-course-btn")).toHaveTextContent("已满员");
+    expect(await cell(2)).not.toHaveAttribute("role");
     expect(navigator.entries).toHaveLength(1);
   });
 
@@ -96,5 +99,16 @@ describe("online class tab", () => {
     act(() => navigator.pop());
     await vi.waitFor(() => expect(bodies.length).toBe(before + 1));
     expect(bodies.at(-1)).toMatchObject({ pageId: 1, courseType: "月课", timeType: "" });
+  });
+
+  it("a row is a control the keyboard reaches, named by its text, and Enter opens it", async () => {
+    backEnd([row(1, {})]);
+    const navigator = open(null);
+    const signUp = await cell(1);
+    expect(signUp).toHaveAttribute("role", "button");
+    expect(signUp).toHaveAttribute("tabindex", "0");
+    expect(signUp).toHaveAccessibleName(/报 +名/);
+    fireEvent.keyDown(signUp, { key: "Enter" });
+    expect(navigator.entries.map((e) => e.name)).toEqual(["/root", "/course_registration"]);
   });
 });

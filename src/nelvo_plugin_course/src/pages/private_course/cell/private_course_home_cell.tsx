@@ -26,7 +26,10 @@ export function PrivateCourseHomeCell({
         alt={coach.userName}
       />
       <div className="nv-private-home-cell__middle">
-        <div className="nv-private-home-cell__speciality">擅长: {coach.speciality}</div>
+        <div className="nv-private-home-cell__speciality">
+          {"擅长:  "}
+          {coach.speciality}
+        </div>
         <div className="nv-private-home-cell__coach">
           <span className="nv-private-home-cell__label">教练: </span>
           {coach.userName}

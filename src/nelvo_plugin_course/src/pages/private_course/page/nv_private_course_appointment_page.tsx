@@ -216,6 +216,7 @@ export function NvPrivateCourseAppointmentPage({ map: rawMap }: { map: unknown }
   return (
     <div className="nv-course-page" style={{ backgroundImage: `url(${CourseAssets.background})` }}>
       <NvRootPage
+        className="nv-course-page__frame"
         title="预约私教"
         backgroundColor={0x00000000}
         body={

@@ -24,6 +24,7 @@ export function NvYogaRecommendCell({ model, index }: { model: CourseModel; inde
         width="100%"
         height="100%"
         placeholder={NV_DEFAULT_IMAGE}
+        className="nv-recommend-cell__picture"
       />
       <span className="nv-recommend-cell__label">
         <span className="nv-recommend-cell__name">{model.name}</span>

@@ -1,5 +1,5 @@
 import QRCode from "qrcode";
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { ScreenBrightness } from "@/platform/screen_brightness";
@@ -8,28 +8,41 @@ import { HomeSpinner } from "../../../common/home_spinner";
 import { NvYogaQrCodeState, type QrCodeSnapshot } from "./nv_yoga_qr_code_state";
 import "./nv_yoga_qr_code_page.css";
 
-/** The QR code of `text` as an SVG picture address: error correction L, black square modules. */
-function useQrImage(text: string): string {
-  const [image, setImage] = useState<{ text: string; url: string } | null>(null);
-  useEffect(() => {
-    let alive = true;
-    QRCode.toString(text, { type: "svg", errorCorrectionLevel: "L", margin: 0, color: { dark: "#000000" } })
-      .then((svg) => {
-        if (alive) setImage({ text, url: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}` });
-      })
-      .catch((error: unknown) => LogUtils.e(error, "NvYogaQrCodePage"));
-    return () => {
-      alive = false;
-    };
-  }, [text]);
-  return image?.text === text ? image.url : "";
+/** The dark modules of the QR code of `text` (error correction L) as one SVG path, and its size. */
+function qrPath(text: string): { size: number; d: string } | null {
+  try {
+    const { modules } = QRCode.create(text, { errorCorrectionLevel: "L" });
+    let d = "";
+    for (let row = 0; row < modules.size; row++) {
+      for (let col = 0; col < modules.size; col++) {
+        if (modules.get(row, col)) d += `M${col} ${row}h1v1h-1z`;
+      }
+    }
+    return { size: modules.size, d };
+  } catch (error) {
+    LogUtils.e(error, "NvYogaQrCodePage");
+    return null;
+  }
 }
 
+/**
+ * The code drawn in the page itself with black square modules: a picture element would load each
+ * new code as a document of its own, which the browser keeps after the page has gone.
+ */
 function QrCodeImage({ text }: { text: string }): ReactNode {
-  const url = useQrImage(text);
+  const qr = useMemo(() => qrPath(text), [text]);
   return (
     <div className="nv-qr__image" data-testid="nv-qr-image" data-code={text}>
-      {url !== "" ? <img src={url} alt="入场二维码" /> : null}
+      {qr ? (
+        <svg
+          role="img"
+          aria-label="入场二维码"
+          viewBox={`0 0 ${qr.size} ${qr.size}`}
+          shapeRendering="crispEdges"
+        >
+          <path d={qr.d} fill="#000000" />
+        </svg>
+      ) : null}
     </div>
   );
 }
@@ -50,19 +63,26 @@ function QrBody({ snap, onRefresh }: { snap: QrCodeSnapshot; onRefresh: () => vo
         {snap.openCode !== "" ? <QrCodeImage text={snap.openCode} /> : null}
         {expired ? (
           <div className="nv-qr__overlay">
-            <button type="button" className="nv-qr__refresh" onClick={onRefresh}>
-              <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">
-                <path
-                  d="M19 12a7 7 0 1 1-2.05-4.95M19 4v4h-4"
-                  fill="none"
-                  stroke="#fff"
-                  strokeWidth="2"
-                  strokeLinecap="round"
-                  strokeLinejoin="round"
-                />
-              </svg>
-              <span>刷新二维码</span>
-            </button>
+            {snap.reason !== "" ? (
+              // No retry can help here: the member reads why, and the way on, instead.
+              <p className="nv-qr__reason" role="alert">
+                {snap.reason}
+              </p>
+            ) : (
+              <button type="button" className="nv-qr__refresh" onClick={onRefresh}>
+                <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">
+                  <path
+                    d="M19 12a7 7 0 1 1-2.05-4.95M19 4v4h-4"
+                    fill="none"
+                    stroke="#fff"
+                    strokeWidth="2"
+                    strokeLinecap="round"
+                    strokeLinejoin="round"
+                  />
+                </svg>
+                <span>刷新二维码</span>
+              </button>
+            )}
           </div>
         ) : null}
       </div>
@@ -73,7 +93,7 @@ function QrBody({ snap, onRefresh }: { snap: QrCodeSnapshot; onRefresh: () => vo
   );
 }
 
-const EMPTY: QrCodeSnapshot = { openCode: "", countdown: 10, failed: false };
+const EMPTY: QrCodeSnapshot = { openCode: "", countdown: 10, failed: false, reason: "" };
 const noSubscribe = () => () => {};
 
 /** The member's entry code for a store, valid for ten seconds at a time, on a bright screen. */

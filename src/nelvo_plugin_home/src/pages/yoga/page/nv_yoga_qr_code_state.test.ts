@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FailureCallback, SuccessCallback } from "@/nelvo_plugin_common/api/data_source";
 import type { JsonObject } from "@/nelvo_plugin_common/models/json_parse";
 import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
-import { SYSTEM_BRIGHTNESS } from "@/platform/screen_brightness";
 import { ScreenBrightnessWeb } from "@/platform/screen_brightness/web";
 import { initTestNetwork } from "../../../../../../test/app_harness";
 import { NvHomeApi } from "../../../api/nelvo_home_api";
@@ -35,7 +34,7 @@ describe("the entry code's count-down", () => {
     state.open();
     expect(state.getSnapshot().openCode).toBe("");
     answer("A1");
-    expect(state.getSnapshot()).toEqual({ openCode: "A1", countdown: 10, failed: false });
+    expect(state.getSnapshot()).toEqual({ openCode: "A1", countdown: 10, failed: false, reason: "" });
     await vi.advanceTimersByTimeAsync(9000);
     expect(state.getSnapshot().countdown).toBe(1);
     await vi.advanceTimersByTimeAsync(1000);
@@ -90,14 +89,15 @@ describe("the screen brightness", () => {
     expect(brightness.history).toEqual([1, 0.35]);
   });
 
-  it("closed before the level was read, the screen goes back to the member's own setting, never to 0", async () => {
+  it("closed before the level was read (a remount, a quick back), the brightness is left alone", async () => {
     brightness.simulateLevel(0.6);
     brightness.simulateReadDelay(500);
     const state = new NvYogaQrCodeState(21, brightness);
     state.open();
     state.dispose();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(brightness.history).toEqual([SYSTEM_BRIGHTNESS]);
+    expect(brightness.history).toEqual([]);
+    expect(brightness.level).toBe(0.6);
   });
 });
 

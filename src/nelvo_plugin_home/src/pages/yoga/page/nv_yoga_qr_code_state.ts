@@ -1,6 +1,6 @@
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
-import { type ScreenBrightnessPlugin, SYSTEM_BRIGHTNESS } from "@/platform/screen_brightness";
-import { NvYogaDataSource } from "../data_source/nv_yoga_data_source";
+import type { ScreenBrightnessPlugin } from "@/platform/screen_brightness";
+import { NO_PHONE_MSG, NvYogaDataSource } from "../data_source/nv_yoga_data_source";
 
 /** Seconds an entry code is shown before it counts as expired. */
 export const QR_VALID_SECONDS = 10;
@@ -12,6 +12,11 @@ export interface QrCodeSnapshot {
   countdown: number;
   /** The last fetch failed: the page offers a retry instead of waiting. */
   failed: boolean;
+  /**
+   * Why no code can be had, when a retry cannot help (no phone number in the profile): the page
+   * says so in place of the retry. "" otherwise.
+   */
+  reason: string;
 }
 
 const TAG = "NvYogaQrCodePage";
@@ -19,10 +24,11 @@ const TAG = "NvYogaQrCodePage";
 /**
  * The entry code page's logic: fetches a code for the store, counts its validity down once a
  * second, refreshes on request, and keeps the screen at full brightness while the page is open,
- * putting back the level it found (or the member's own setting when none was read) on close.
+ * putting back the level it found on close. A page closed before the level was read has not
+ * brightened the screen either, so it leaves the brightness alone.
  */
 export class NvYogaQrCodeState {
-  private snapshot: QrCodeSnapshot = { openCode: "", countdown: QR_VALID_SECONDS, failed: false };
+  private snapshot: QrCodeSnapshot = { openCode: "", countdown: QR_VALID_SECONDS, failed: false, reason: "" };
   private readonly listeners = new Set<() => void>();
   private timer: ReturnType<typeof setInterval> | null = null;
   /** The level found at opening; null until it has been read. */
@@ -77,8 +83,9 @@ export class NvYogaQrCodeState {
     const seq = this.requestSeq;
     const current = () => !this.disposed && seq === this.requestSeq;
     NvYogaDataSource.requestYogaQrCodeData(
-      () => {
-        if (current()) this.set({ openCode: "", failed: true });
+      (_code, message) => {
+        if (current())
+          this.set({ openCode: "", failed: true, reason: message === NO_PHONE_MSG ? message : "" });
       },
       this.storeId,
       (data) => {
@@ -88,7 +95,7 @@ export class NvYogaQrCodeState {
           this.set({ openCode: "", failed: true });
           return;
         }
-        this.set({ openCode: code, countdown: QR_VALID_SECONDS, failed: false });
+        this.set({ openCode: code, countdown: QR_VALID_SECONDS, failed: false, reason: "" });
         this.startCountdownTimer();
       },
     );
@@ -125,7 +132,8 @@ export class NvYogaQrCodeState {
     if (this.disposed) return;
     this.disposed = true;
     this.stopTimer();
-    const level = this.savedBrightness ?? SYSTEM_BRIGHTNESS;
+    const level = this.savedBrightness;
+    if (level === null) return;
     this.brightness.setBrightness(level).catch((error: unknown) => LogUtils.e(error, TAG));
   }
 }

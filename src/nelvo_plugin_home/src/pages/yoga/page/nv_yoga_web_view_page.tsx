@@ -30,7 +30,7 @@ export function NvYogaWebViewPage({
           <NvWebViewPage url={url} appendTime={false} />
         ) : (
           <div className="nv-yoga-web__html" data-testid="nv-yoga-web-html">
-            <NvHtmlView html={content} />
+            <NvHtmlView html={content} className="nv-yoga-web__content" />
           </div>
         )
       }

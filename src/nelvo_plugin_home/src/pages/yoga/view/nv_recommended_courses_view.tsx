@@ -87,6 +87,7 @@ export function NvRecommendedCoursesCell({
         height={80}
         circle
         placeholder={NV_DEFAULT_IMAGE}
+        className="nv-booked-cell__picture"
       />
       <div className="nv-booked-cell__texts">
         <div className="nv-booked-cell__name">{text(model.courseName)}</div>

@@ -11,6 +11,7 @@ import {
 import { useBuildContext } from "@/platform/navigator/navigator_view";
 import { HomePageLinks } from "../../../common/home_page_links";
 import "./nv_yoga_views.css";
+import styles from "./nv_yoga_recommended_offline_course_view.module.css";
 
 /** The studio classes of a nearby-classes reply: its "list" entry's maps, in order. */
 export function offlineCourseList(data: JsonObject): JsonObject[] {
@@ -40,7 +41,7 @@ export function NvYogaRecommendedOfflineCourseItemCell({ course }: { course: Jso
   return (
     <button
       type="button"
-      className="nv-offline-cell"
+      className={styles.card}
       data-testid="nv-offline-cell"
       onClick={() =>
         HomePageLinks.pushNamed(context, "/course_appointment", {
@@ -59,11 +60,14 @@ export function NvYogaRecommendedOfflineCourseItemCell({ course }: { course: Jso
         height="100%"
         borderRadius={12}
         placeholder={NV_DEFAULT_IMAGE}
+        className={styles.picture}
       />
-      <span className="nv-offline-cell__time">{look.time}</span>
-      <span className="nv-offline-cell__bottom">
-        <span className="nv-offline-cell__name">{look.name}</span>
-        <span className="nv-offline-cell__free">{look.free}</span>
+      <span className={styles.time}>{look.time}</span>
+      <span className={styles.bottom}>
+        <span className={styles.name} data-testid="nv-offline-cell-name">
+          {look.name}
+        </span>
+        <span className={styles.free}>{look.free}</span>
       </span>
     </button>
   );

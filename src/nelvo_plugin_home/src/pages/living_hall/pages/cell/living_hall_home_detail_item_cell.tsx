@@ -10,7 +10,7 @@ export function LivingHallHomeDetailItemCell({ model }: { model: LivingHallHomeD
         <img src="/assets/images/nv_info_icon.svg" alt="" width={20} height={15} />
         <span>场馆介绍</span>
       </div>
-      <NvHtmlView html={model.introduction ?? ""} />
+      <NvHtmlView html={model.introduction ?? ""} className="nv-store-detail__html" />
     </div>
   );
 }

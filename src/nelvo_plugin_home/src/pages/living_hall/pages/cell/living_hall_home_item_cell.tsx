@@ -36,6 +36,7 @@ export function LivingHallHomeItemCell({
         height={96}
         fit="fill"
         placeholder={NV_DEFAULT_IMAGE}
+        className="nv-shop-cell__picture"
       />
       <div className="nv-shop-cell__name">{store.name}</div>
       <div className="nv-shop-cell__row">
