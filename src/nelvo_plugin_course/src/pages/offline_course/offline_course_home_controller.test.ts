@@ -148,7 +148,7 @@ describe("start", () => {
     vi.advanceTimersByTime(200);
     expect(t.geo).toHaveLength(1);
     expect(t.geo[0]?.args.slice(0, 2)).toEqual(["null", "null"]);
-    (t.geo[0]?.args[3] as (code: number, msg: string) => void)(500, "定位信息无效");
+    (t.geo[0]!.args[3] as (code: number, msg: string) => void)(500, "定位信息无效");
     expect(t.toasts).toEqual([]);
     expect(t.c.state.retry).not.toBeNull();
     t.c.state.retry?.();
