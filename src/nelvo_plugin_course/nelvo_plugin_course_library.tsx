@@ -1,4 +1,5 @@
 import { createElement, lazy, type ReactNode, Suspense } from "react";
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import type { OffLineCourseFixedStore } from "./src/pages/offline_course/offline_course_home_page";
 import {
   loadOffLineCourseHomePage,
@@ -34,7 +35,7 @@ export class NelvoPluginCourseLibrary {
 
   /** The online course page; `onStartClass` gets {"courseInfoId"} when the member enters a running class. */
   enter_OnLine_CourseHomePage(onStartClass: StartClassCallback | null): ReactNode {
-    console.log("进入课程主页面");
+    LogUtils.print("进入课程主页面");
     return createElement(
       Suspense,
       { fallback: null },
@@ -44,7 +45,7 @@ export class NelvoPluginCourseLibrary {
 
   /** The studio course page: a store's group classes and private coaches day by day. */
   enter_OffLine_CourseHomePage(): ReactNode {
-    console.log("进入线下课程主页面");
+    LogUtils.print("进入线下课程主页面");
     return createElement(Suspense, { fallback: null }, createElement(OffLineCourseHomePage));
   }
 

@@ -1,4 +1,5 @@
 import { createElement, lazy, type ReactNode, Suspense } from "react";
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import type { StartClassCallback } from "./src/pages/yoga/view/nv_recommended_courses_view";
 import { RouterParameHome } from "./src/router/router_parme_home";
 
@@ -31,7 +32,7 @@ export class NelvoPluginHomeLibrary {
 
   /** The home feed; `onStartClass` gets {"courseInfoId"} when the member starts a running online class. */
   enter(onStartClass?: StartClassCallback | null): ReactNode {
-    console.log("进入yoga主页面");
+    LogUtils.print("进入yoga主页面");
     return createElement(
       Suspense,
       { fallback: null },
@@ -41,7 +42,7 @@ export class NelvoPluginHomeLibrary {
 
   /** The store list of a city, in browse mode. */
   enter_living_hall(): ReactNode {
-    console.log("进入生活馆主页面");
+    LogUtils.print("进入生活馆主页面");
     return createElement(
       Suspense,
       { fallback: null },

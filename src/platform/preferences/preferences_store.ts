@@ -1,4 +1,5 @@
 import { Preferences } from "@capacitor/preferences";
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { SECURE_KEYS, SecureStorage } from "../secure_storage";
 
 /**
@@ -88,7 +89,7 @@ async function readSecret(key: string): Promise<string | null> {
     const { value } = await within(SecureStorage.get({ key }), SECRET_READ_TIMEOUT_MS);
     return value;
   } catch (error) {
-    console.warn(`${TAG} e secure storage cannot read "${key}", taken as absent: ${reason(error)}`);
+    LogUtils.warn(`${TAG} e secure storage cannot read "${key}", taken as absent: ${reason(error)}`);
     return null;
   }
 }
@@ -97,7 +98,7 @@ async function readPlain(key: string): Promise<string | null> {
   try {
     return (await Preferences.get({ key })).value;
   } catch (error) {
-    console.warn(`${TAG} e preferences cannot read "${key}", taken as absent: ${reason(error)}`);
+    LogUtils.warn(`${TAG} e preferences cannot read "${key}", taken as absent: ${reason(error)}`);
     return null;
   }
 }
@@ -106,7 +107,7 @@ async function plainKeys(): Promise<string[]> {
   try {
     return (await Preferences.keys()).keys;
   } catch (error) {
-    console.warn(`${TAG} e preferences cannot list their keys, loading none: ${reason(error)}`);
+    LogUtils.warn(`${TAG} e preferences cannot list their keys, loading none: ${reason(error)}`);
     return [];
   }
 }

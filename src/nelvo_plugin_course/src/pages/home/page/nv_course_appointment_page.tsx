@@ -17,6 +17,7 @@ import { NvCourseHeadBannerView } from "../view/nv_course_head_banner_view";
 import { pushCourseProtocolPage } from "./nv_course_protocol_page";
 import { useSubmitting } from "./use_submitting";
 import "./nv_course_pages.css";
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { CoursePageFrame } from "../view/course_page_frame";
 
 export interface CourseAppointmentData {
@@ -173,7 +174,7 @@ export function NvCourseAppointmentPage(): ReactNode {
     void NvAlertDialog.show(
       [new NvAlertDialogNormalEntity("#707070", "取消"), new NvAlertDialogNormalEntity("#ff8a8a", "确定")],
       context,
-      (index) => console.log(index === 0 ? "取消" : "确定"),
+      (index) => LogUtils.print(index === 0 ? "取消" : "确定"),
       "提示",
       {
         contentChild: (
