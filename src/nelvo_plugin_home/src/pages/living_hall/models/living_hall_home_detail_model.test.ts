@@ -1,7 +1,7 @@
+import { server } from "@fake_backend/node";
+import { initTestNetwork } from "@test/app_harness";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { server } from "../../../../../../fake_backend/node";
-import { initTestNetwork } from "../../../../../../test/app_harness";
 import { LivingHallHomeDataSource } from "../data_source/living_hall_home_data_source";
 import { LivingHallHomeDetailModel } from "./living_hall_home_detail_model";
 
