@@ -31,7 +31,12 @@ export default defineConfig({
   // The fake back end's H5 pages are served by the dev server only, and its worker ships in the demo build only.
   plugins: [react(), fakeH5Pages(), dropFakeBackendWorker(), stylesheetsAfterBody()],
   resolve: {
-    alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
+    // "@test" and "@fake_backend" serve the tests, which reach the test kits and the fake back end from any depth.
+    alias: {
+      "@": fileURLToPath(new URL("./src", import.meta.url)),
+      "@test": fileURLToPath(new URL("./test", import.meta.url)),
+      "@fake_backend": fileURLToPath(new URL("./fake_backend", import.meta.url)),
+    },
   },
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? "1.0.0"),

@@ -26,9 +26,7 @@ test("the feed shows two balanced columns, pages on pull-up, and likes and unlik
   const all = list(page, "all");
   await expect(all.getByTestId("staggered-grid")).toHaveAttribute("data-works", String(20));
   await expect(feed(page).getByRole("tab", { name: "全部" })).toHaveAttribute("aria-selected", "true");
-  // Let the pictures load so the columns settle.
-  await page.waitForTimeout(800);
-  await shot(page, "community_feed");
+  await shot(page, "community_feed", 800);
 
   const columns = all.getByTestId("staggered-column");
   await expect(columns).toHaveCount(2);
@@ -113,8 +111,7 @@ test("我的 shows the bin; deleting a work asks first and reloads the list with
   const mine = list(page, "mine");
   await expect(mine.getByTestId("staggered-grid")).toHaveAttribute("data-works", String(4));
   await expect(list(page, "all")).toHaveCount(0);
-  await page.waitForTimeout(500);
-  await shot(page, "community_mine");
+  await shot(page, "community_mine", 500);
   const first = mine.getByTestId("work-card").first();
   const id = await first.getAttribute("data-work-id");
 

@@ -63,14 +63,12 @@ test("three photos: reorder by dragging, remove one in the corner, write a text,
   await expect(composer.getByTestId("composer-tile")).toHaveCount(3);
   await expect(composer.getByRole("button", { name: "添加图片" })).toBeVisible();
   expect(await tilePaths(composer)).toEqual(["photo_1.jpg", "photo_2.jpg", "photo_3.jpg"]);
-  await page.waitForTimeout(300);
-  await shot(page, "composer_photos");
+  await shot(page, "composer_photos", 300);
 
   // The gallery opens at the tapped photo.
   await tapOnTop(composer.getByTestId("composer-tile").nth(1));
   await expect(page.getByTestId("gallery-counter")).toHaveText("2/3");
-  await page.waitForTimeout(400);
-  await shot(page, "composer_gallery");
+  await shot(page, "composer_gallery", 400);
   await tapOnTop(page.getByRole("button", { name: "关闭" }));
   await expect(page.getByTestId("photo-gallery")).toHaveCount(0);
 
@@ -100,8 +98,7 @@ test("three photos: reorder by dragging, remove one in the corner, write a text,
   expect(
     await first.locator(".nv-card__image").evaluate((img) => (img as HTMLImageElement).naturalWidth),
   ).toBe(200);
-  await page.waitForTimeout(400);
-  await shot(page, "composer_published");
+  await shot(page, "composer_published", 400);
 });
 
 test("a 70 s video is refused; a short one opens the composer with a playing preview", async ({ page }) => {

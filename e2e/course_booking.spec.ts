@@ -38,8 +38,7 @@ test("a class's detail page shows banner, cards and coach; the coach text opens 
   await expect(d.getByTestId("course-number-cell")).toContainText("森林教室");
   await expect(d.getByRole("tab", { name: "有效" })).toHaveAttribute("aria-selected", "true");
   await expect(d.getByTestId("course-bottom-bar")).toContainText("确定预约");
-  await page.waitForTimeout(400);
-  await shot(page, "course_detail");
+  await shot(page, "course_detail", 400);
 
   const description = d.getByTestId("coach-description");
   const closed = (await description.boundingBox())?.height ?? 0;

@@ -10,8 +10,7 @@ test("the loading overlay takes every tap and holds back until it goes", async (
   const overlay = page.getByTestId("nv-loading");
   await expect(overlay).toBeVisible();
   await expect(overlay).toContainText("删除中");
-  await page.waitForTimeout(700);
-  await shot(page, "loading_overlay");
+  await shot(page, "loading_overlay", 700);
 
   // A tap on the page's button reaches the overlay, not the button; back closes nothing.
   const button = (await detail.getByRole("button", { name: "点我" }).boundingBox())!;

@@ -20,8 +20,7 @@ test("the home tab shows booked classes, banners, online and studio classes from
   await expect(f.getByText("适合您的线上课")).toBeVisible();
   await expect(f.getByTestId("nv-recommend-cell")).toHaveCount(3);
   await expect(f.getByText("晨间唤醒流瑜伽").first()).toBeVisible();
-  await page.waitForTimeout(500);
-  await shot(page, "home_feed_top");
+  await shot(page, "home_feed_top", 500);
   await f.getByText("适合您的场馆课").scrollIntoViewIfNeeded();
   await expect(f.getByTestId("nv-offline-cell")).toHaveCount(3);
   // The nearby classes are the next ones of the stores' timetables: their free places vary with the hour.
@@ -58,8 +57,7 @@ test("the entry code counts down from 10, expires, and refreshes to a new code",
   expect(qrLibrary().length).toBeGreaterThan(0);
   const first = await qr.getByTestId("nv-qr-image").getAttribute("data-code");
   expect(first).toContain("NVOPEN-1001-");
-  await page.waitForTimeout(300);
-  await shot(page, "home_qr_valid");
+  await shot(page, "home_qr_valid", 300);
   await expect(qr.getByTestId("nv-qr-time")).toHaveText("5秒后失效", { timeout: 7000 });
   await expect(qr.getByTestId("nv-qr-time")).toHaveText("二维码已过期", { timeout: 7000 });
   await shot(page, "home_qr_expired");

@@ -52,8 +52,7 @@ test("closing the authorisation page leaves both ways on, and the other number l
   await reachAuthorisationPage(page);
   await page.evaluate(() => window.__nvJVerify?.simulateLoginResult(6002, ""));
   await expect(page.getByRole("button", { name: "本机号码一键登陆" })).toBeVisible();
-  await page.waitForTimeout(400);
-  await shot(page, "click_login_choices");
+  await shot(page, "click_login_choices", 400);
   await tapOnTop(page.getByRole("button", { name: "使用其他手机号登陆" }));
   await expect(page.getByTestId("phone-login-page")).toBeVisible();
 });

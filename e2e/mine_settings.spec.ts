@@ -34,15 +34,13 @@ test("the member changes name, gender and avatar in the settings and sees them o
 }) => {
   await openSettings(page);
   await expect(row(page, "姓名")).toContainText("瑜伽会员8000");
-  await page.waitForTimeout(300);
-  await shot(page, "mine_settings");
+  await shot(page, "mine_settings", 300);
 
   await tapOnTop(row(page, "姓名"));
   const name = page.getByTestId("mine-name-page");
   await expect(name.getByLabel("姓名")).toHaveValue("瑜伽会员8000");
   await name.getByLabel("姓名").fill("林小晓");
-  await page.waitForTimeout(300);
-  await shot(page, "mine_name");
+  await shot(page, "mine_name", 300);
   await tapOnTop(name.getByRole("button", { name: "完成" }));
   await expect(page.getByTestId("nv-toast")).toHaveText("修改成功");
   await expect(top(page)).toHaveAttribute("data-route", "/mine_set_page");
@@ -81,8 +79,7 @@ test("about shows the maker and the agreements; logout leaves the one-click logi
   await tapOnTop(row(page, "关于诺维"));
   const about = page.getByTestId("mine-about-page");
   await expect(about.getByText("扫码了解更多")).toBeVisible();
-  await page.waitForTimeout(300);
-  await shot(page, "mine_about");
+  await shot(page, "mine_about", 300);
   await tapOnTop(about.getByRole("button", { name: "服务协议" }));
   await expect(top(page)).toHaveAttribute("data-route", "/agreement");
   await tapOnTop(top(page).getByRole("button", { name: "返回" }));

@@ -28,8 +28,7 @@ test("the profile tab shows the member's header, figures and entries from the ba
   await expect(course.getByText("累计练习/小时")).toBeVisible();
   await expect(course.getByText("560")).toBeVisible();
   await expect(page.getByTestId("mine-order-cell").getByRole("button")).toHaveCount(6);
-  await page.waitForTimeout(300);
-  await shot(page, "mine_tab");
+  await shot(page, "mine_tab", 300);
 });
 
 test("a name of eight Chinese characters, the longest the name page keeps, shows whole in the header", async ({

@@ -28,8 +28,7 @@ test("a class row opens its booking page with its arguments; back returns to the
   const booking = page.locator('[data-route="/course_appointment"]');
   await expect(booking.getByRole("heading", { name: "课程详情", exact: true })).toBeVisible();
   await expect(booking.getByTestId("course-appointment-page")).toBeVisible();
-  await page.waitForTimeout(300);
-  await shot(page, "booking_page");
+  await shot(page, "booking_page", 300);
   await expect(timetable).toBeHidden();
 
   // The phone's back key (the browser's back here) closes the booking page.

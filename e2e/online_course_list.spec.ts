@@ -55,8 +55,7 @@ test("the online tab lists classes with the signed-up ones first, refreshes, pag
   await expect(rows(page).nth(2).getByTestId("online-course-btn")).toHaveText("未开课");
   await expect(rows(page).nth(0)).toContainText("课时3/8");
   await expect(rows(page).filter({ hasText: "已满员" }).first()).toBeVisible();
-  await page.waitForTimeout(500);
-  await shot(page, "online_tab");
+  await shot(page, "online_tab", 500);
 
   // Pull to refresh: page 1 again.
   const refreshed = sent.length;

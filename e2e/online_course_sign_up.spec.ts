@@ -23,8 +23,7 @@ test("a free class signs up and lands on its upcoming lessons; the tab then show
   await expect(signUp.getByTestId("course-registration-content")).toBeVisible();
   await expect(signUp.getByText("所需辅具")).toBeVisible();
   await expect(signUp.getByTestId("course-bottom-bar")).toContainText("立即报名");
-  await page.waitForTimeout(400);
-  await shot(page, "sign_up_free");
+  await shot(page, "sign_up_free", 400);
   await tapOnTop(signUp.getByTestId("course-bottom-bar"));
 
   const records = page.getByTestId("online-course-history");
@@ -41,8 +40,7 @@ test("a paid class opens the payment page with its new-member price text", async
   const signUp = page.getByTestId("course-registration-page");
   await expect(signUp.getByTestId("course-bottom-bar")).toContainText("19.90");
   await expect(signUp.getByTestId("course-bottom-bar")).toContainText("(新用户特惠)");
-  await page.waitForTimeout(400);
-  await shot(page, "sign_up_paid");
+  await shot(page, "sign_up_paid", 400);
   await tapOnTop(signUp.getByTestId("course-bottom-bar"));
   const pay = page.locator('[data-route="/pay_page"]');
   await expect(pay).toContainText("办公室肩颈舒缓(月课)");
@@ -77,6 +75,5 @@ test("an attended lesson's report opens in the web page with the member's token"
     page.frameLocator("[data-testid=online-course-report] iframe").getByText("本节课程报告"),
   ).toBeVisible();
   await expect(report.getByText("核心力量塑形 第3课")).toBeVisible();
-  await page.waitForTimeout(300);
-  await shot(page, "teacher_report");
+  await shot(page, "teacher_report", 300);
 });

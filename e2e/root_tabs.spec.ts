@@ -25,8 +25,7 @@ test("the root page shows five image tabs with home selected, and each tab shows
     "/assets/bottom_bar/bt_my_un.png",
   ]);
   await expect(page.getByTestId("yoga-page").getByText("适合您的线上课")).toBeVisible();
-  await page.waitForTimeout(400);
-  await shot(page, "root_home");
+  await shot(page, "root_home", 400);
 
   for (const [label, host] of [
     ["课程", "tab-courses"],

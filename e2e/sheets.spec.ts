@@ -25,8 +25,7 @@ test.describe("bottom and share sheets", () => {
     await page.getByRole("button", { name: "分享" }).tap();
     const sheet = page.getByTestId("nv-share-sheet");
     await expect(sheet.getByRole("button", { name: "朋友圈" })).toBeVisible();
-    await page.waitForTimeout(300);
-    await shot(page, "share_sheet");
+    await shot(page, "share_sheet", 300);
     await page.mouse.click(200, 200);
     await expect(sheet).toBeHidden();
     await expect(page.getByTestId("picked")).toHaveText("未选择");

@@ -35,8 +35,7 @@ test("a store's page from the stores tab: pictures, the map sheet, the call and 
   await expect(detail.getByTestId("store-detail-carousel").locator(".nv-carousel__dot")).toHaveCount(3);
   await expect(detail.getByTestId("store-detail-intro")).toContainText("场馆介绍");
   await expect(detail.getByTestId("store-detail-intro").locator("li")).toHaveCount(3);
-  await page.waitForTimeout(400);
-  await shot(page, "store_detail");
+  await shot(page, "store_detail", 400);
 
   // In the browser the sheet offers Apple Maps first; AMap is not installed.
   await tapOnTop(header.getByRole("button", { name: "地图导航" }));
@@ -47,8 +46,7 @@ test("a store's page from the stores tab: pictures, the map sheet, the call and 
     "高德地图 (推荐)",
     "腾讯地图",
   ]);
-  await page.waitForTimeout(300);
-  await shot(page, "store_detail_map_sheet");
+  await shot(page, "store_detail_map_sheet", 300);
   await tapOnTop(sheet.getByRole("button", { name: "高德地图 (推荐)" }));
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId("nv-toast")).toHaveText("您未安装高德地图~");
@@ -110,8 +108,7 @@ test("a group class is booked from the store's own timetable", async ({ page }) 
   await tapOnTop(day);
   const row = tab.getByTestId("offline-course-cell").filter({ hasText: "哈他瑜伽基础" });
   await expect(row).toHaveAttribute("data-state", "notReservation");
-  await page.waitForTimeout(300);
-  await shot(page, "store_timetable");
+  await shot(page, "store_timetable", 300);
   await tapOnTop(row);
   const booking = page.locator('[data-route="/course_appointment"]');
   await tapOnTop(booking.getByRole("checkbox", { name: "同意约课须知" }));
@@ -126,8 +123,7 @@ test("a group class is booked from the store's own timetable", async ({ page }) 
   await tapOnTop(tab.getByRole("button", { name: "私教课" }));
   await expect(timetable.getByTestId("nv-app-bar").getByRole("button", { name: "自定义" })).toBeVisible();
   await expect(tab.getByTestId("private-coach-row").first()).toBeVisible();
-  await page.waitForTimeout(300);
-  await shot(page, "store_timetable_private");
+  await shot(page, "store_timetable_private", 300);
   await tapOnTop(timetable.getByRole("button", { name: "返回" }));
   await expect(timetable).toHaveCount(0);
   await expect(detail.getByTestId("store-detail")).toBeVisible();

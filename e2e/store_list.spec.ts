@@ -40,8 +40,7 @@ test.describe("the stores tab", () => {
     await tapOnTop(districts.getByRole("button", { name: "海淀区" }));
     await expect(tab.getByRole("button", { name: "海淀区" })).toBeVisible();
     await expect(tab.locator(".nv-shop-cell__name")).toHaveText(["诺维瑜伽·中关村店"]);
-    await page.waitForTimeout(300);
-    await shot(page, "stores_tab");
+    await shot(page, "stores_tab", 300);
   });
 });
 
@@ -57,8 +56,7 @@ test("更多门店 on the studio tab picks a store from the list, and the tab sh
   const pick = page.locator('[data-route="/living_hall_home_root"]');
   await expect(pick.getByTestId("nv-app-bar")).toContainText("选择门店");
   await expectOnTop(pick.getByTestId("nv-shop-cell").first());
-  await page.waitForTimeout(300);
-  await shot(page, "stores_pick_mode");
+  await shot(page, "stores_pick_mode", 300);
   await tapOnTop(pick.getByRole("button", { name: "诺维瑜伽·三里屯店", exact: true }));
   await expect(pick).toHaveCount(0);
   await expectTextOnTop(studio.getByTestId("offline-store-name"), "诺维瑜伽·三里屯店");

@@ -21,8 +21,7 @@ test("from the courses tab a studio class of another day is booked with a card, 
   page,
 }) => {
   const tab = await openStudioTab(page);
-  await page.waitForTimeout(300);
-  await shot(page, "studio_tab");
+  await shot(page, "studio_tab", 300);
   const day = tab.getByTestId("offline-date-strip").getByRole("button").nth(1);
   await tapOnTop(day);
   await expect(day).toHaveAttribute("aria-pressed", "true");
@@ -99,8 +98,7 @@ test("the private-coach side books a coach's free slot", async ({ page }) => {
   await tapOnTop(coach.getByRole("button", { name: "约私教" }));
   const sheet = page.getByTestId("private-slot-sheet");
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(300);
-  await shot(page, "studio_slot_sheet");
+  await shot(page, "studio_slot_sheet", 300);
   const free = sheet
     .locator('button[aria-disabled="false"]')
     .filter({ hasText: /^\d\d:\d\d$/ })

@@ -30,8 +30,7 @@ test("a staff member's portal lists the allowed menus and opens one in the web p
     "排课申请",
   ]);
   await expect(portal.getByRole("region", { name: "门店运营" }).getByRole("button")).toHaveText(["合作伙伴"]);
-  await page.waitForTimeout(300);
-  await shot(page, "teacher_portal");
+  await shot(page, "teacher_portal", 300);
 
   await tapOnTop(portal.getByRole("button", { name: "排课申请" }));
   await expect(page.getByTestId("nv-toast")).toHaveText("页面不存在，请联系管理员");

@@ -11,8 +11,7 @@ test.describe("the Android update prompt", () => {
     await expect(dialog.getByText(/^更新时间: {2}\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}$/)).toBeVisible();
     await expect(dialog.getByText("更新说明")).toBeVisible();
     await expect(dialog.getByText(/新增线上课程回放/)).toBeVisible();
-    await page.waitForTimeout(300);
-    await shot(page, "update_dialog");
+    await shot(page, "update_dialog", 300);
 
     const update = dialog.getByRole("button", { name: "立即更新" });
     await update.tap();

@@ -13,6 +13,9 @@ import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import ts from "typescript";
 
+/** The import aliases of tsconfig.json and vite.config.ts, by the folder each names. */
+const ALIASES = { "@": "src", "@test": "test", "@fake_backend": "fake_backend" };
+
 const SOURCE_EXT = [".ts", ".tsx", ".mts", ".js", ".jsx", ".mjs"];
 
 /** The layer of a file, by its path relative to the repository (forward slashes), or null outside src/. */
@@ -96,7 +99,8 @@ export function importsOf(text, fileName = "x.tsx") {
 export function resolveImport(root, fromAbs, spec) {
   const bare = spec.replace(/[?#].*$/, "");
   let base;
-  if (bare.startsWith("@/")) base = join(root, "src", bare.slice(2));
+  const alias = Object.keys(ALIASES).find((a) => bare.startsWith(`${a}/`));
+  if (alias) base = join(root, ALIASES[alias], bare.slice(alias.length + 1));
   else if (bare.startsWith("./") || bare.startsWith("../")) base = resolve(dirname(fromAbs), bare);
   else if (bare.startsWith("/")) base = join(root, bare.slice(1));
   else return null;

@@ -1,8 +1,8 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { dirname, join, relative, sep } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { checkTree, importsOf } from "./check_layers.mjs";
+import { checkTree, importsOf, resolveImport } from "./check_layers.mjs";
 
 let root = "";
 
@@ -104,6 +104,20 @@ describe("import circles", () => {
         'import type { A } from "./a";\nexport type { A as B } from "./a";\nexport const b: A = { n: 1 };',
     });
     expect(faults).toEqual([]);
+  });
+});
+
+describe("resolveImport", () => {
+  it.each([
+    ["@/nelvo_app/a", "src/nelvo_app/a.ts"],
+    ["@test/kit", "test/kit.tsx"],
+    ["@fake_backend/node", "fake_backend/node.ts"],
+    ["../../test/kit", "test/kit.tsx"],
+    ["@testing-library/react", null],
+  ])("%s resolves to %s", (spec, expected) => {
+    tree({ "src/nelvo_app/a.ts": "", "test/kit.tsx": "", "fake_backend/node.ts": "" });
+    const hit = resolveImport(root, join(root, "src/nelvo_app/a.test.ts"), spec);
+    expect(hit === null ? null : relative(root, hit).split(sep).join("/")).toBe(expected);
   });
 });
 

@@ -1,3 +1,4 @@
+import { server } from "@fake_backend/node";
 import { act, render } from "@testing-library/react";
 import { createElement, type FunctionComponent } from "react";
 import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
@@ -6,7 +7,6 @@ import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import type { RouteArguments } from "@/platform/navigator/route_types";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { OverlayHost, overlayLayer } from "@/platform/overlay/overlay_layer";
-import { server } from "../fake_backend/node";
 
 export interface SentRequest {
   path: string;

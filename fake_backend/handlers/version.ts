@@ -49,7 +49,7 @@ export const handlers = [
   http.post(api("/app/version/checkVersion"), ({ request }) => {
     const current = new URL(request.url).searchParams.get("currentVersion") ?? "";
     const offer = versions.offer;
-    if (!offer || !newer(String(offer["versionNumber"]), current)) return ok(null);
+    if (!offer || !newer(String(offer.versionNumber), current)) return ok(null);
     return ok(offer);
   }),
   http.post(api("/app/version/addVersionNum"), ({ request }) => {

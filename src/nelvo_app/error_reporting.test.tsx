@@ -1,9 +1,9 @@
+import { server } from "@fake_backend/node";
+import { initTestNetwork } from "@test/app_harness";
 import { HttpResponse, http } from "msw";
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { server } from "../../fake_backend/node";
-import { initTestNetwork } from "../../test/app_harness";
 import { ErrorBoundary } from "../platform/error_hooks/error_boundary";
 import { installWindowErrorHooks, reportOnce } from "../platform/error_hooks/error_hooks";
 import { errorReporter, rootErrorOptions } from "./error_reporting";

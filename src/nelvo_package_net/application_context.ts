@@ -1,3 +1,4 @@
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { Application } from "./application";
 import type { HttpInterceptor } from "./utils/http_interceptor";
 
@@ -33,7 +34,7 @@ export class ApplicationContext {
   async loadApplicationMap(map: Record<string, unknown>): Promise<void> {
     await Promise.resolve();
     Object.assign(globalConfiguration, map);
-    console.log("application:", { ...globalConfiguration });
+    LogUtils.print("application:", { ...globalConfiguration });
     this._application = Application.fromMap(globalConfiguration);
   }
 

@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from "react";
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { retryingLazy } from "@/nelvo_package_utils/router/lazy_page";
 import type { OffLineCourseFixedStore } from "./src/pages/offline_course/offline_course_home_page";
 import {
@@ -35,13 +36,13 @@ export class NelvoPluginCourseLibrary {
 
   /** The online course page; `onStartClass` gets {"courseInfoId"} when the member enters a running class. */
   enter_OnLine_CourseHomePage(onStartClass: StartClassCallback | null): ReactNode {
-    console.log("进入课程主页面");
+    LogUtils.print("进入课程主页面");
     return createElement(OnLineCourseHomePage.Component, { callback: onStartClass });
   }
 
   /** The studio course page: a store's group classes and private coaches day by day. */
   enter_OffLine_CourseHomePage(): ReactNode {
-    console.log("进入线下课程主页面");
+    LogUtils.print("进入线下课程主页面");
     return createElement(OffLineCourseHomePage.Component);
   }
 

@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from "react";
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { retryingLazy } from "@/nelvo_package_utils/router/lazy_page";
 import type { StartClassCallback } from "./src/pages/yoga/view/nv_recommended_courses_view";
 import { RouterParameHome } from "./src/router/router_parme_home";
@@ -32,13 +33,13 @@ export class NelvoPluginHomeLibrary {
 
   /** The home feed; `onStartClass` gets {"courseInfoId"} when the member starts a running online class. */
   enter(onStartClass?: StartClassCallback | null): ReactNode {
-    console.log("进入yoga主页面");
+    LogUtils.print("进入yoga主页面");
     return createElement(YogaPage.Component, { onStartClass: onStartClass ?? null });
   }
 
   /** The store list of a city, in browse mode. */
   enter_living_hall(): ReactNode {
-    console.log("进入生活馆主页面");
+    LogUtils.print("进入生活馆主页面");
     return createElement(LivingHallHomePage.Component, { arguments: null });
   }
 }

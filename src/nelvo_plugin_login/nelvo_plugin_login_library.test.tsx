@@ -1,9 +1,9 @@
+import { initTestNetwork, TEST_BASE_URL } from "@test/app_harness";
+import { mountPages, routeNames } from "@test/page_test_kit";
 import { screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { NvReLogin } from "@/nelvo_package_net/re_login";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
-import { initTestNetwork, TEST_BASE_URL } from "../../test/app_harness";
-import { mountPages, routeNames } from "../../test/page_test_kit";
 import { NelvoPluginLoginLibrary } from "./nelvo_plugin_login_library";
 import { LoginWebView } from "./src/webview/login_web_view";
 

@@ -23,7 +23,7 @@ export class NelvoPluginMineLibrary {
 
   /** The profile tab's page, a new one at each call. */
   enter(): ReactNode {
-    console.log("进入我的主页面");
+    LogUtils.print("进入我的主页面");
     return createElement(MineHomePage.Component);
   }
 

@@ -1,7 +1,7 @@
+import { mountPages, routeNames } from "@test/page_test_kit";
 import { act } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
-import { mountPages, routeNames } from "../../test/page_test_kit";
 import { NelvoPluginPayLibrary } from "./nelvo_plugin_pay_library";
 
 describe("the payment library", () => {

@@ -1,3 +1,4 @@
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import { RouterPay } from "./src/router/router_pay";
@@ -20,7 +21,7 @@ export class NelvoPluginPayLibrary {
    * "detail"}; returns at once, the caller does not learn the outcome.
    */
   goPayPage(context: BuildContext | null | undefined, args: Record<string, unknown>): void {
-    console.log("进入支付页");
+    LogUtils.print("进入支付页");
     void NvNavigator.pushNamed(context, "/pay_page", args);
   }
 }

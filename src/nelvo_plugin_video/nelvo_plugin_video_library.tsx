@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NvGloableCommon, NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { useBuildContext } from "@/platform/navigator/navigator_view";
 import type { BuildContext } from "@/platform/navigator/route_types";
@@ -39,7 +40,7 @@ export class NelvoPluginVideoLibrary {
 
   /** Opens the class entry for a class as a member. */
   open_loadding_page(context: BuildContext | null | undefined, courseInfoId: number): void {
-    console.log("进入视频下载页面，直接打开");
+    LogUtils.print("进入视频下载页面，直接打开");
     void NvNavigator.pushNamed(context, "/loadding_page", {
       [NvGloableCommon.IS_TEACHER]: false,
       courseInfoId,

@@ -1,8 +1,8 @@
+import { server } from "@fake_backend/node";
+import { initTestNetwork, seedStore } from "@test/app_harness";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { setPlatformOsForTesting } from "@/platform/app_info/platform_os";
-import { server } from "../../../fake_backend/node";
-import { initTestNetwork, seedStore } from "../../../test/app_harness";
 import { AppApi } from "./app_api";
 
 describe("AppApi", () => {

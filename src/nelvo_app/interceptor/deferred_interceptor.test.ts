@@ -1,10 +1,10 @@
+import { server } from "@fake_backend/node";
+import { initTestNetwork, seedStore } from "@test/app_harness";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ApplicationContext } from "@/nelvo_package_net/application_context";
 import type { HttpInterceptor } from "@/nelvo_package_net/utils/http_interceptor";
 import { HttpUtil } from "@/nelvo_package_net/utils/http_util";
-import { server } from "../../../fake_backend/node";
-import { initTestNetwork, seedStore } from "../../../test/app_harness";
 import { DeferredInterceptor } from "./deferred_interceptor";
 import { NetDioInterceptors } from "./net_interceptors";
 

@@ -1,3 +1,5 @@
+import { server } from "@fake_backend/node";
+import { initTestNetwork, seedStore } from "@test/app_harness";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApplicationContext } from "@/nelvo_package_net/application_context";
@@ -11,8 +13,6 @@ import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { DATA_FORMAT_ERROR_MSG } from "@/nelvo_plugin_common/api/nelvo_api";
 import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import type { StackNavigator } from "@/platform/navigator/stack_navigator";
-import { server } from "../../../fake_backend/node";
-import { initTestNetwork, seedStore } from "../../../test/app_harness";
 import type { NetDioInterceptors } from "./net_interceptors";
 
 const OLD = "old-token-5f2a";

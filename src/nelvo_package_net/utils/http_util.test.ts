@@ -1,7 +1,7 @@
+import { server } from "@fake_backend/node";
+import { initTestNetwork, seedStore, TEST_BASE_URL } from "@test/app_harness";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
-import { server } from "../../../fake_backend/node";
-import { initTestNetwork, seedStore, TEST_BASE_URL } from "../../../test/app_harness";
 import { HttpUtil } from "./http_util";
 
 interface Seen {

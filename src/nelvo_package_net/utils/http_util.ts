@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance, type AxiosResponse, type Method } from "axios";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { ApplicationContext } from "../application_context";
 import { ResponseBodyApi } from "../response_body_api";
 import { BackendUrl } from "./backend_url";
@@ -93,7 +94,7 @@ export const HttpUtil = {
     const client = HttpUtil.createInstance();
     const sendHeaders: Record<string, unknown> = { "content-type": "application/json" };
     if (headers) {
-      console.log(Object.keys(headers));
+      LogUtils.print(Object.keys(headers));
       Object.assign(sendHeaders, headers);
     }
     await Promise.resolve();

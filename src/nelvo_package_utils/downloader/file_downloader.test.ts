@@ -1,7 +1,7 @@
+import { server } from "@fake_backend/node";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppFilesystem } from "@/platform/filesystem";
-import { server } from "../../../fake_backend/node";
 import { FileDownloader } from "./file_downloader";
 
 const URL_ = "https://cdn.test/sound/bell.mp3";

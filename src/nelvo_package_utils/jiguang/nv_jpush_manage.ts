@@ -25,20 +25,20 @@ export class NvJPushMessage {
    * entry gives an empty message; text that is not a JSON object throws.
    */
   static fromAndroidJson(map: PushEventMap): NvJPushMessage {
-    const extras = map["extras"];
+    const extras = map.extras;
     if (!isMap(extras) || typeof extras[ANDROID_EXTRA] !== "string") return new NvJPushMessage("", "", "");
     const decoded: unknown = JSON.parse(extras[ANDROID_EXTRA] as string);
     if (!isMap(decoded)) throw new SyntaxError(`${ANDROID_EXTRA} is not a JSON object`);
     return new NvJPushMessage(
-      costom_String_replaceNull(decoded["courseInfoId"]),
-      costom_String_replaceNull(decoded["type"]),
-      costom_String_replaceNull(decoded["data"]),
+      costom_String_replaceNull(decoded.courseInfoId),
+      costom_String_replaceNull(decoded.type),
+      costom_String_replaceNull(decoded.data),
     );
   }
 
   /** iOS carries the fields at the top level, or inside "extras" for those that are empty there. */
   static fromIosJson(map: PushEventMap): NvJPushMessage {
-    const extras = isMap(map["extras"]) ? map["extras"] : null;
+    const extras = isMap(map.extras) ? map.extras : null;
     const field = (key: string): string => {
       const top = costom_String_replaceNull(map[key]);
       return top === "" && extras ? costom_String_replaceNull(extras[key]) : top;

@@ -1,10 +1,10 @@
+import { server } from "@fake_backend/node";
+import { initTestNetwork, TEST_BASE_URL } from "@test/app_harness";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { md5Hex } from "@/nelvo_package_utils/digest/md5";
 import { AppFilesystem } from "@/platform/filesystem";
 import { JShare } from "@/platform/share";
-import { server } from "../../../fake_backend/node";
-import { initTestNetwork, TEST_BASE_URL } from "../../../test/app_harness";
 import { NvJShareManage, NvShareType } from "./nv_jshare_manage";
 
 const IMAGE = "https://img.test/course/cover.jpg";

@@ -91,7 +91,7 @@ export class NvJShareManage {
       return;
     }
     let imagePath = "";
-    const imageUrl = shareData["imageUrl"];
+    const imageUrl = shareData.imageUrl;
     if (imageUrl !== undefined && imageUrl !== null) {
       if (typeof imageUrl !== "string") {
         LogUtils.e("imageUrl is not a text", TAG);
@@ -105,24 +105,22 @@ export class NvJShareManage {
       }
     }
     // A store card carries no web page of its own: it falls back to the store's page on the back end.
-    const noPage = shareData["url"] === undefined || shareData["url"] === null;
+    const noPage = shareData.url === undefined || shareData.url === null;
     const url =
-      shareType === NvShareType.miniProgram && noPage
-        ? storeWebPage(shareData["id"])
-        : textOf(shareData["url"]);
+      shareType === NvShareType.miniProgram && noPage ? storeWebPage(shareData.id) : textOf(shareData.url);
     const message: ShareMessage = {
       mediaType: shareType,
       platform,
-      text: textOf(shareData["info"]),
-      title: textOf(shareData["title"]),
+      text: textOf(shareData.info),
+      title: textOf(shareData.title),
       imagePath,
-      url: url === "" ? textOf(shareData["imageUrl"]) : url,
+      url: url === "" ? textOf(shareData.imageUrl) : url,
       miniProgramType: 0,
       withShareTicket: false,
     };
     if (shareType === NvShareType.miniProgram) {
       message.miniProgramUserName = NvSdkSettings.wechatMiniProgramId;
-      message.miniProgramPath = `pages/home/storeDetail/storeDetail?id=${textOf(shareData["id"])}`;
+      message.miniProgramPath = `pages/home/storeDetail/storeDetail?id=${textOf(shareData.id)}`;
       message.miniProgramType = 0;
       message.withShareTicket = true;
     }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { LogUtils } from "./log_utils";
 
 const original = LogUtils.sink;
@@ -35,5 +35,29 @@ describe("LogUtils", () => {
 
   it("prints the default tag and null for an empty message", () => {
     expect(captureLines(() => LogUtils.e("", ""))).toEqual(["AppLogUtils e  null"]);
+  });
+
+  it.each([
+    ["print", "log"],
+    ["info", "info"],
+    ["warn", "warn"],
+  ] as const)("%s hands the console its values as they stand, untagged and unchunked", (method, level) => {
+    const spy = vi.spyOn(console, level).mockImplementation(() => {});
+    const long = "y".repeat(300);
+    const map = { a: 1 };
+    LogUtils[method](long);
+    LogUtils[method]("application:", map);
+    expect(spy.mock.calls).toEqual([[long], ["application:", map]]);
+  });
+
+  it("gives a capturing sink the text of the whole line", () => {
+    const lines: [string, string][] = [];
+    LogUtils.sink = (line, level = "log") => void lines.push([line, level]);
+    LogUtils.print(["token", "x"]);
+    LogUtils.warn("store", { key: "k" }, 3);
+    expect(lines).toEqual([
+      ['["token","x"]', "log"],
+      ['store {"key":"k"} 3', "warn"],
+    ]);
   });
 });

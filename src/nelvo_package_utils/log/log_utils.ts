@@ -16,12 +16,39 @@ function textOf(object: unknown): string {
   return String(object);
 }
 
-/** Console logger with a tag and a level marker; long messages print in chunks of 128 characters. */
+function lineOf(parts: readonly unknown[]): string {
+  return parts.map((part) => (typeof part === "string" ? part : textOf(part))).join(" ");
+}
+
+/** The console levels the app prints at. */
+export type LogLevel = "log" | "info" | "warn";
+
+/**
+ * Console logger with a tag and a level marker; long messages print in chunks of 128 characters.
+ * `print`, `info` and `warn` print their values as they stand, untagged, the way a bare console
+ * call would; they exist so that every line of the app goes through `sink`.
+ */
 export const LogUtils = {
   _tagValue: "AppLogUtils",
-  /** Where lines go; the console unless a test captures them. */
-  sink: (line: string): void => {
-    console.log(line);
+  /**
+   * Where lines go; the console unless a test captures them. `line` is the text of the line;
+   * `parts`, when given, are the values the console is handed as they are (objects stay objects).
+   */
+  sink: (line: string, level: LogLevel = "log", parts?: readonly unknown[]): void => {
+    console[level](...(parts ?? [line]));
+  },
+
+  /** The values on one line, untagged and unchunked, at the console's plain level. */
+  print(...parts: unknown[]): void {
+    LogUtils.sink(lineOf(parts), "log", parts);
+  },
+  /** The values on one line, untagged, at the console's info level. */
+  info(...parts: unknown[]): void {
+    LogUtils.sink(lineOf(parts), "info", parts);
+  },
+  /** The values on one line, untagged, at the console's warning level. */
+  warn(...parts: unknown[]): void {
+    LogUtils.sink(lineOf(parts), "warn", parts);
   },
 
   e(object: unknown, tag = ""): void {

@@ -1,3 +1,4 @@
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import type { AppExitPlugin } from "./definitions";
 
 /**
@@ -12,7 +13,7 @@ export class AppExitWeb implements AppExitPlugin {
     if (typeof document !== "undefined") {
       document.documentElement.dataset.nvAppExit = String(this.exitCount);
     }
-    console.info("app exit requested");
+    LogUtils.info("app exit requested");
   }
 
   resetForTesting(): void {

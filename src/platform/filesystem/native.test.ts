@@ -1,7 +1,7 @@
 import { Capacitor } from "@capacitor/core";
+import { server } from "@fake_backend/node";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { server } from "../../../fake_backend/node";
 import { DownloadError, type DownloadProgress } from "./definitions";
 import { FilesystemNative, fromBase64, toBase64 } from "./native";
 

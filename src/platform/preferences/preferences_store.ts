@@ -1,4 +1,5 @@
 import { Preferences } from "@capacitor/preferences";
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { SECURE_KEYS, SecureStorage } from "../secure_storage";
 import { within } from "../timing/within";
 
@@ -34,7 +35,7 @@ export class PreferencesStore {
       else await Preferences.set({ key, value });
       return true;
     } catch (error) {
-      console.warn(`${TAG} e cannot store "${key}": ${reason(error)}`);
+      LogUtils.warn(`${TAG} e cannot store "${key}": ${reason(error)}`);
       return false;
     }
   }
@@ -46,7 +47,7 @@ export class PreferencesStore {
       else await Preferences.remove({ key });
       return true;
     } catch (error) {
-      console.warn(`${TAG} e cannot remove "${key}": ${reason(error)}`);
+      LogUtils.warn(`${TAG} e cannot remove "${key}": ${reason(error)}`);
       return false;
     }
   }
@@ -85,7 +86,7 @@ async function readSecret(key: string): Promise<string | null> {
     const { value } = await bounded(SecureStorage.get({ key }), SECRET_READ_TIMEOUT_MS);
     return value;
   } catch (error) {
-    console.warn(`${TAG} e secure storage cannot read "${key}", taken as absent: ${reason(error)}`);
+    LogUtils.warn(`${TAG} e secure storage cannot read "${key}", taken as absent: ${reason(error)}`);
     return null;
   }
 }
@@ -94,7 +95,7 @@ async function readPlain(key: string): Promise<string | null> {
   try {
     return (await Preferences.get({ key })).value;
   } catch (error) {
-    console.warn(`${TAG} e preferences cannot read "${key}", taken as absent: ${reason(error)}`);
+    LogUtils.warn(`${TAG} e preferences cannot read "${key}", taken as absent: ${reason(error)}`);
     return null;
   }
 }
@@ -103,7 +104,7 @@ async function plainKeys(): Promise<string[]> {
   try {
     return (await Preferences.keys()).keys;
   } catch (error) {
-    console.warn(`${TAG} e preferences cannot list their keys, loading none: ${reason(error)}`);
+    LogUtils.warn(`${TAG} e preferences cannot list their keys, loading none: ${reason(error)}`);
     return [];
   }
 }

@@ -1,3 +1,4 @@
+import { initTestNetwork, seedStore } from "@test/app_harness";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { type ReactNode, useState } from "react";
@@ -8,7 +9,6 @@ import { NelvoPluginCourseLibrary } from "@/nelvo_plugin_course/nelvo_plugin_cou
 import { NavigatorView } from "@/platform/navigator/navigator_view";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { OverlayHost } from "@/platform/overlay/overlay_layer";
-import { initTestNetwork, seedStore } from "../../../../test/app_harness";
 import { GlobalUtils } from "../../global/global_utils";
 import { RootPage } from "./root_page";
 

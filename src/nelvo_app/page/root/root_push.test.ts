@@ -1,10 +1,10 @@
+import { initTestNetwork, seedStore, TEST_BASE_URL } from "@test/app_harness";
 import { beforeEach, describe, expect, it } from "vitest";
 import { GlobalUtils } from "@/nelvo_app/global/global_utils";
 import { NvJPushMessage } from "@/nelvo_package_utils/jiguang/nv_jpush_manage";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
 import { NelvoPluginVideoLibrary } from "@/nelvo_plugin_video/nelvo_plugin_video_library";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
-import { initTestNetwork, seedStore, TEST_BASE_URL } from "../../../../test/app_harness";
 import { parseCourseInfoId } from "../tabs/start_class";
 import { onOpenPushMessage, pushedWebViewUrl } from "./root_push";
 

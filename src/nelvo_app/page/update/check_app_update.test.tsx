@@ -1,3 +1,5 @@
+import { versions } from "@fake_backend/handlers/version";
+import { initTestNetwork } from "@test/app_harness";
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
@@ -6,8 +8,6 @@ import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model
 import { setPlatformOsForTesting } from "@/platform/app_info/platform_os";
 import { NavigatorView } from "@/platform/navigator/navigator_view";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
-import { versions } from "../../../../fake_backend/handlers/version";
-import { initTestNetwork } from "../../../../test/app_harness";
 import { checkAppUpdate } from "./check_app_update";
 import { updateKeys } from "./update_version_cache";
 

@@ -1,3 +1,5 @@
+import { versions } from "@fake_backend/handlers/version";
+import { initTestNetwork } from "@test/app_harness";
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -8,8 +10,6 @@ import { NavigatorView } from "@/platform/navigator/navigator_view";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { OverlayHost } from "@/platform/overlay/overlay_layer";
 import { type UpgradeDownloadEvent, Upgrader } from "@/platform/upgrader";
-import { versions } from "../../../../fake_backend/handlers/version";
-import { initTestNetwork } from "../../../../test/app_harness";
 import { showUpdateDialog } from "./check_app_update";
 import { updateKeys } from "./update_version_cache";
 

@@ -1,9 +1,9 @@
+import { versions } from "@fake_backend/handlers/version";
+import { initTestNetwork } from "@test/app_harness";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
 import { NvUserVersionInfo } from "@/nelvo_plugin_common/models/nv_user_version_info";
-import { versions } from "../../../../fake_backend/handlers/version";
-import { initTestNetwork } from "../../../../test/app_harness";
 import { _saveUpdateVersionNum, compareVersion, updateKeys } from "./update_version_cache";
 
 const PHONE = "13800138000";

@@ -15,7 +15,7 @@ export const FORCED = "强制";
 
 /** The member's phone number as text ("" when the profile holds none). */
 export function memberPhone(): string {
-  return costom_String_replaceNull(NvUserInfoModel.nvUserInfoData["phone"]);
+  return costom_String_replaceNull(NvUserInfoModel.nvUserInfoData.phone);
 }
 
 /** The four keys of the update prompt for one phone number. */

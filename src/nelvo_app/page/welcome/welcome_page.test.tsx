@@ -1,3 +1,5 @@
+import { server } from "@fake_backend/node";
+import { initTestNetwork, seedStore } from "@test/app_harness";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
@@ -11,8 +13,6 @@ import { setPlatformOsForTesting } from "@/platform/app_info/platform_os";
 import { NavigatorView } from "@/platform/navigator/navigator_view";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { JPush } from "@/platform/push";
-import { server } from "../../../../fake_backend/node";
-import { initTestNetwork, seedStore } from "../../../../test/app_harness";
 import { GlobalUtils } from "../../global/global_utils";
 import { AppRouterParame } from "../../routers/app_router_parme";
 import { WelcomeFlow } from "./welcome_page";

@@ -1,5 +1,5 @@
+import { seedStore } from "@test/app_harness";
 import { describe, expect, it } from "vitest";
-import { seedStore } from "../../../../test/app_harness";
 import { loadSpUtil, SpUtil, SpUtilInstance } from "./nv_sp_util";
 
 describe("SpUtil", () => {

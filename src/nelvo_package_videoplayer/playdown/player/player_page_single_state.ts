@@ -82,7 +82,7 @@ export class PlayerPageSingleState extends ViewNotifier {
     p.setListeners({
       onPrepared: () => {
         LogUtils.i("OnPrepared", TAG);
-        void p.getPlayerName().then((name) => console.log(`playerName: ${name}`));
+        void p.getPlayerName().then((name) => LogUtils.print(`playerName: ${name}`));
         void p.getMediaInfo().then((info) => {
           if (this.disposed) return;
           if (typeof info.duration === "number" && Number.isInteger(info.duration))

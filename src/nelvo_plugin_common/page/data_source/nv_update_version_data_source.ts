@@ -59,7 +59,7 @@ export const NvUpdateVersionInfoDataSource = {
           failure(DATA_FORMAT_ERROR_CODE, DATA_FORMAT_ERROR_MSG);
           return;
         }
-        const md5 = data["md5"];
+        const md5 = data.md5;
         if (typeof md5 === "string" && /^[0-9a-fA-F]{32}$/.test(md5)) checksums.set(info, md5.toLowerCase());
         success(info);
       },

@@ -1,8 +1,8 @@
+import { server } from "@fake_backend/node";
+import { initTestNetwork, seedStore } from "@test/app_harness";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { AssetsPicker } from "@/platform/assets_picker";
-import { server } from "../../../../fake_backend/node";
-import { initTestNetwork, seedStore } from "../../../../test/app_harness";
 import { Data, Records } from "../models/community_model";
 import { CommunityApi, CommunityResponseBodyApi } from "./community_api";
 

@@ -1,5 +1,5 @@
+import { initTestNetwork, seedStore, TEST_BASE_URL } from "@test/app_harness";
 import { beforeEach, describe, expect, it } from "vitest";
-import { initTestNetwork, seedStore, TEST_BASE_URL } from "../../../../test/app_harness";
 import { communityDetailUrl } from "./community_web_view";
 
 beforeEach(async () => {

@@ -1,7 +1,7 @@
+import { server } from "@fake_backend/node";
+import { initTestNetwork } from "@test/app_harness";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
-import { server } from "../../../../fake_backend/node";
-import { initTestNetwork } from "../../../../test/app_harness";
 import { NvHomeApi } from "./nelvo_home_api";
 
 beforeEach(async () => {

@@ -1,7 +1,7 @@
+import { initTestNetwork, seedStore } from "@test/app_harness";
+import { recordRequests, type SentRequest } from "@test/page_test_kit";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
-import { initTestNetwork, seedStore } from "../../../../test/app_harness";
-import { recordRequests, type SentRequest } from "../../../../test/page_test_kit";
 import { JPushApi, LoginApi, loginTokenOf } from "./login_api";
 
 let sent: SentRequest[];

@@ -1,3 +1,6 @@
+import { server } from "@fake_backend/node";
+import { initTestNetwork, seedStore } from "@test/app_harness";
+import { mountPages, recordRequests, routeNames, type SentRequest, settle } from "@test/page_test_kit";
 import { fireEvent, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -7,15 +10,6 @@ import { appExitWeb } from "@/platform/app_exit";
 import { JVerify } from "@/platform/jverify";
 import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
-import { server } from "../../../../fake_backend/node";
-import { initTestNetwork, seedStore } from "../../../../test/app_harness";
-import {
-  mountPages,
-  recordRequests,
-  routeNames,
-  type SentRequest,
-  settle,
-} from "../../../../test/page_test_kit";
 import { CUSTOM_TEXT_ID, LoginClick } from "../../login_click/login_click";
 import { teacherFlagOf } from "../router/login_arguments";
 import { ClickLogin } from "./click_login";

@@ -1,7 +1,7 @@
+import { initTestNetwork, seedStore, TEST_BASE_URL } from "@test/app_harness";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApplicationContext } from "@/nelvo_package_net/application_context";
 import { NvDevices } from "@/nelvo_package_utils/device/nv_device";
-import { initTestNetwork, seedStore, TEST_BASE_URL } from "../../../../test/app_harness";
 import { exchangeEntry, MINE_WEB_ENTRIES, type MineWebEntry, profileWebAddress } from "./mine_web_address";
 
 const TAIL = "token=t%2B1&deviceId=dev-1&ENV=APP";

@@ -1,3 +1,8 @@
+import { fail, ok } from "@fake_backend/envelope";
+import { DEMO_MEMBER_PHONE, fakeMember } from "@fake_backend/handlers/login";
+import { fakeUploads } from "@fake_backend/handlers/mine";
+import { server } from "@fake_backend/node";
+import { initTestNetwork, seedStore } from "@test/app_harness";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -14,11 +19,6 @@ import { ImagePicker, type ImagePickerWeb } from "@/platform/image_picker";
 import { makeTestNavigator } from "@/platform/navigator/navigator_test_kit";
 import { NavigatorView } from "@/platform/navigator/navigator_view";
 import { OverlayHost } from "@/platform/overlay/overlay_layer";
-import { fail, ok } from "../../../../fake_backend/envelope";
-import { DEMO_MEMBER_PHONE, fakeMember } from "../../../../fake_backend/handlers/login";
-import { fakeUploads } from "../../../../fake_backend/handlers/mine";
-import { server } from "../../../../fake_backend/node";
-import { initTestNetwork, seedStore } from "../../../../test/app_harness";
 import { NvMineSetPage } from "./nv_mine_set_page";
 
 async function settle(): Promise<void> {

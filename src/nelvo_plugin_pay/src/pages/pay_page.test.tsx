@@ -1,11 +1,11 @@
+import { payOrders } from "@fake_backend/handlers/pay";
+import { initTestNetwork, seedStore } from "@test/app_harness";
+import { mountPages, settle, toastText } from "@test/page_test_kit";
 import { fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ObjectUtils } from "@/nelvo_package_utils/object/object_utils";
 import { Alipay } from "@/platform/alipay";
 import { Wechat } from "@/platform/wechat";
-import { payOrders } from "../../../../fake_backend/handlers/pay";
-import { initTestNetwork, seedStore } from "../../../../test/app_harness";
-import { mountPages, settle, toastText } from "../../../../test/page_test_kit";
 import { HEALTH_ITEMS } from "./pay_controller";
 import { PayPage } from "./pay_page";
 

@@ -18,6 +18,7 @@ import {
   TEXT,
 } from "./pay_controller";
 import "./pay.css";
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 
 const icon = (name: string): string => `/assets/images/${name}`;
 
@@ -52,7 +53,7 @@ function makeController(context: BuildContext): PayController {
       navigator.removeRoute(entry);
     },
     checkClick: () => ObjectUtils.checkClick(),
-    log: (line) => console.log(line),
+    log: (line) => LogUtils.print(line),
     onAppReturn: (listener) => {
       // The web view shows the page again when the member is back from the payment app.
       const onVisibility = () => {

@@ -1,9 +1,9 @@
+import { initTestNetwork, seedStore, TEST_BASE_URL } from "@test/app_harness";
+import { mountPages, routeNames, settle } from "@test/page_test_kit";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { nvDevices } from "@/nelvo_package_utils/device/nv_device";
 import type { RouteArguments } from "@/platform/navigator/route_types";
-import { initTestNetwork, seedStore, TEST_BASE_URL } from "../../../../test/app_harness";
-import { mountPages, routeNames, settle } from "../../../../test/page_test_kit";
 import { PayStatusPage } from "./pay_status_page";
 
 beforeEach(async () => {

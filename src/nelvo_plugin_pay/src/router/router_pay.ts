@@ -1,3 +1,4 @@
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { lazyPage } from "@/nelvo_package_utils/router/lazy_page";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
 
@@ -9,7 +10,7 @@ export class RouterPay {
   private static _instance: RouterPay | null = null;
 
   private constructor() {
-    console.log("支付页初始化");
+    LogUtils.print("支付页初始化");
     const routes = RouterBaseParame._sharedInstance();
     routes.addRoutes("/pay_page", payPage);
     routes.addRoutes("/pay_status", payStatusPage);

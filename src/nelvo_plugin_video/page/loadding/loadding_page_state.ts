@@ -263,7 +263,7 @@ export class LoaddingPageState extends ViewNotifier {
     if (record.mDownloadState === DownloadState.COMPLETE) this.countBytes(video, 100);
     else if (record.progress !== null) this.countBytes(video, record.progress);
     const line = `下载进度==== ${record.mTitle ?? "null"}  ==== 大小${record.mVodFileSize ?? "null"}  ====  ${record.mDownloadMsg ?? "null"}`;
-    console.log(line);
+    LogUtils.print(line);
     this.downloadLog = this.downloadLog === "" ? line : `${line} \r\n  ${this.downloadLog}`;
     if (record.mDownloadState === DownloadState.COMPLETE) this.videoDone(video);
     else if (record.mDownloadState === DownloadState.ERROR) this.downloadVideo(video, record);
@@ -316,7 +316,7 @@ export class LoaddingPageState extends ViewNotifier {
     this.musicNext += 1;
     const url = item.audioUrl ?? "";
     const stored = url === "" ? "" : SpUtil().getString(url);
-    console.log(`loPath : ${stored}`);
+    LogUtils.print(`loPath : ${stored}`);
     if (stored !== "") {
       this.downMp3(this.musicNext);
       return;

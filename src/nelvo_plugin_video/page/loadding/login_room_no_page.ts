@@ -1,5 +1,6 @@
 import { NvAlertDialog } from "@/nelvo_package_ui/alert_view/nv_alert_dialog";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { TRTCMeeting, type TRTCMeetingImpl } from "@/nelvo_package_videoplayer/trtc/model/trtc_meeting";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import { type PermissionKind, permissions } from "@/platform/permissions";
@@ -34,7 +35,7 @@ export class LoginRoomNoPage {
   static async prmissionInit(callback: (granted: boolean) => void): Promise<void> {
     const ask = async (kind: PermissionKind): Promise<boolean> => {
       const status = await permissions().request(kind);
-      console.log(` ${status}  ${kind} `);
+      LogUtils.print(` ${status}  ${kind} `);
       return status === "granted";
     };
     LoginRoomNoPage.cameraisGranted = await ask("camera");
@@ -70,16 +71,16 @@ export class LoginRoomNoPage {
     };
     for (const kind of ["camera", "microphone", "storage"] as const) {
       if ((await permissions().request(kind)) !== "granted") {
-        console.log("需要获取音视频权限才能进入");
+        LogUtils.print("需要获取音视频权限才能进入");
         tell(PERMISSION_NEEDED);
         return;
       }
     }
     const userId = SpUtil().getString(isTeacher ? "teacher_userId" : "userId");
     LoginRoomNoPage.userId = userId;
-    console.log(`获取用户ID : ${userId} `);
+    LogUtils.print(`获取用户ID : ${userId} `);
     if (userId === "") {
-      console.log("未获取用户ID");
+      LogUtils.print("未获取用户ID");
       tell(NO_USER_ID);
       return;
     }
@@ -92,13 +93,13 @@ export class LoginRoomNoPage {
     );
     await room.setSelfProfile(`ID:${userId}`, DEFAULT_AVATAR);
     if (result.code === 0) {
-      console.log("登录成功");
+      LogUtils.print("登录成功");
       LoginRoomNoPage.enterMeeting(callback);
       return;
     }
     tell(LOGIN_FAILED);
-    console.log("登录失败");
-    console.log(`setSelfProfile:${result.desc}`);
+    LogUtils.print("登录失败");
+    LogUtils.print(`setSelfProfile:${result.desc}`);
   }
 
   static enterMeeting(callback: (ok: boolean) => void): void {

@@ -1,9 +1,9 @@
+import { server } from "@fake_backend/node";
+import { initTestNetwork, seedStore } from "@test/app_harness";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
-import { server } from "../../../../../fake_backend/node";
-import { initTestNetwork, seedStore } from "../../../../../test/app_harness";
 import { Records } from "../../models/community_model";
 import { LikeButtonDemo } from "./like_button";
 import { likeCountText } from "./like_count";

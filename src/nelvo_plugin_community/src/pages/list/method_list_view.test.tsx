@@ -1,3 +1,5 @@
+import { communityState, fakeUploads } from "@fake_backend/handlers/community";
+import { initTestNetwork, seedStore } from "@test/app_harness";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
@@ -9,8 +11,6 @@ import { ImageCompressor } from "@/platform/image_compressor";
 import { NavigatorView } from "@/platform/navigator/navigator_view";
 import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
-import { communityState, fakeUploads } from "../../../../../fake_backend/handlers/community";
-import { initTestNetwork, seedStore } from "../../../../../test/app_harness";
 import { type ComposerSelectAssets, MethodListView } from "./method_list_view";
 
 const pick = { method: async () => null };

@@ -1,10 +1,10 @@
+import { communityState } from "@fake_backend/handlers/community";
+import { server } from "@fake_backend/node";
+import { initTestNetwork, seedStore } from "@test/app_harness";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { frameScheduler } from "@/nelvo_package_ui/pull_refresh/internals/frame_scheduler";
 import { LoadStatus, RefreshController, RefreshStatus } from "@/nelvo_package_ui/pull_refresh/pull_refresher";
-import { communityState } from "../../../../../fake_backend/handlers/community";
-import { server } from "../../../../../fake_backend/node";
-import { initTestNetwork, seedStore } from "../../../../../test/app_harness";
 import { CommunitySettings } from "../constants/community_settings";
 import { WaterfallController } from "./waterfall_controller";
 

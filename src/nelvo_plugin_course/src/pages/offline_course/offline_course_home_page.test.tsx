@@ -1,3 +1,5 @@
+import { server } from "@fake_backend/node";
+import { initTestNetwork } from "@test/app_harness";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -8,8 +10,6 @@ import type { LocationFix } from "@/platform/location/definitions";
 import { NavigatorView } from "@/platform/navigator/navigator_view";
 import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
-import { server } from "../../../../../fake_backend/node";
-import { initTestNetwork } from "../../../../../test/app_harness";
 import { FIX_WAIT_MS, OffLineCourseHomePage } from "./offline_course_home_page";
 
 function renderTab() {

@@ -1,3 +1,5 @@
+import { server } from "@fake_backend/node";
+import { initTestNetwork } from "@test/app_harness";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -7,8 +9,6 @@ import { NvCoachModel } from "@/nelvo_plugin_common/models/nv_coach_model";
 import { makeTestNavigator } from "@/platform/navigator/navigator_test_kit";
 import { NavigatorView } from "@/platform/navigator/navigator_view";
 import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
-import { server } from "../../../../../fake_backend/node";
-import { initTestNetwork } from "../../../../../test/app_harness";
 import { letterOffsets } from "./page/nv_private_coachs_page";
 import {
   NvPrivateCourseAppointmentPage,

@@ -1,6 +1,6 @@
+import { initTestNetwork, TEST_BASE_URL } from "@test/app_harness";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
-import { initTestNetwork, TEST_BASE_URL } from "../../../../../test/app_harness";
 import { NvTeacherHomeState } from "./nv_teacher_home_state";
 import { gridColumns, isFindUserMenu, menuPageAddress } from "./nv_teacher_menu";
 

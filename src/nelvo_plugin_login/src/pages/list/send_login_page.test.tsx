@@ -1,9 +1,5 @@
-import { act, fireEvent, screen } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
-import { HttpResponse, http } from "msw";
-import { beforeEach, describe, expect, it } from "vitest";
-import { server } from "../../../../../fake_backend/node";
-import { initTestNetwork, seedStore } from "../../../../../test/app_harness";
+import { server } from "@fake_backend/node";
+import { initTestNetwork, seedStore } from "@test/app_harness";
 import {
   mountPages,
   recordRequests,
@@ -11,7 +7,11 @@ import {
   type SentRequest,
   settle,
   toastText,
-} from "../../../../../test/page_test_kit";
+} from "@test/page_test_kit";
+import { act, fireEvent, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse, http } from "msw";
+import { beforeEach, describe, expect, it } from "vitest";
 import { inAppArguments } from "../../router/login_arguments";
 import { AGREE_FIRST, BAD_PHONE, EMPTY_PHONE, TextFieldAndCheckPage } from "./send_login_page";
 

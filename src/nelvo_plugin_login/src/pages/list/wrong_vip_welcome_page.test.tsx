@@ -1,9 +1,5 @@
-import { fireEvent, screen } from "@testing-library/react";
-import { HttpResponse, http } from "msw";
-import { beforeEach, describe, expect, it } from "vitest";
-import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
-import { server } from "../../../../../fake_backend/node";
-import { initTestNetwork, seedStore } from "../../../../../test/app_harness";
+import { server } from "@fake_backend/node";
+import { initTestNetwork, seedStore } from "@test/app_harness";
 import {
   mountPages,
   recordRequests,
@@ -11,7 +7,11 @@ import {
   type SentRequest,
   settle,
   toastText,
-} from "../../../../../test/page_test_kit";
+} from "@test/page_test_kit";
+import { fireEvent, screen } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
+import { beforeEach, describe, expect, it } from "vitest";
+import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { CHOOSE_GOAL, CHOOSE_LEVEL, choice } from "./wrong_vip_welcome_logic";
 import { WrongVipWelcomePage } from "./wrong_vip_welcome_page";
 

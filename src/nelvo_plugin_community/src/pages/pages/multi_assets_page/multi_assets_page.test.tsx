@@ -1,3 +1,4 @@
+import { initTestNetwork, seedStore } from "@test/app_harness";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
@@ -6,7 +7,6 @@ import { AssetsPicker, type PermissionKind } from "@/platform/assets_picker";
 import { NavigatorView } from "@/platform/navigator/navigator_view";
 import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
-import { initTestNetwork, seedStore } from "../../../../../../test/app_harness";
 import { MultiAssetsPage } from "./multi_assets_page";
 
 function open() {

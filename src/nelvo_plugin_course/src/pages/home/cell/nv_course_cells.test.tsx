@@ -1,3 +1,4 @@
+import { initTestNetwork } from "@test/app_harness";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -5,7 +6,6 @@ import { TextUtil } from "@/nelvo_package_utils/text/text_util";
 import { CourseModel } from "@/nelvo_plugin_common/models/course_model";
 import { NvCourseBottomType as T } from "@/nelvo_plugin_common/models/nv_course_bottom_type";
 import { NvCourseModel } from "@/nelvo_plugin_common/models/nv_course_model";
-import { initTestNetwork } from "../../../../../../test/app_harness";
 import { bannerImageUrl, courseShareData } from "../view/nv_course_head_banner_view";
 import { NO_COACH_CONTENT, NvCourseCoachInfoCell } from "./nv_course_coach_info_cell";
 import {

@@ -1,3 +1,5 @@
+import { server } from "@fake_backend/node";
+import { initTestNetwork } from "@test/app_harness";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -11,8 +13,6 @@ import { NelvoPluginPayLibrary } from "@/nelvo_plugin_pay/nelvo_plugin_pay_libra
 import { NavigatorView } from "@/platform/navigator/navigator_view";
 import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
-import { server } from "../../../../../../fake_backend/node";
-import { initTestNetwork } from "../../../../../../test/app_harness";
 import { NvCourseAppointmentPage } from "./nv_course_appointment_page";
 
 const CLASS = {

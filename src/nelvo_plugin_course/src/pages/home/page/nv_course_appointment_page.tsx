@@ -13,6 +13,7 @@ import { NvCourseHeadBannerView } from "../view/nv_course_head_banner_view";
 import { NvCourseAppointmentController, readCourseAppointmentData } from "./nv_course_appointment_controller";
 import { pushCourseProtocolPage } from "./nv_course_protocol_page";
 import "./nv_course_pages.css";
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { CoursePageFrame } from "../view/course_page_frame";
 
 export {
@@ -41,7 +42,7 @@ export function NvCourseAppointmentPage(): ReactNode {
               new NvAlertDialogNormalEntity("#ff8a8a", "确定"),
             ],
             context,
-            (index) => console.log(index === 0 ? "取消" : "确定"),
+            (index) => LogUtils.print(index === 0 ? "取消" : "确定"),
             "提示",
             {
               contentChild: (

@@ -1,3 +1,5 @@
+import { server } from "@fake_backend/node";
+import { initTestNetwork } from "@test/app_harness";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -8,8 +10,6 @@ import { NelvoPluginPayLibrary } from "@/nelvo_plugin_pay/nelvo_plugin_pay_libra
 import { renderNavigator } from "@/platform/navigator/navigator_test_kit";
 import type { RouteFactory } from "@/platform/navigator/route_types";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
-import { server } from "../../../../../../fake_backend/node";
-import { initTestNetwork } from "../../../../../../test/app_harness";
 import { NvCourseRegistrationPage, registrationAction } from "./nv_course_registration_page";
 
 const CLASS = {

@@ -10,6 +10,7 @@ import { useOptionalBuildContext } from "@/platform/navigator/navigator_view";
 import { CourseAssets, defaultCoachAvatarUrl } from "../cell/course_assets";
 import "../cell/nv_course_cells.css";
 import "./nv_course_head_banner_view.css";
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 
 export type BannerCourse = CourseModel | NvCourseModel;
 
@@ -98,7 +99,7 @@ export function NvCourseHeadBannerView({
       void NvJShareManage._sharedInstance().sendJShareMessage(
         courseShareData(first, storeId),
         (error) => {
-          console.log(`分享失败error=${String(error)}`);
+          LogUtils.print(`分享失败error=${String(error)}`);
           NvToast.show("分享失败！", context, { duration: 1, gravity: 2 });
         },
         index,

@@ -1,7 +1,7 @@
+import { server } from "@fake_backend/node";
+import { initTestNetwork } from "@test/app_harness";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
-import { server } from "../../../../../../fake_backend/node";
-import { initTestNetwork } from "../../../../../../test/app_harness";
 import type { OnLineCourseHomeModel } from "../modles/online_course_home_model";
 import { OnLineCourseDataSource as DS } from "./online_course_data_source";
 import { OnLineCourseHistoryDataSource as History } from "./online_course_history_data_source";

@@ -1,3 +1,4 @@
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { expectObject } from "@/nelvo_plugin_common/api/data_source";
 import { CourseModel } from "@/nelvo_plugin_common/models/course_model";
 import { isJsonObject, listKey } from "@/nelvo_plugin_common/models/json_parse";
@@ -20,7 +21,7 @@ export function parseOnLineCourseHomeList(data: unknown, pageId: number): OnLine
     model.records = [...applied, ...model.records];
     model.signedUpCount = applied.length;
     OnLineCourseDataSource.total = (model.total ?? 0) - applied.length;
-    console.log(`total==${OnLineCourseDataSource.total}`);
+    LogUtils.print(`total==${OnLineCourseDataSource.total}`);
   }
   return model;
 }

@@ -9,6 +9,7 @@ import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { useBuildContext } from "@/platform/navigator/navigator_view";
 import { OnLineCourseAppBar } from "./online_course_app_bar";
 import "./online_course_history_page.css";
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 
 export const TEACHER_REPORT_PATH = "/h5/pages/lesson/tecComment";
 
@@ -27,7 +28,7 @@ export async function buildTeacherReportUrl(recordId: string): Promise<string> {
   const details = await NvDevices._sharedInstance().deviceDetails();
   const token = SpUtil().getString("token");
   const url = teacherReportUrl(recordId, token, details?.[0] ?? "");
-  console.log(`url==${NvWebUrl.withoutSecrets(url)}`);
+  LogUtils.print(`url==${NvWebUrl.withoutSecrets(url)}`);
   return url;
 }
 

@@ -1,9 +1,9 @@
+import { server } from "@fake_backend/node";
+import { initTestNetwork } from "@test/app_harness";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { frameScheduler } from "@/nelvo_package_ui/pull_refresh/internals/frame_scheduler";
 import { LoadStatus } from "@/nelvo_package_ui/pull_refresh/pull_refresher";
-import { server } from "../../../../../../fake_backend/node";
-import { initTestNetwork } from "../../../../../../test/app_harness";
 import { OnLineCourseDataSource } from "../data_source/online_course_data_source";
 import { OnLineCourseHomeController } from "./online_course_home_controller";
 

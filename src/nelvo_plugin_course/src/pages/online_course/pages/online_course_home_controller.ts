@@ -1,4 +1,5 @@
 import { LoadStatus, RefreshController, RefreshStatus } from "@/nelvo_package_ui/pull_refresh/pull_refresher";
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import type { CourseModel } from "@/nelvo_plugin_common/models/course_model";
 import { OnLineCourseDataSource } from "../data_source/online_course_data_source";
 import { CourseDateTimeData } from "../modles/course_date_time_data";
@@ -86,7 +87,7 @@ export class OnLineCourseHomeController {
   onLoading = (): void => {
     const count = (this._snapshot.rows?.length ?? 0) - this._signedUp;
     const total = this._reach;
-    console.log(`curCount=${count},total=${String(total)}`);
+    LogUtils.print(`curCount=${count},total=${String(total)}`);
     if (total !== undefined && count < total) {
       this._onLoadData(this._pageNumber + 1);
     } else {

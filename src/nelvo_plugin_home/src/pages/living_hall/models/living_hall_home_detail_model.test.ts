@@ -1,8 +1,8 @@
+import { server } from "@fake_backend/node";
+import { initTestNetwork } from "@test/app_harness";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DATA_FORMAT_ERROR_CODE, DATA_FORMAT_ERROR_MSG } from "@/nelvo_plugin_common/api/nelvo_api";
-import { server } from "../../../../../../fake_backend/node";
-import { initTestNetwork } from "../../../../../../test/app_harness";
 import { LivingHallHomeDataSource } from "../data_source/living_hall_home_data_source";
 import { LivingHallHomeDetailModel } from "./living_hall_home_detail_model";
 

@@ -1,3 +1,5 @@
+import { server } from "@fake_backend/node";
+import { initTestNetwork, resetAppForTesting } from "@test/app_harness";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -10,8 +12,6 @@ import { NavigatorView } from "@/platform/navigator/navigator_view";
 import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import type { RouteArguments } from "@/platform/navigator/route_types";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
-import { server } from "../../../../../../fake_backend/node";
-import { initTestNetwork, resetAppForTesting } from "../../../../../../test/app_harness";
 import { CourseItemBtnType, LivingCoursePage } from "./living_course_page";
 
 let asked: string[];

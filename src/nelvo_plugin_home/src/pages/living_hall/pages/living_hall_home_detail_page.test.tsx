@@ -1,3 +1,5 @@
+import { server } from "@fake_backend/node";
+import { initTestNetwork, resetAppForTesting } from "@test/app_harness";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -9,8 +11,6 @@ import type { LocationFix } from "@/platform/location/definitions";
 import { makeTestNavigator, renderNavigator } from "@/platform/navigator/navigator_test_kit";
 import { JShare } from "@/platform/share";
 import { UrlLauncher } from "@/platform/url_launcher";
-import { server } from "../../../../../../fake_backend/node";
-import { initTestNetwork, resetAppForTesting } from "../../../../../../test/app_harness";
 import { LivingHallHomeDetailPage, LivingHallHomeDetailRoutePage } from "./living_hall_home_detail_page";
 
 const JINGAN = { latitude: 31.2235, longitude: 121.4457 };

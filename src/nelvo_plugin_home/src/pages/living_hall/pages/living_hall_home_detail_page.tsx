@@ -14,6 +14,7 @@ import type { LivingHallHomeDetailModel } from "../models/living_hall_home_detai
 import { LivingHallHomeDetailItemCell } from "./cell/living_hall_home_detail_item_cell";
 import { LivingHallHomeDetailHeaderView } from "./view/living_hall_home_detail_header_view";
 import "./living_hall_home_detail_page.css";
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 
 const DEFAULT_IMAGE = "/assets/images/nv_default.png";
 
@@ -89,7 +90,7 @@ export function LivingHallHomeDetailPage({ id }: { id: string | null }): ReactNo
       void NvJShareManage._sharedInstance().sendJShareMessage(
         storeShareData(id, model),
         (error) => {
-          console.log(`分享失败error=${String(error)}`);
+          LogUtils.print(`分享失败error=${String(error)}`);
           NvToast.show("分享失败！", context, { gravity: 2 });
         },
         index,

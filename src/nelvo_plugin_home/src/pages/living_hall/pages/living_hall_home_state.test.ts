@@ -1,10 +1,10 @@
+import { initTestNetwork } from "@test/app_harness";
 import { waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { SuccessCallback } from "@/nelvo_plugin_common/api/data_source";
 import { NvShopModel } from "@/nelvo_plugin_common/models/nv_shop_model";
 import { NvShopDataSource } from "@/nelvo_plugin_common/page/data_source/nv_shop_data_source";
 import type { LocationFix } from "@/platform/location";
-import { initTestNetwork } from "../../../../../../test/app_harness";
 import { LivingHallHomeDataSource } from "../data_source/living_hall_home_data_source";
 import {
   type FixSource,

@@ -1,9 +1,9 @@
+import { initTestNetwork } from "@test/app_harness";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FailureCallback, SuccessCallback } from "@/nelvo_plugin_common/api/data_source";
 import type { JsonObject } from "@/nelvo_plugin_common/models/json_parse";
 import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
 import { ScreenBrightnessWeb } from "@/platform/screen_brightness/web";
-import { initTestNetwork } from "../../../../../../test/app_harness";
 import { NvHomeApi } from "../../../api/nelvo_home_api";
 import { NvYogaDataSource } from "../data_source/nv_yoga_data_source";
 import { NvYogaQrCodeState } from "./nv_yoga_qr_code_state";

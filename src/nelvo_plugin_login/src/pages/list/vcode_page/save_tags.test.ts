@@ -1,9 +1,9 @@
+import { server } from "@fake_backend/node";
+import { initTestNetwork, seedStore } from "@test/app_harness";
+import { mountPages, routeNames, settle, toastText } from "@test/page_test_kit";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
-import { server } from "../../../../../../fake_backend/node";
-import { initTestNetwork, seedStore } from "../../../../../../test/app_harness";
-import { mountPages, routeNames, settle, toastText } from "../../../../../../test/page_test_kit";
 import { SaveTags, tagsText } from "./save_tags";
 
 function currentUserAnswers(body: unknown): void {

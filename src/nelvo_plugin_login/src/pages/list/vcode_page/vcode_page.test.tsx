@@ -1,10 +1,5 @@
-import { fireEvent, screen } from "@testing-library/react";
-import { HttpResponse, http } from "msw";
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
-import { server } from "../../../../../../fake_backend/node";
-import { initTestNetwork, seedStore } from "../../../../../../test/app_harness";
+import { server } from "@fake_backend/node";
+import { initTestNetwork, seedStore } from "@test/app_harness";
 import {
   mountPages,
   recordRequests,
@@ -12,7 +7,12 @@ import {
   type SentRequest,
   settle,
   toastText,
-} from "../../../../../../test/page_test_kit";
+} from "@test/page_test_kit";
+import { fireEvent, screen } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { inAppArguments } from "../../../router/login_arguments";
 import { SendVcodePage } from "./vcode_page";
 
