@@ -1,7 +1,7 @@
+import { server } from "@fake_backend/node";
+import { initTestNetwork } from "@test/app_harness";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { server } from "../../../fake_backend/node";
-import { initTestNetwork } from "../../../test/app_harness";
 import { ResponseBodyApi } from "../response_body_api";
 import { askBackEnd } from "./ask_back_end";
 import { type QueryEntries, withQuery } from "./query_string";
