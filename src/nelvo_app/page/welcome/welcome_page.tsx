@@ -117,6 +117,11 @@ function _loadAllInitData(): void {
   );
 }
 
+/** The root page comes next for a logged-in member: its code loads while the welcome page shows. */
+function preloadRootPage(): void {
+  void import("../root/root_page").catch(() => {});
+}
+
 function loadSharedStore(done: (store: PreferencesStore) => void): void {
   const loaded = SpUtilInstance._loaded;
   if (loaded) queueMicrotask(() => done(loaded));
@@ -174,6 +179,7 @@ export class WelcomeFlow {
     LogUtils.i(`SpUtil init : ${store}`, "WelcomePage");
     if (SpUtil().getString("firstOpen") === "Open") startConsentedServices();
     if (SpUtil().getString("token") !== "") _loadAllInitData();
+    if (SpUtil().getString("token") !== "" && SpUtil().getString("tags") !== "") preloadRootPage();
     this.consentCheck();
     this.countDownEnded();
   }
