@@ -9,6 +9,17 @@ import { shot } from "./shots";
  */
 async function openStaffRoute(page: Page, route: string): Promise<void> {
   await launchLoggedIn(page);
+  // The root page loads the member's profile once it is on screen: the staff profile goes over it
+  // only after it has arrived, or the arriving profile would replace it.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const path = "/src/nelvo_plugin_common/models/nv_user_info_model.ts";
+        const { NvUserInfoModel } = await import(/* @vite-ignore */ path);
+        return Object.keys(NvUserInfoModel.nvUserInfoData ?? {}).length;
+      }),
+    )
+    .toBeGreaterThan(0);
   await page.evaluate(async (name) => {
     const load = (path: string) => import(/* @vite-ignore */ path);
     const { NvUserInfoModel } = await load("/src/nelvo_plugin_common/models/nv_user_info_model.ts");

@@ -4,7 +4,9 @@
 // returning member who must log in, a returning member who is logged in; three runs each) it
 // prints the JavaScript the browser fetched before the first screen a member can act on was
 // painted, gzipped, and the time that screen took, against the floor. Exits 1 when that
-// JavaScript is over its budget in any run; the times depend on the machine and are only printed.
+// JavaScript is over its budget in any run (for the logged-in member, the code of the home-feed
+// prefetch that the welcome page starts during its count-down is printed apart and not held to
+// it); the times depend on the machine and are only printed.
 // Then each chunk of the build, with whether a first launch fetched it before its first screen.
 // The welcome picture is checked too (it must stay small enough to paint early), and the build
 // must hold nothing of the fake back end (scripts/check_dist.mjs).
@@ -27,10 +29,8 @@ const RUNS = Number(process.env.RUNS ?? 3);
 const CONSENT_DELAY_MS = 400;
 const COUNT_DOWN_MS = 1000;
 
-/** The chunks the entry needs before it runs: itself and the closure of its static imports. */
-export function firstPageChunks(manifest) {
-  const entry = Object.values(manifest).find((c) => c.isEntry);
-  if (!entry) throw new Error("The build manifest names no entry");
+/** The files of the chunks under `keys` and of everything they import statically, at any depth. */
+function staticClosure(manifest, keys) {
   const seen = new Set();
   const visit = (key) => {
     const chunk = manifest[key];
@@ -38,9 +38,32 @@ export function firstPageChunks(manifest) {
     seen.add(chunk.file);
     for (const dep of chunk.imports ?? []) visit(dep);
   };
-  const entryKey = Object.keys(manifest).find((k) => manifest[k] === entry);
-  visit(entryKey);
+  for (const key of keys) visit(key);
   return seen;
+}
+
+/** The chunks the entry needs before it runs: itself and the closure of its static imports. */
+export function firstPageChunks(manifest) {
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
+  if (!entryKey) throw new Error("The build manifest names no entry");
+  return staticClosure(manifest, [entryKey]);
+}
+
+/** The modules the welcome page's home-feed prefetch loads: the data source, and the interceptor its first call loads. */
+export const PREFETCH_MODULES = ["nv_global_home_data_source", "net_interceptors"];
+
+/**
+ * The chunks the home-feed prefetch brings beyond the entry: those of `PREFETCH_MODULES` (found
+ * by their chunk's name) and their static imports, the HTTP client among them.
+ */
+export function prefetchChunks(manifest) {
+  const keys = PREFETCH_MODULES.map((name) => {
+    const key = Object.keys(manifest).find((k) => manifest[k].name === name);
+    if (!key) throw new Error(`The build manifest has no chunk named ${name}`);
+    return key;
+  });
+  const entry = firstPageChunks(manifest);
+  return new Set([...staticClosure(manifest, keys)].filter((file) => !entry.has(file)));
 }
 
 /**
@@ -161,9 +184,11 @@ const SCENARIOS = [
     screen: "[data-testid=nv-bottom-bar]",
     content: "[data-testid=nv-recommend-cell]",
     designed: COUNT_DOWN_MS,
-    // Printed beside the others but not yet held to the budget: the welcome page's prefetch and
-    // the home feed bring the HTTP client before the tab is painted.
-    heldToBudget: false,
+    // The welcome page prefetches the home feed as soon as the store has loaded, during its 1 s
+    // count-down: that code (the HTTP client is most of it) is fetched before the tab is painted
+    // but does not hold the paint up, and the entry and the HTTP client alone are over the
+    // budget. It is printed apart, and the rest is held to the budget.
+    apartFromPrefetch: true,
   },
 ];
 
@@ -223,7 +248,7 @@ const kb = (n) => (n / 1024).toFixed(1);
 const ms = (n) => (n === null ? "-" : `${Math.round(n)} ms`);
 const ratio = (a, b) => (a === null || b === null || b <= 0 ? "-" : (a / b).toFixed(2));
 
-async function measure() {
+async function measure(prefetch) {
   const { chromium } = await import("@playwright/test");
   const { chromiumPath } = await import("./bench_kit.mjs");
   const floorDir = mkdtempSync(join(tmpdir(), "nv-bench-floor-"));
@@ -259,9 +284,16 @@ async function measure() {
     for (const scenario of SCENARIOS) {
       const runs = [];
       for (let r = 0; r < RUNS; r++) runs.push(await open(browser, app.base, scenario, appSize));
-      const worst = runs.reduce((a, b) => (b.scripts.bytes > a.scripts.bytes ? b : a));
-      const fits = worst.scripts.bytes / 1024 <= FIRST_PAGE_BUDGET_KB;
-      if (scenario.heldToBudget !== false) ok &&= fits;
+      // What a run holds against the budget: all it fetched before the screen, or, where the
+      // prefetch is apart, all but the prefetch's code.
+      const held = (run) =>
+        scenario.apartFromPrefetch
+          ? run.scripts.files.filter((f) => !prefetch.has(f.path.replace(/^\//, "")))
+          : run.scripts.files;
+      const heldBytes = (run) => held(run).reduce((n, f) => n + f.size, 0);
+      const worst = runs.reduce((a, b) => (heldBytes(b) > heldBytes(a) ? b : a));
+      const fits = heldBytes(worst) / 1024 <= FIRST_PAGE_BUDGET_KB;
+      ok &&= fits;
       if (scenario === SCENARIOS[0]) for (const f of worst.scripts.files) fetchedAtFirstLaunch.add(f.path);
       const shown = median(runs.map((r) => r.shown));
       const fcp = median(runs.map((r) => r.fcp));
@@ -280,6 +312,13 @@ async function measure() {
         (v) => v.toFixed(1),
       );
       row("files", worst.scripts.files.length, floorJs.files.length, (v) => String(v));
+      if (scenario.apartFromPrefetch) {
+        const apart = worst.scripts.bytes - heldBytes(worst);
+        const count = worst.scripts.files.length - held(worst).length;
+        console.log(
+          `  of it, the home feed's prefetch (during the count-down): ${kb(apart)} KB in ${count} file(s); the rest: ${kb(heldBytes(worst))} KB`,
+        );
+      }
       row("screen shown", shown, floorShown, ms);
       row(`screen shown less its designed ${scenario.designed} ms`, less(shown), floorShown, ms);
       row("First Contentful Paint", fcp, floorFcp, ms);
@@ -297,8 +336,8 @@ async function measure() {
         `  fetched before it: ${listed.map((f) => `${f.path.replace(/^\/assets\//, "")} ${kb(f.size)}`).join(", ")}`,
       );
       console.log(
-        `  ${fits ? "within" : "OVER"} the budget of ${FIRST_PAGE_BUDGET_KB} KB (largest run: ${kb(worst.scripts.bytes)} KB)` +
-          (scenario.heldToBudget === false ? ", not yet held to it" : ""),
+        `  ${fits ? "within" : "OVER"} the budget of ${FIRST_PAGE_BUDGET_KB} KB (largest run: ${kb(heldBytes(worst))} KB` +
+          (scenario.apartFromPrefetch ? ", the prefetch apart)" : ")"),
       );
     }
   } finally {
@@ -313,9 +352,9 @@ async function measure() {
 async function main() {
   const build = spawnSync("npx", ["vite", "build", "--manifest", "--logLevel", "warn"], { stdio: "inherit" });
   if (build.status !== 0) process.exit(build.status ?? 1);
-  let { ok, fetchedAtFirstLaunch } = await measure();
-
   const manifest = JSON.parse(readFileSync("dist/.vite/manifest.json", "utf8"));
+  let { ok, fetchedAtFirstLaunch } = await measure(prefetchChunks(manifest));
+
   const first = firstPageChunks(manifest);
   const rows = [];
   const files = new Set(Object.values(manifest).map((c) => c.file));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { firstPageChunks, scriptsBefore } from "./bench.mjs";
+import { firstPageChunks, prefetchChunks, scriptsBefore } from "./bench.mjs";
 
 describe("firstPageChunks", () => {
   it("takes the entry and what it imports statically, at any depth, but no lazily loaded chunk", () => {
@@ -20,6 +20,40 @@ describe("firstPageChunks", () => {
       "assets/react.js",
       "assets/shared.js",
     ]);
+  });
+});
+
+describe("prefetchChunks", () => {
+  const manifest = {
+    "index.html": { file: "assets/index.js", isEntry: true, imports: ["_react.js"] },
+    "_react.js": { file: "assets/react.js" },
+    "_feed.js": {
+      file: "assets/feed.js",
+      name: "nv_global_home_data_source",
+      imports: ["_http.js", "_react.js"],
+    },
+    "_http.js": { file: "assets/http.js", name: "http_util", imports: ["index.html"] },
+    "src/net_interceptors.ts": {
+      file: "assets/ni.js",
+      name: "net_interceptors",
+      imports: ["_http.js", "_toast.js"],
+    },
+    "_toast.js": { file: "assets/toast.js" },
+    "src/yoga_page.tsx": { file: "assets/yoga.js", name: "yoga_page", imports: ["_feed.js"] },
+  };
+
+  it("takes the data source, the interceptor and their static imports, but nothing of the entry", () => {
+    expect([...prefetchChunks(manifest)].sort()).toEqual([
+      "assets/feed.js",
+      "assets/http.js",
+      "assets/ni.js",
+      "assets/toast.js",
+    ]);
+  });
+
+  it("fails when a build no longer has one of those chunks, rather than let the budget pass", () => {
+    const { "src/net_interceptors.ts": _, ...renamed } = manifest;
+    expect(() => prefetchChunks(renamed)).toThrow(/net_interceptors/);
   });
 });
 

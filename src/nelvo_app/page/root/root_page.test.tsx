@@ -4,11 +4,17 @@ import userEvent from "@testing-library/user-event";
 import { type ReactNode, useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NvThemeNotifierProvider } from "@/nelvo_package_ui/theme/nv_theme";
+import { NvJPushManage } from "@/nelvo_package_utils/jiguang/nv_jpush_manage";
+import { NvJShareManage } from "@/nelvo_package_utils/jiguang/nv_jshare_manage";
+import { NvUniLinksManage } from "@/nelvo_package_utils/jiguang/nv_uni_links_manage";
+import { NvLocationUtils } from "@/nelvo_plugin_common/location/nv_location_utils";
 import { NelvoPluginCommunityLibrary } from "@/nelvo_plugin_community/nelvo_plugin_community_library";
 import { NelvoPluginCourseLibrary } from "@/nelvo_plugin_course/nelvo_plugin_course_library";
+import { NelvoPluginMineLibrary } from "@/nelvo_plugin_mine/nelvo_plugin_mine_library";
 import { NavigatorView } from "@/platform/navigator/navigator_view";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { OverlayHost } from "@/platform/overlay/overlay_layer";
+import { Wechat } from "@/platform/wechat";
 import { GlobalUtils } from "../../global/global_utils";
 import { RootPage } from "./root_page";
 
@@ -78,5 +84,35 @@ describe("root page error containment", () => {
       expect(within(courses).getByRole("tab", { name: "场馆课" })).toHaveAttribute("aria-selected", "true"),
     );
     expect(within(screen.getByTestId("course-online")).queryByText("页面出错了")).toBeNull();
+  });
+});
+
+describe("root page services", () => {
+  it("start once the page has been painted, each once and in their order", async () => {
+    const started: string[] = [];
+    const note = (name: string) => () => {
+      started.push(name);
+    };
+    vi.spyOn(NelvoPluginMineLibrary._sharedInstance(), "obtainUserInfo").mockImplementation(async () => {
+      note("profile")();
+    });
+    vi.spyOn(NvLocationUtils, "startLocation").mockImplementation(note("location"));
+    vi.spyOn(Wechat, "registerApp").mockImplementation(async () => {
+      note("wechat")();
+      return true;
+    });
+    vi.spyOn(NvJShareManage, "_sharedInstance").mockImplementation(() => {
+      note("share")();
+      return {} as NvJShareManage;
+    });
+    vi.spyOn(NvJPushManage.prototype, "initPlatformState").mockImplementation(note("push"));
+    vi.spyOn(NvUniLinksManage.prototype, "initPlatformStateForStringUniLinks").mockImplementation(async () =>
+      note("links")(),
+    );
+
+    openRoot();
+    expect(bar()).toBeVisible();
+    expect(started).toEqual([]);
+    await waitFor(() => expect(started).toEqual(["profile", "location", "wechat", "share", "push", "links"]));
   });
 });

@@ -1,33 +1,34 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import {
   NavigationItemBeanNew,
   NvBottomNavigationBarNew,
 } from "@/nelvo_package_ui/bottom_navigation_bar/nv_bottom_navigation_bar_new";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
-import { NvSdkSettings } from "@/nelvo_package_utils/config/nv_sdk_settings";
 import { usePluginEventMixin } from "@/nelvo_package_utils/event_bus/event_bus_mixin";
 import { firstScreenShown } from "@/nelvo_package_utils/first_screen/first_screen";
-import { NvJPushManage } from "@/nelvo_package_utils/jiguang/nv_jpush_manage";
-import { NvJShareManage } from "@/nelvo_package_utils/jiguang/nv_jshare_manage";
-import { NvUniLinksManage } from "@/nelvo_package_utils/jiguang/nv_uni_links_manage";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
-import { NvLocationUtils } from "@/nelvo_plugin_common/location/nv_location_utils";
-import { NelvoPluginMineLibrary } from "@/nelvo_plugin_mine/nelvo_plugin_mine_library";
 import { AppExit } from "@/platform/app_exit";
-import { isAndroid } from "@/platform/app_info/platform_os";
 import { ErrorBoundary } from "@/platform/error_hooks/error_boundary";
 import { useBuildContext, useRouteAware, useWillPop } from "@/platform/navigator/navigator_view";
-import { Wechat } from "@/platform/wechat";
-import { checkAppUpdate } from "../../page/update/check_app_update";
-import { CommunityPage } from "../tabs/community_page";
+import { afterPaint } from "../after_paint";
 import { HomePageToo } from "../tabs/home_page_too";
-import { MinePage } from "../tabs/mine_page";
-import { NvCourseHomePage } from "../tabs/nv_course_home_page";
-import { VenuePage } from "../tabs/venue_page";
 import { BackTwiceRule } from "./back_twice";
-import { onOpenPushMessage } from "./root_push";
 import "./root_page.css";
+
+// The home tab is drawn at once; the page's services load once the root page has been painted,
+// and the other hosts' code a little later (or when their tab is first shown, if sooner).
+const loadCourses = () => import("../tabs/nv_course_home_page");
+const loadVenue = () => import("../tabs/venue_page");
+const loadCommunity = () => import("../tabs/community_page");
+const loadMine = () => import("../tabs/mine_page");
+const loadServices = () => import("./root_services");
+/** How long after the root page's paint the other four hosts' code is fetched. */
+const OTHER_TABS_PRELOAD_MS = 1500;
+const NvCourseHomePage = lazy(async () => ({ default: (await loadCourses()).NvCourseHomePage }));
+const VenuePage = lazy(async () => ({ default: (await loadVenue()).VenuePage }));
+const CommunityPage = lazy(async () => ({ default: (await loadCommunity()).CommunityPage }));
+const MinePage = lazy(async () => ({ default: (await loadMine()).MinePage }));
 
 const TAG = "RootPage";
 
@@ -43,34 +44,21 @@ const TAB_LABELS = ["首页", "课程", "场馆", "社区", "我的"] as const;
 /** The courses host and the community feed keep themselves alive once built. */
 const KEEP_ALIVE_TABS: ReadonlySet<number> = new Set([1, 3]);
 
-/** Shows the message WeChat launched the app with, if any. */
-function obtainWxToAppData(): void {
-  Wechat.getExtMsg().then(
-    (message) => {
-      LogUtils.i(`getExtMsg : ${message} `, TAG);
-      if (message !== null) void NvToast.show(message, null, { duration: 1, gravity: 1 });
-    },
-    (e: unknown) => LogUtils.e(`getExtMsg: ${String(e)}`, TAG),
-  );
-}
-
 /** The logged-in member's shell: five tab hosts above an image-only tab bar. */
 export function RootPage(): ReactNode {
   const context = useBuildContext();
   const contextRef = useRef(context);
   contextRef.current = context;
 
-  // Created with the state: the profile load starts, and the five host pages are made once.
-  const [tabPages] = useState<ReactNode[]>(() => {
-    void NelvoPluginMineLibrary._sharedInstance().obtainUserInfo();
-    return [
-      <HomePageToo key="home" />,
-      <NvCourseHomePage key="courses" />,
-      <VenuePage key="venue" />,
-      <CommunityPage key="community" />,
-      <MinePage key="mine" />,
-    ];
-  });
+  // Created with the state: the five host pages are made once (the profile load starts with the
+  // page's services).
+  const [tabPages] = useState<ReactNode[]>(() => [
+    <HomePageToo key="home" />,
+    <NvCourseHomePage key="courses" />,
+    <VenuePage key="venue" />,
+    <CommunityPage key="community" />,
+    <MinePage key="mine" />,
+  ]);
   const [shownIndex, setShownIndex] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
 
@@ -90,39 +78,25 @@ export function RootPage(): ReactNode {
   useEffect(() => {
     // The home tab is the first screen of a logged-in member's launch.
     firstScreenShown();
-    NvLocationUtils.startLocation();
-    Wechat.registerApp({
-      appId: NvSdkSettings.wechatAppId,
-      doOnIOS: true,
-      doOnAndroid: true,
-      universalLink: NvSdkSettings.wechatUniversalLink,
-    }).catch((e: unknown) => LogUtils.e(`registerApp: ${String(e)}`, TAG));
-    NvJShareManage._sharedInstance();
-    NvJPushManage._sharedInstance().initPlatformState(
-      () => {},
-      (message) => onOpenPushMessage(message, contextRef.current),
-    );
-    const links = NvUniLinksManage._sharedInstance();
-    void links.initPlatformStateForStringUniLinks(
-      (error) => LogUtils.e(`UniLinks err = ${String(error)}`, TAG),
-      (link) => LogUtils.i(`UniLinks data= ${link?.href ?? null}`, TAG),
-    );
-    const timers: ReturnType<typeof setTimeout>[] = [];
-    // Android only: the update check, once the profile (with the phone number) has had time to load.
-    if (isAndroid()) {
-      timers.push(
-        setTimeout(() => {
-          checkAppUpdate(contextRef.current).catch((e: unknown) =>
-            LogUtils.e(`update check: ${String(e)}`, TAG),
-          );
-        }, 2000),
+    let disposed = false;
+    let stop: (() => void) | null = null;
+    const cancel = afterPaint(() => {
+      loadServices().then(
+        ({ startRootServices }) => {
+          if (!disposed) stop = startRootServices(() => contextRef.current);
+        },
+        (e: unknown) => LogUtils.e(`root services: ${String(e)}`, TAG),
       );
-    }
-    timers.push(setTimeout(obtainWxToAppData, 1000));
+    });
+    // The other hosts' code is fetched once the home feed has had its turn.
+    const preload = setTimeout(() => {
+      for (const load of [loadCourses, loadVenue, loadCommunity, loadMine]) load().catch(() => {});
+    }, OTHER_TABS_PRELOAD_MS);
     return () => {
-      for (const t of timers) clearTimeout(t);
-      NvLocationUtils.endLocationListenter();
-      links.uniLinksCancel();
+      disposed = true;
+      cancel();
+      clearTimeout(preload);
+      stop?.();
     };
   }, []);
 
@@ -169,7 +143,9 @@ export function RootPage(): ReactNode {
               inert={!shown || undefined}
             >
               {/* A tab that fails to build fails alone: the bar and the back rule stay. */}
-              <ErrorBoundary>{page}</ErrorBoundary>
+              <ErrorBoundary>
+                <Suspense fallback={null}>{page}</Suspense>
+              </ErrorBoundary>
             </div>
           );
         })}

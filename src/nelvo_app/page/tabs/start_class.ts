@@ -1,5 +1,4 @@
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
-import { NelvoPluginVideoLibrary } from "@/nelvo_plugin_video/nelvo_plugin_video_library";
 import type { BuildContext } from "@/platform/navigator/route_types";
 
 /** A decimal integer written as text ("42", "-3"), or null for anything else. */
@@ -20,6 +19,9 @@ export function startClassCallback(context: BuildContext): (map: Record<string, 
       LogUtils.e(`courseInfoId is not a whole number: ${String(map.courseInfoId)}`, "StartClass");
       return;
     }
-    NelvoPluginVideoLibrary._sharedInstance().open_loadding_page(context, id);
+    // The video feature's code loads with the first class started, not with the tabs.
+    void import("@/nelvo_plugin_video/nelvo_plugin_video_library").then(({ NelvoPluginVideoLibrary }) =>
+      NelvoPluginVideoLibrary._sharedInstance().open_loadding_page(context, id),
+    );
   };
 }

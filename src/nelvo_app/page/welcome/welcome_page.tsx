@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from "react";
-import { NvAlertDialog, type NvAlertDialogEntity } from "@/nelvo_package_ui/alert_view/nv_alert_dialog";
+import type { NvAlertDialogEntity } from "@/nelvo_package_ui/alert_view/nv_alert_dialog";
 import { NvTheme, NvThemeNotifier, nvCssColor } from "@/nelvo_package_ui/theme/nv_theme";
 import { SpUtil, SpUtilInstance } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { afterFirstScreen, firstScreenShown } from "@/nelvo_package_utils/first_screen/first_screen";
@@ -117,6 +117,19 @@ function _loadAllInitData(): void {
   );
 }
 
+/**
+ * The consent dialog's code: only a first launch (or one whose consent was refused) needs it, so
+ * it loads once the store shows the question is due, well before the 400 ms are up.
+ */
+function loadConsentDialog() {
+  return import("@/nelvo_package_ui/alert_view/nv_alert_dialog");
+}
+
+/** The root page comes next for a logged-in member: its code loads while the welcome page shows. */
+function preloadRootPage(): void {
+  void import("../root/root_page").catch(() => {});
+}
+
 function loadSharedStore(done: (store: PreferencesStore) => void): void {
   const loaded = SpUtilInstance._loaded;
   if (loaded) queueMicrotask(() => done(loaded));
@@ -173,7 +186,9 @@ export class WelcomeFlow {
     // The store's text form counts its keys; its values (the token among them) are never logged.
     LogUtils.i(`SpUtil init : ${store}`, "WelcomePage");
     if (SpUtil().getString("firstOpen") === "Open") startConsentedServices();
+    else void loadConsentDialog().catch(() => {});
     if (SpUtil().getString("token") !== "") _loadAllInitData();
+    if (SpUtil().getString("token") !== "" && SpUtil().getString("tags") !== "") preloadRootPage();
     this.consentCheck();
     this.countDownEnded();
   }
@@ -203,18 +218,29 @@ export class WelcomeFlow {
       new AlertDialogEntity("暂不使用", GREY),
       new AlertDialogEntity("同意", this.warningColor()),
     ];
-    // The dialog is the first screen of a first launch: what it does not need loads after it.
-    queueMicrotask(firstScreenShown);
-    void NvAlertDialog.show(buttons, this.context, (index) => this.answer(index), CONSENT_TITLE, {
-      contentChild: (
-        <div className="nv-consent">
-          <p className="nv-consent__text">{CONSENT_TEXT}</p>
-          <ProtocolText context={this.context} />
-        </div>
-      ),
-      barrierDismissible: false,
-      backDismissible: false,
-    });
+    void loadConsentDialog().then(
+      ({ NvAlertDialog }) => {
+        if (this.disposed) return;
+        // The dialog is the first screen of a first launch: what it does not need loads after it.
+        queueMicrotask(firstScreenShown);
+        void NvAlertDialog.show(buttons, this.context, (index) => this.answer(index), CONSENT_TITLE, {
+          contentChild: (
+            <div className="nv-consent">
+              <p className="nv-consent__text">{CONSENT_TEXT}</p>
+              <ProtocolText context={this.context} />
+            </div>
+          ),
+          barrierDismissible: false,
+          backDismissible: false,
+        });
+      },
+      (e: unknown) => {
+        // The question must still be asked: try again a little later.
+        LogUtils.e(`consent dialog: ${String(e)}`, "WelcomePage");
+        this.consentChecked = false;
+        this.timers.push(setTimeout(() => this.consentCheck(), 1000));
+      },
+    );
   }
 
   private answer(index: number): void {
