@@ -1,6 +1,10 @@
 import { lazy, type ReactNode, Suspense } from "react";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
-import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
+import {
+  NvNavigator,
+  type NvRouteArgumentsParam,
+  type NvRouteName,
+} from "@/nelvo_package_utils/router/route_new_utils";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
 import type { BuildContext, RouteArguments } from "@/platform/navigator/route_types";
 
@@ -23,12 +27,16 @@ function suspended(page: ReactNode): ReactNode {
 
 export const HomePageLinks = {
   /** Opens a route of another feature; a route that is not registered opens nothing. */
-  pushNamed(context: BuildContext | null | undefined, name: string, args: RouteArguments): void {
+  pushNamed<N extends NvRouteName>(
+    context: BuildContext | null | undefined,
+    name: N,
+    ...args: NvRouteArgumentsParam<N>
+  ): void {
     if (!RouterBaseParame._sharedInstance().hasRoute(name)) {
       LogUtils.e(`no page for ${name}`, "HomePageLinks");
       return;
     }
-    void NvNavigator.pushNamed(context, name, args);
+    void NvNavigator.pushNamed(context, name, ...args);
   },
 
   /** The member's entry code for a store. */
