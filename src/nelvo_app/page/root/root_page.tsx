@@ -6,6 +6,7 @@ import {
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { NvSdkSettings } from "@/nelvo_package_utils/config/nv_sdk_settings";
 import { usePluginEventMixin } from "@/nelvo_package_utils/event_bus/event_bus_mixin";
+import { PluginEvents } from "@/nelvo_package_utils/event_bus/plugin_event";
 import { firstScreenShown } from "@/nelvo_package_utils/first_screen/first_screen";
 import { NvJPushManage } from "@/nelvo_package_utils/jiguang/nv_jpush_manage";
 import { NvJShareManage } from "@/nelvo_package_utils/jiguang/nv_jshare_manage";
@@ -84,7 +85,7 @@ export function RootPage(): ReactNode {
 
   usePluginEventMixin((event) => {
     LogUtils.i(`0 == ${event.name}`, TAG);
-    if (event.name === "线上课" || event.name === "场馆课") jumpRef.current(1);
+    if (PluginEvents.isCourseType(event)) jumpRef.current(1);
   });
 
   useEffect(() => {

@@ -12,6 +12,7 @@ import { usePluginEventMixin } from "@/nelvo_package_utils/event_bus/event_bus_m
 import { ObjectUtils } from "@/nelvo_package_utils/object/object_utils";
 import { AppRouteObserver, NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { TextUtil } from "@/nelvo_package_utils/text/text_util";
+import { NvCourseTypeEvent } from "@/nelvo_plugin_common/event/course_type_event";
 import { NelvoLayout } from "@/nelvo_plugin_common/layouts/nelvo_layouts";
 import { NvLocationUtils } from "@/nelvo_plugin_common/location/nv_location_utils";
 import type { NvCoachModel } from "@/nelvo_plugin_common/models/nv_coach_model";
@@ -68,14 +69,7 @@ const fixText = (fix: Record<string, unknown> | null, key: string, absent = "nul
 };
 
 /** The store chosen on the home feed, taken once: the statics are emptied. */
-function takeHandover(): { storeId: string; room: string } | null {
-  const storeId = NvUserInfoModel.userCourseStoreId;
-  const room = NvUserInfoModel.userCourseStoreName;
-  if (storeId === "" || room === "") return null;
-  NvUserInfoModel.userCourseStoreId = "";
-  NvUserInfoModel.userCourseStoreName = "";
-  return { storeId, room };
-}
+const takeHandover = NvCourseTypeEvent.takeStore;
 
 /**
  * A store the page is fixed to (a store's own timetable, opened from its detail page): no store

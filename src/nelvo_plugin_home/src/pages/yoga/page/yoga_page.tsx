@@ -3,6 +3,7 @@ import { NVTextIconButton, NvButtonTitleIconType } from "@/nelvo_package_ui/butt
 import { NvEventBus, PluginEvent } from "@/nelvo_package_utils/event_bus/plugin_event";
 import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
 import { costom_String_replaceNull } from "@/nelvo_package_utils/string/costom_string";
+import { NvCourseTypeEvent } from "@/nelvo_plugin_common/event/course_type_event";
 import { NvLocationUtils } from "@/nelvo_plugin_common/location/nv_location_utils";
 import type { JsonObject } from "@/nelvo_plugin_common/models/json_parse";
 import { NvUserInfoModel, NvUserSelectCourseType } from "@/nelvo_plugin_common/models/nv_user_info_model";
@@ -22,16 +23,14 @@ export type { StartClassCallback };
 
 /** "查看更多": hands the course type (and for studio classes the first listed store) to the course tab. */
 export function switchCourseType(type: 0 | 1, offlineData: JsonObject): void {
-  NvUserInfoModel.userSelectCourseType =
-    type === 1 ? NvUserSelectCourseType.offline : NvUserSelectCourseType.online;
-  if (type === 1) {
-    const first = offlineCourseList(offlineData)[0];
-    if (first) {
-      NvUserInfoModel.userCourseStoreName = costom_String_replaceNull(first.storeName);
-      NvUserInfoModel.userCourseStoreId = costom_String_replaceNull(first.storeId);
-    }
-  }
-  NvEventBus.fire(new PluginEvent(type === 1 ? "场馆课" : "线上课"));
+  const first = type === 1 ? offlineCourseList(offlineData)[0] : undefined;
+  NvCourseTypeEvent.fire(
+    type === 1 ? NvUserSelectCourseType.offline : NvUserSelectCourseType.online,
+    first && {
+      storeName: costom_String_replaceNull(first.storeName),
+      storeId: costom_String_replaceNull(first.storeId),
+    },
+  );
 }
 
 function SectionTitle({ type, onMore }: { type: 0 | 1; onMore: () => void }): ReactNode {
