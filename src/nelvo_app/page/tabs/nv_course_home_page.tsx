@@ -4,7 +4,7 @@ import { usePluginEventMixin } from "@/nelvo_package_utils/event_bus/event_bus_m
 import { PluginEvents } from "@/nelvo_package_utils/event_bus/plugin_event";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NvCourseTypeEvent } from "@/nelvo_plugin_common/event/course_type_event";
-import { NvUserInfoModel, NvUserSelectCourseType } from "@/nelvo_plugin_common/models/nv_user_info_model";
+import { NvUserSelectCourseType } from "@/nelvo_plugin_common/models/nv_user_info_model";
 import { NelvoPluginCourseLibrary } from "@/nelvo_plugin_course/nelvo_plugin_course_library";
 import { useBuildContext } from "@/platform/navigator/navigator_view";
 import { startClassCallback } from "./start_class";

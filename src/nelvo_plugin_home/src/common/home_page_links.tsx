@@ -6,7 +6,7 @@ import {
   type NvRouteName,
 } from "@/nelvo_package_utils/router/route_new_utils";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
-import type { BuildContext, RouteArguments } from "@/platform/navigator/route_types";
+import type { BuildContext } from "@/platform/navigator/route_types";
 
 /*
  * Pages the home feature opens directly (not through the route table). Each one's code, and the

@@ -19,7 +19,6 @@ import type { NvCoachModel } from "@/nelvo_plugin_common/models/nv_coach_model";
 import type { NvCourseDateModel } from "@/nelvo_plugin_common/models/nv_course_date_model";
 import type { NvCourseModel } from "@/nelvo_plugin_common/models/nv_course_model";
 import type { NvShopModel } from "@/nelvo_plugin_common/models/nv_shop_model";
-import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
 import { OffLineCourseHomeCell } from "@/nelvo_plugin_common/page/cell/offline_course_home_cell";
 import {
   NvRegeocodeDataSource,

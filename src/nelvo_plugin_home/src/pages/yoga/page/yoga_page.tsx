@@ -1,12 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { NVTextIconButton, NvButtonTitleIconType } from "@/nelvo_package_ui/button/nv_text_icon_button";
-import { NvEventBus, PluginEvent } from "@/nelvo_package_utils/event_bus/plugin_event";
 import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
 import { costom_String_replaceNull } from "@/nelvo_package_utils/string/costom_string";
 import { NvCourseTypeEvent } from "@/nelvo_plugin_common/event/course_type_event";
 import { NvLocationUtils } from "@/nelvo_plugin_common/location/nv_location_utils";
 import type { JsonObject } from "@/nelvo_plugin_common/models/json_parse";
-import { NvUserInfoModel, NvUserSelectCourseType } from "@/nelvo_plugin_common/models/nv_user_info_model";
+import { NvUserSelectCourseType } from "@/nelvo_plugin_common/models/nv_user_info_model";
 import { NvGlobalHomeDataSource } from "@/nelvo_plugin_common/page/data_source/nv_global_home_data_source";
 import { usePageScope, useRouteAware } from "@/platform/navigator/navigator_view";
 import { NvYogaRecommendCell } from "../cell/nv_yoga_recommend_cell";
