@@ -5,6 +5,37 @@ export class PluginEvent {
   constructor(readonly name: string) {}
 }
 
+/** The names of the events the app fires and listens for on the bus. */
+export const PluginEventName = {
+  /** The home feed switched to online classes. */
+  online: "线上课",
+  /** The home feed switched to studio classes. */
+  studio: "场馆课",
+  /** Asks the teacher home page to reload its menu (nothing fires it today). */
+  userInfoApiCallback: "nvUserInfoApiCallback",
+} as const;
+export type PluginEventName = (typeof PluginEventName)[keyof typeof PluginEventName];
+
+/** The named helpers over the bus: one way to fire and to recognise each event. */
+export const PluginEvents = {
+  /** The home feed's switch between online and studio classes. */
+  fireCourseType(studio: boolean): void {
+    NvEventBus.fire(new PluginEvent(studio ? PluginEventName.studio : PluginEventName.online));
+  },
+  /** True for either course-type event ("线上课" or "场馆课"). */
+  isCourseType(event: PluginEvent): boolean {
+    return event.name === PluginEventName.online || event.name === PluginEventName.studio;
+  },
+  /** True for the studio-classes event. */
+  isStudio(event: PluginEvent): boolean {
+    return event.name === PluginEventName.studio;
+  },
+  /** True for the teacher menu's reload request. */
+  isUserInfoApiCallback(event: PluginEvent): boolean {
+    return event.name === PluginEventName.userInfoApiCallback;
+  },
+};
+
 // biome-ignore lint/suspicious/noExplicitAny: event classes take any constructor arguments
 export type EventType<T> = abstract new (...args: any[]) => T;
 

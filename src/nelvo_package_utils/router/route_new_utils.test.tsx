@@ -1,13 +1,30 @@
 import { describe, expect, it, vi } from "vitest";
 import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
-import type { BuildContext, PageBuilder } from "@/platform/navigator/route_types";
+import type { BuildContext, PageBuilder, RouteArguments } from "@/platform/navigator/route_types";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
+import type { NvRouteName } from "./nv_routes";
 import { NvNavigator, RouterNewUtils } from "./route_new_utils";
 import { RouterBaseParame } from "./router_base_parme";
 
-function setUp(builders: Record<string, PageBuilder>) {
+// This test's own pages, named beside the app's routes.
+declare module "@/nelvo_package_utils/router/nv_routes" {
+  interface NvRouteTable {
+    "/r_a": RouteArguments;
+    "/r_agreement": RouteArguments;
+    "/r_booking": RouteArguments;
+    "/r_code": RouteArguments;
+    "/r_home": RouteArguments;
+    "/r_page": RouteArguments;
+    "/r_phone": RouteArguments;
+    "/r_rules": RouteArguments;
+    "/r_twice": RouteArguments;
+    "/r_unregistered": RouteArguments;
+  }
+}
+
+function setUp(builders: Partial<Record<NvRouteName, PageBuilder>>) {
   const routes = RouterBaseParame._sharedInstance();
-  for (const [name, b] of Object.entries(builders)) routes.addRoutes(name, b);
+  for (const [name, b] of Object.entries(builders) as [NvRouteName, PageBuilder][]) routes.addRoutes(name, b);
   const navigator = new StackNavigator(
     RouterNewUtils._sharedInstance().getRouteFactory(routes.getMapRoutesFactory()),
   );
@@ -117,5 +134,31 @@ describe("route table and helpers", () => {
     const { ctx } = setUp({ "/r_home": () => null });
     expect(() => NvNavigator.pushNamed(ctx(), "/r_unregistered")).toThrow(/r_unregistered/);
     expect(RouterNewUtils._sharedInstance().settings?.name).toBe("/r_unregistered");
+  });
+
+  it("compiles a push only with a name of the route table and arguments of its page's shape", () => {
+    const { navigator, ctx } = setUp({
+      "/r_home": () => null,
+      "/agreement": () => null,
+      "/loginClick": () => null,
+    });
+    // Checked by the compiler only, never run.
+    const refused = (c: BuildContext) => {
+      // @ts-expect-error a name outside the table
+      void NvNavigator.pushNamed(c, "/agreemnet", {});
+      // @ts-expect-error an argument the page does not take
+      void NvNavigator.pushNamed(c, "/agreement", { url: "用户协议", title: "用户协议" });
+      // @ts-expect-error a page that needs arguments, pushed without them
+      void NvNavigator.pushNamed(c, "/agreement");
+      // @ts-expect-error a replacement by an unknown name
+      void NvNavigator.pushReplacementNamed(c, "/login_clik");
+      // @ts-expect-error a registration under an unknown name
+      RouterBaseParame._sharedInstance().addRoutes("/agreemnet", () => null);
+    };
+    void refused;
+    void NvNavigator.pushNamed(ctx(), "/agreement", { urlText: "用户协议", title: "用户协议" });
+    expect(navigator.top?.arguments).toEqual({ urlText: "用户协议", title: "用户协议" });
+    void NvNavigator.pushNamedAndRemoveUntil(ctx(), "/loginClick", { isPredicate: false });
+    expect(navigator.entries.map((e) => e.name)).toEqual(["/loginClick"]);
   });
 });

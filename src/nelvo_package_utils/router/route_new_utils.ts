@@ -10,6 +10,9 @@ import type {
   RouteSettings,
 } from "@/platform/navigator/route_types";
 import type { StackNavigator } from "@/platform/navigator/stack_navigator";
+import type { NvRouteArgumentsParam, NvRouteName, NvRouteTable } from "./nv_routes";
+
+export type { NvRouteArgumentsParam, NvRouteName, NvRouteTable } from "./nv_routes";
 
 /** Turns route names into pages through the route table. */
 export class RouterNewUtils {
@@ -71,7 +74,23 @@ function closeOwn(context: BuildContext | null | undefined, result: unknown): vo
 
 /** Navigation helpers every page calls. */
 export const NvNavigator = {
-  pushNamed(context: BuildContext | null | undefined, name: string, args?: RouteArguments): Promise<unknown> {
+  pushNamed<N extends NvRouteName>(
+    context: BuildContext | null | undefined,
+    name: N,
+    ...[args]: NvRouteArgumentsParam<N>
+  ): Promise<unknown> {
+    return navOf(context).push(name, args);
+  },
+
+  /**
+   * Pushes a route named at run time by something outside the app's code (a web page's message,
+   * a banner's link): the name is not known to the compiler, and the page checks its arguments.
+   */
+  pushNamedFromOutside(
+    context: BuildContext | null | undefined,
+    name: string,
+    args?: RouteArguments,
+  ): Promise<unknown> {
     return navOf(context).push(name, args);
   },
 
@@ -86,20 +105,23 @@ export const NvNavigator = {
   },
 
   /** Replaces the calling page's route (the top route without a context); nothing once that page is gone. */
-  pushReplacementNamed(
+  pushReplacementNamed<N extends NvRouteName>(
     context: BuildContext | null | undefined,
-    name: string,
-    { arguments: args }: { arguments?: RouteArguments } = {},
+    name: N,
+    { arguments: args }: { arguments?: NvRouteTable[N] } = {},
   ): Promise<unknown> {
     // A page replaces its own route, not whatever was pushed over it meanwhile.
     return navOf(context).pushReplacement(name, args, undefined, context?.entry);
   },
 
   /** `isPredicate` true keeps every route below; false clears the whole stack. */
-  pushNamedAndRemoveUntil(
+  pushNamedAndRemoveUntil<N extends NvRouteName>(
     context: BuildContext | null | undefined,
-    name: string,
-    { arguments: args = {}, isPredicate = false }: { arguments?: RouteArguments; isPredicate?: boolean } = {},
+    name: N,
+    {
+      arguments: args = {} as NvRouteTable[N],
+      isPredicate = false,
+    }: { arguments?: NvRouteTable[N]; isPredicate?: boolean } = {},
   ): Promise<unknown> {
     return navOf(context).pushAndRemoveUntil(name, args, () => isPredicate);
   },

@@ -1,4 +1,5 @@
 import type { PageBuilder } from "@/platform/navigator/route_types";
+import type { NvRouteName } from "./nv_routes";
 
 /** The one route table of the process: route name to page builder. */
 export class RouterBaseParame {
@@ -11,7 +12,7 @@ export class RouterBaseParame {
   }
 
   /** A later registration of the same name replaces the earlier builder. */
-  addRoutes(name: string, builder: PageBuilder): void {
+  addRoutes(name: NvRouteName, builder: PageBuilder): void {
     RouterBaseParame._routes.set(name, builder);
   }
 

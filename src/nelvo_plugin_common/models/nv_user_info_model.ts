@@ -4,7 +4,8 @@ export type NvUserSelectCourseType = (typeof NvUserSelectCourseType)[keyof typeo
 
 /**
  * The signed-in member's state, shared by the whole app for the whole run and never stored.
- * Its users read and write the fields directly.
+ * The profile is read and written directly; the course type and store that the home feed hands
+ * to the courses tab go through `NvCourseTypeEvent`.
  */
 export class NvUserInfoModel {
   /** The current-user reply's data, replaced as a whole whenever the profile is loaded. */

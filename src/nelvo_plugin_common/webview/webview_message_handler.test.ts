@@ -2,9 +2,17 @@ import { describe, expect, it, vi } from "vitest";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { RouterNewUtils } from "@/nelvo_package_utils/router/route_new_utils";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
+import type { RouteArguments } from "@/platform/navigator/route_types";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { NelvoColors } from "../colors/nelvo_colors";
 import { WebviewMessageHandler } from "./webview_message_handler";
+
+// This test's own pages, named beside the app's routes.
+declare module "@/nelvo_package_utils/router/nv_routes" {
+  interface NvRouteTable {
+    "/home_for_messages": RouteArguments;
+  }
+}
 
 function registryNavigator() {
   const routes = RouterBaseParame._sharedInstance();

@@ -53,6 +53,6 @@ export class WebviewMessageHandler {
       LogUtils.e(`dropped a web-page message for an unknown route: ${this.path}`, TAG);
       return;
     }
-    void NvNavigator.pushNamed(context, this.path, this.arguments_ ?? {});
+    void NvNavigator.pushNamedFromOutside(context, this.path, this.arguments_ ?? {});
   }
 }

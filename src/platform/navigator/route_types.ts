@@ -9,8 +9,8 @@ export interface RouteSettings {
 }
 
 /**
- * What a page is given in place of the toolkit's build context: its navigator and its own
- * route entry. Helpers that take a context act on that navigator; a page reads its own
+ * What the navigator hands each page it builds: the navigator the page stands on and the page's
+ * own route entry. Helpers that take a context act on that navigator; a page reads its own
  * route's arguments from it.
  */
 export interface BuildContext {

@@ -5,6 +5,7 @@ import {
 } from "@/nelvo_package_ui/bottom_navigation_bar/nv_bottom_navigation_bar_new";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { usePluginEventMixin } from "@/nelvo_package_utils/event_bus/event_bus_mixin";
+import { PluginEvents } from "@/nelvo_package_utils/event_bus/plugin_event";
 import { firstScreenShown } from "@/nelvo_package_utils/first_screen/first_screen";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
@@ -72,7 +73,7 @@ export function RootPage(): ReactNode {
 
   usePluginEventMixin((event) => {
     LogUtils.i(`0 == ${event.name}`, TAG);
-    if (event.name === "线上课" || event.name === "场馆课") jumpRef.current(1);
+    if (PluginEvents.isCourseType(event)) jumpRef.current(1);
   });
 
   useEffect(() => {

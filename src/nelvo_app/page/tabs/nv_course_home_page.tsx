@@ -1,8 +1,10 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { usePluginEventMixin } from "@/nelvo_package_utils/event_bus/event_bus_mixin";
+import { PluginEvents } from "@/nelvo_package_utils/event_bus/plugin_event";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
-import { NvUserInfoModel, NvUserSelectCourseType } from "@/nelvo_plugin_common/models/nv_user_info_model";
+import { NvCourseTypeEvent } from "@/nelvo_plugin_common/event/course_type_event";
+import { NvUserSelectCourseType } from "@/nelvo_plugin_common/models/nv_user_info_model";
 import { NelvoPluginCourseLibrary } from "@/nelvo_plugin_course/nelvo_plugin_course_library";
 import { useBuildContext } from "@/platform/navigator/navigator_view";
 import { startClassCallback } from "./start_class";
@@ -22,7 +24,7 @@ const PILLS = [
 export function NvCourseHomePage(): ReactNode {
   const context = useBuildContext();
   const [shown, setShown] = useState(() =>
-    NvUserInfoModel.userSelectCourseType === NvUserSelectCourseType.offline ? 1 : 0,
+    NvCourseTypeEvent.chosenCourseType() === NvUserSelectCourseType.offline ? 1 : 0,
   );
   const view = useRef<HTMLDivElement>(null);
   const target = useRef(shown);
@@ -35,7 +37,7 @@ export function NvCourseHomePage(): ReactNode {
   );
 
   useEffect(() => {
-    NvUserInfoModel.userSelectCourseType = NvUserSelectCourseType.online;
+    NvCourseTypeEvent.resetCourseType();
   }, []);
 
   /** Moves the tab view to `index` (the controller's index). */
@@ -59,7 +61,7 @@ export function NvCourseHomePage(): ReactNode {
 
   usePluginEventMixin((event) => {
     LogUtils.i(`1 == ${event.name}`, "NvCourseHomePage");
-    _onTabBarTapped(event.name === "场馆课" ? 1 : 0);
+    _onTabBarTapped(PluginEvents.isStudio(event) ? 1 : 0);
   });
 
   // A swipe that has settled on a page selects that page's pill.

@@ -1,4 +1,5 @@
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
+import { spBuiltKeys } from "@/nelvo_package_utils/cache/sp/sp_keys";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { costom_String_replaceNull } from "@/nelvo_package_utils/string/costom_string";
 import { TextUtil } from "@/nelvo_package_utils/text/text_util";
@@ -19,12 +20,7 @@ export function memberPhone(): string {
 }
 
 /** The four keys of the update prompt for one phone number. */
-export const updateKeys = {
-  number: (p: string) => `user_cache_version_number_${p}`,
-  showNum: (p: string) => `user_cache_version_show_num_${p}`,
-  intervalDay: (p: string) => `user_cache_version_interval_day_${p}`,
-  installNum: (p: string, v: string) => `user_cache_version_install_num_${p}_${v}`,
-};
+export const updateKeys = spBuiltKeys.update;
 
 function intOf(text: string | null): number {
   if (text === null || !/^[+-]?\d+$/.test(text.trim())) return 0;

@@ -1,6 +1,7 @@
 import { seedStore } from "@test/app_harness";
 import { describe, expect, it } from "vitest";
-import { loadSpUtil, SpUtil, SpUtilInstance } from "./nv_sp_util";
+import { loadSpUtil, type SpKey, SpUtil, SpUtilInstance } from "./nv_sp_util";
+import { spBuiltKeys } from "./sp_keys";
 
 describe("SpUtil", () => {
   it("answers empty and drops writes before the store is loaded, and the stored values after", async () => {
@@ -55,5 +56,21 @@ describe("SpUtil", () => {
     const store = await loadSpUtil();
     await SpUtil().putString("token", "secret-token");
     expect(String(store)).not.toContain("secret-token");
+  });
+});
+
+describe("the store's keys", () => {
+  it("takes the listed keys and the built ones, and refuses any other text at compile time", async () => {
+    await SpUtil.saveKey(spBuiltKeys.update.showNum("13800138000"), "2");
+    expect(await SpUtil.getKey("user_cache_version_show_num_13800138000" as SpKey)).toBe("2");
+    await SpUtil.saveKey(spBuiltKeys.backgroundSound("https://cdn.example/a.mp3"), "/sounds/a.mp3");
+    await loadSpUtil();
+    expect(SpUtil().getString(spBuiltKeys.backgroundSound("https://cdn.example/a.mp3"))).toBe(
+      "/sounds/a.mp3",
+    );
+    // @ts-expect-error a key outside the list does not compile
+    void SpUtil.getKey("tokne");
+    // @ts-expect-error nor does a built key written out by hand
+    SpUtil().getString("user_cache_version_show_num_13800138000");
   });
 });

@@ -1,9 +1,13 @@
 import { obtainPreferencesStore, type PreferencesStore } from "@/platform/preferences/preferences_store";
+import type { SpKey } from "./sp_keys";
+
+export type { SpKey } from "./sp_keys";
 
 export type SpInitCallback = (store: PreferencesStore) => void;
 
 /**
- * The one wrapper over the key-value preferences store. All values are strings.
+ * The one wrapper over the key-value preferences store. All values are strings; the keys are
+ * those of `sp_keys.ts`.
  *
  * The synchronous family (`getString`, `putString`, `remove`) works on the store once a load
  * started with a callback has completed (the welcome page makes that load at start); before
@@ -35,11 +39,11 @@ export class SpUtilInstance {
     return SpUtilInstance._instance;
   }
 
-  getString(key: string): string {
+  getString(key: SpKey): string {
     return SpUtilInstance._loaded?.getString(key) ?? "";
   }
 
-  putString(key: string, value: string): Promise<boolean> | null {
+  putString(key: SpKey, value: string): Promise<boolean> | null {
     const store = SpUtilInstance._loaded;
     if (!store) return null;
     return store.setString(key, value);
@@ -53,17 +57,17 @@ export class SpUtilInstance {
   }
 }
 
-async function saveKey(key: string, value: string): Promise<void> {
+async function saveKey(key: SpKey, value: string): Promise<void> {
   const store = await obtainPreferencesStore();
   void store.setString(key, value);
 }
 
-async function getKey(key: string): Promise<string | null> {
+async function getKey(key: SpKey): Promise<string | null> {
   const store = await obtainPreferencesStore();
   return store.getString(key);
 }
 
-async function removeKey(key: string): Promise<boolean> {
+async function removeKey(key: SpKey): Promise<boolean> {
   const store = await obtainPreferencesStore();
   return store.remove(key);
 }

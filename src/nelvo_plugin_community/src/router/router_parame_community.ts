@@ -1,9 +1,10 @@
 import { lazyPage } from "@/nelvo_package_utils/router/lazy_page";
+import type { NvRouteName } from "@/nelvo_package_utils/router/nv_routes";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
 import type { PageBuilder } from "@/platform/navigator/route_types";
 
 /** The community routes, in the order they are registered; both pages read their own arguments. */
-export const COMMUNITY_ROUTES: readonly [string, PageBuilder][] = [
+export const COMMUNITY_ROUTES: readonly [NvRouteName, PageBuilder][] = [
   [
     "/nv_nine_grid_view",
     lazyPage(async () => (await import("../pages/pages/home_page/upload_page")).UploadPage),

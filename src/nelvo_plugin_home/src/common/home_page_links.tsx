@@ -1,8 +1,12 @@
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { retryingLazy } from "@/nelvo_package_utils/router/lazy_page";
-import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
+import {
+  NvNavigator,
+  type NvRouteArgumentsParam,
+  type NvRouteName,
+} from "@/nelvo_package_utils/router/route_new_utils";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
-import type { BuildContext, RouteArguments } from "@/platform/navigator/route_types";
+import type { BuildContext } from "@/platform/navigator/route_types";
 
 /*
  * Pages the home feature opens directly (not through the route table). Each one's code, and the
@@ -19,12 +23,16 @@ const YogaWebViewPage = retryingLazy(
 
 export const HomePageLinks = {
   /** Opens a route of another feature; a route that is not registered opens nothing. */
-  pushNamed(context: BuildContext | null | undefined, name: string, args: RouteArguments): void {
+  pushNamed<N extends NvRouteName>(
+    context: BuildContext | null | undefined,
+    name: N,
+    ...args: NvRouteArgumentsParam<N>
+  ): void {
     if (!RouterBaseParame._sharedInstance().hasRoute(name)) {
       LogUtils.e(`no page for ${name}`, "HomePageLinks");
       return;
     }
-    void NvNavigator.pushNamed(context, name, args);
+    void NvNavigator.pushNamed(context, name, ...args);
   },
 
   /** The member's entry code for a store. */

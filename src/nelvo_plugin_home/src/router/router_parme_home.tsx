@@ -1,4 +1,5 @@
 import { lazyPage } from "@/nelvo_package_utils/router/lazy_page";
+import type { NvRouteName } from "@/nelvo_package_utils/router/nv_routes";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
 import type { PageBuilder } from "@/platform/navigator/route_types";
 
@@ -7,7 +8,7 @@ import type { PageBuilder } from "@/platform/navigator/route_types";
  * ignore any a push carries. The location test page is a developer's tool: only a development
  * build has it.
  */
-export const HOME_ROUTES: readonly [string, PageBuilder][] = [
+export const HOME_ROUTES: readonly [NvRouteName, PageBuilder][] = [
   ["/yoga_root", lazyPage(async () => (await import("../pages/yoga/page/yoga_page")).YogaRootPage)],
   [
     "/teacher_home_page",
@@ -40,7 +41,7 @@ export const HOME_ROUTES: readonly [string, PageBuilder][] = [
               (await import("../pages/living_hall/pages/living_hall_location_page")).LivingHallLocationPage,
           ),
         ],
-      ] as [string, PageBuilder][])
+      ] as [NvRouteName, PageBuilder][])
     : []),
 ];
 

@@ -1,4 +1,4 @@
-import { loadSpUtil, SpUtil, SpUtilInstance } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
+import { loadSpUtil, type SpKey, SpUtil, SpUtilInstance } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import type { BuildContext } from "@/platform/navigator/route_types";
 
 /** True while the page of `context` is still on its navigator's stack. */
@@ -7,7 +7,7 @@ export function isPageAlive(context: BuildContext): boolean {
 }
 
 /** Writes a value once the store is loaded, so a write at sign-in is never dropped. */
-export async function putStored(key: string, value: string): Promise<boolean> {
+export async function putStored(key: SpKey, value: string): Promise<boolean> {
   if (!SpUtilInstance._loaded) await loadSpUtil();
   return (await SpUtil().putString(key, value)) === true;
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 
-/** The toolkit's error glyph: a circle with an exclamation mark. */
+/** The error glyph the login pages' messages carry: a circle with an exclamation mark, drawn here as an inline SVG. */
 export function ErrorGlyph({ size = 18 }: { size?: number }): ReactNode {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">

@@ -1,9 +1,10 @@
 import { lazyPage } from "@/nelvo_package_utils/router/lazy_page";
+import type { NvRouteName } from "@/nelvo_package_utils/router/nv_routes";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
 import type { PageBuilder } from "@/platform/navigator/route_types";
 
 /** The login routes, in the order they are registered. */
-export const LOGIN_ROUTES: readonly [string, PageBuilder][] = [
+export const LOGIN_ROUTES: readonly [NvRouteName, PageBuilder][] = [
   ["/login_list", lazyPage(async () => (await import("../pages/home/login_page")).LoginPage)],
   [
     "/PhoneVcodePage_list",

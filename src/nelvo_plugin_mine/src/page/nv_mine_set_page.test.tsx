@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NvThemeNotifierProvider } from "@/nelvo_package_ui/theme/nv_theme";
-import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
+import { type SpKey, SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import {
   NvProviderNotifierMain,
   NvProviderNotifierProvider,
@@ -233,10 +233,10 @@ describe("logout", () => {
     expect(sheet.getByRole("button", { name: "退出登录" })).toHaveStyle({ color: "#F44336" });
     await choose("退出登录");
     expect(navigator.entries.map((e) => e.name)).toEqual(["/loginClick"]);
-    for (const key of ["token", "userId", "tags"]) expect(await SpUtil.getKey(key)).toBeNull();
+    for (const key of ["token", "userId", "tags"] as const) expect(await SpUtil.getKey(key)).toBeNull();
     expect(await SpUtil.getKey("deviceid")).toBe("dev-1");
     expect(await SpUtil.getKey("firstOpen")).toBe("Open");
-    expect(await SpUtil.getKey("13800138000_updateNumber")).toBe("2.2.0");
+    expect(await SpUtil.getKey("13800138000_updateNumber" as SpKey)).toBe("2.2.0");
     expect(NvUserInfoModel.nvUserInfoData).toEqual({});
     expect(NvGlobalHomeDataSource.recentCoursesList).toEqual([]);
     expect(screen.getByTestId("notice")).toHaveTextContent("0");

@@ -1,6 +1,7 @@
 import type { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
+import { spBuiltKeys } from "@/nelvo_package_utils/cache/sp/sp_keys";
 import { FileDownloader } from "@/nelvo_package_utils/downloader/file_downloader";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { ViewNotifier } from "@/nelvo_package_utils/provider_notifier/view_notifier";
@@ -315,7 +316,7 @@ export class LoaddingPageState extends ViewNotifier {
     this.musicIndex = a;
     this.musicNext += 1;
     const url = item.audioUrl ?? "";
-    const stored = url === "" ? "" : SpUtil().getString(url);
+    const stored = url === "" ? "" : SpUtil().getString(spBuiltKeys.backgroundSound(url));
     LogUtils.print(`loPath : ${stored}`);
     if (stored !== "") {
       this.downMp3(this.musicNext);
@@ -345,7 +346,7 @@ export class LoaddingPageState extends ViewNotifier {
           }
           this.musicIndex = i + 1;
           this.setState();
-          void SpUtil().putString(url, path);
+          void SpUtil().putString(spBuiltKeys.backgroundSound(url), path);
           this.downMp3(this.musicIndex);
         },
         (percent) => {

@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { loadSpUtil, SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
+import { loadSpUtil, type SpKey, SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { TRTCMeetingImpl } from "@/nelvo_package_videoplayer/trtc/model/trtc_meeting";
 import { setImForTesting } from "@/platform/im";
 import { ImWeb } from "@/platform/im/web";
@@ -71,7 +71,7 @@ describe("signing in to the room's messaging", () => {
   }
 
   async function signIn(values: Record<string, string>): Promise<{ ok: boolean[]; context: BuildContext }> {
-    for (const [k, v] of Object.entries(values)) await SpUtil.saveKey(k, v);
+    for (const [k, v] of Object.entries(values)) await SpUtil.saveKey(k as SpKey, v);
     await loadSpUtil();
     const { context } = await page();
     const ok: boolean[] = [];

@@ -1,10 +1,10 @@
 import { ObjectUtils } from "@/nelvo_package_utils/object/object_utils";
 import { ViewNotifier } from "@/nelvo_package_utils/provider_notifier/view_notifier";
+import { NvCourseTypeEvent } from "@/nelvo_plugin_common/event/course_type_event";
 import type { NvCoachModel } from "@/nelvo_plugin_common/models/nv_coach_model";
 import type { NvCourseDateModel } from "@/nelvo_plugin_common/models/nv_course_date_model";
 import type { NvCourseModel } from "@/nelvo_plugin_common/models/nv_course_model";
 import type { NvShopModel } from "@/nelvo_plugin_common/models/nv_shop_model";
-import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
 import {
   NvRegeocodeDataSource,
   NvShopDataSource,
@@ -88,16 +88,6 @@ const fixText = (fix: Record<string, unknown> | null, key: string, absent = "nul
   const v = fix?.[key];
   return v === undefined || v === null ? absent : String(v);
 };
-
-/** The store chosen on the home feed, taken once: the statics are emptied. */
-function takeHandover(): { storeId: string; room: string } | null {
-  const storeId = NvUserInfoModel.userCourseStoreId;
-  const room = NvUserInfoModel.userCourseStoreName;
-  if (storeId === "" || room === "") return null;
-  NvUserInfoModel.userCourseStoreId = "";
-  NvUserInfoModel.userCourseStoreName = "";
-  return { storeId, room };
-}
 
 const defaultRegeocode: NonNullable<OffLineCourseHomeDependencies["regeocode"]> = (
   longitude,
@@ -347,7 +337,7 @@ export class OffLineCourseHomeController extends ViewNotifier {
       this.loadKind();
       return () => {};
     }
-    const handed = takeHandover();
+    const handed = NvCourseTypeEvent.takeStore();
     if (handed) {
       this.takeStore(handed);
       this.loadTeamCourseData();
@@ -380,7 +370,7 @@ export class OffLineCourseHomeController extends ViewNotifier {
   /** The host rebuilt the tab (the home feed's switch): take a store handed over, then reload. */
   rebuilt(): void {
     if (this.store) return;
-    const handed = takeHandover();
+    const handed = NvCourseTypeEvent.takeStore();
     if (handed) this.takeStore(handed);
     if (this.state.dateList.length > 0) this.reloadDay();
     else this.loadKind();

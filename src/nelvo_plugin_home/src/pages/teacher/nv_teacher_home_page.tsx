@@ -4,6 +4,7 @@ import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { usePluginEventMixin } from "@/nelvo_package_utils/event_bus/event_bus_mixin";
+import { PluginEvents } from "@/nelvo_package_utils/event_bus/plugin_event";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { costom_String_replaceNull } from "@/nelvo_package_utils/string/costom_string";
 import type { JsonObject } from "@/nelvo_plugin_common/models/json_parse";
@@ -86,7 +87,7 @@ export function NvTeacherHomePage(): ReactNode {
   }, [controller]);
 
   usePluginEventMixin((event) => {
-    if (event.name === "nvUserInfoApiCallback") void state?.load();
+    if (PluginEvents.isUserInfoApiCallback(event)) void state?.load();
   });
 
   const onTapMenu = (menu: JsonObject) => {

@@ -12,8 +12,16 @@ import { NvCourseCardModel } from "@/nelvo_plugin_common/models/nv_course_card_m
 import { NelvoPluginPayLibrary } from "@/nelvo_plugin_pay/nelvo_plugin_pay_library";
 import { NavigatorView } from "@/platform/navigator/navigator_view";
 import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
+import type { RouteArguments } from "@/platform/navigator/route_types";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { NvCourseAppointmentPage } from "./nv_course_appointment_page";
+
+// This test's own pages, named beside the app's routes.
+declare module "@/nelvo_package_utils/router/nv_routes" {
+  interface NvRouteTable {
+    "/below": RouteArguments;
+  }
+}
 
 const CLASS = {
   id: 1001012,

@@ -4,7 +4,11 @@ import { nvPressable } from "@/nelvo_package_ui/button/nv_pressable";
 import { NvNetworkImage } from "@/nelvo_package_ui/image/nv_network_image";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { NvGradientLinearProgressBar } from "@/nelvo_package_utils/progress/nv_gradient_linear_progress_bar";
-import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
+import {
+  NvNavigator,
+  type NvRouteArgumentsParam,
+  type NvRouteName,
+} from "@/nelvo_package_utils/router/route_new_utils";
 import { NelvoColors } from "@/nelvo_plugin_common/colors/nelvo_colors";
 import type { CourseModel } from "@/nelvo_plugin_common/models/course_model";
 import { NV_DEFAULT_IMAGE } from "@/nelvo_plugin_common/page/cell/offline_course_home_cell";
@@ -34,10 +38,10 @@ export function OnLineCourseHomeCell({
   const look = onLineRowLook(model);
   const progress = progressValue(model);
 
-  const push = (name: string, args: Record<string, unknown>) => {
+  const push = <N extends NvRouteName>(name: N, ...args: NvRouteArgumentsParam<N>) => {
     if (opening.current) return;
     opening.current = true;
-    void NvNavigator.pushNamed(context, name, args).finally(() => {
+    void NvNavigator.pushNamed(context, name, ...args).finally(() => {
       opening.current = false;
     });
   };

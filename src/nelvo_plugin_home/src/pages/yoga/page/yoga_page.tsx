@@ -1,12 +1,12 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { NVTextIconButton, NvButtonTitleIconType } from "@/nelvo_package_ui/button/nv_text_icon_button";
 import { NvLoadFailedView } from "@/nelvo_package_ui/empty/nv_load_failed_view";
-import { NvEventBus, PluginEvent } from "@/nelvo_package_utils/event_bus/plugin_event";
 import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
 import { costom_String_replaceNull } from "@/nelvo_package_utils/string/costom_string";
+import { NvCourseTypeEvent } from "@/nelvo_plugin_common/event/course_type_event";
 import { NvLocationUtils } from "@/nelvo_plugin_common/location/nv_location_utils";
 import type { JsonObject } from "@/nelvo_plugin_common/models/json_parse";
-import { NvUserInfoModel, NvUserSelectCourseType } from "@/nelvo_plugin_common/models/nv_user_info_model";
+import { NvUserSelectCourseType } from "@/nelvo_plugin_common/models/nv_user_info_model";
 import { NvGlobalHomeDataSource } from "@/nelvo_plugin_common/page/data_source/nv_global_home_data_source";
 import { usePageScope, useRouteAware } from "@/platform/navigator/navigator_view";
 import { NvYogaRecommendCell } from "../cell/nv_yoga_recommend_cell";
@@ -23,16 +23,14 @@ export type { StartClassCallback };
 
 /** "查看更多": hands the course type (and for studio classes the first listed store) to the course tab. */
 export function switchCourseType(type: 0 | 1, offlineData: JsonObject): void {
-  NvUserInfoModel.userSelectCourseType =
-    type === 1 ? NvUserSelectCourseType.offline : NvUserSelectCourseType.online;
-  if (type === 1) {
-    const first = offlineCourseList(offlineData)[0];
-    if (first) {
-      NvUserInfoModel.userCourseStoreName = costom_String_replaceNull(first.storeName);
-      NvUserInfoModel.userCourseStoreId = costom_String_replaceNull(first.storeId);
-    }
-  }
-  NvEventBus.fire(new PluginEvent(type === 1 ? "场馆课" : "线上课"));
+  const first = type === 1 ? offlineCourseList(offlineData)[0] : undefined;
+  NvCourseTypeEvent.fire(
+    type === 1 ? NvUserSelectCourseType.offline : NvUserSelectCourseType.online,
+    first && {
+      storeName: costom_String_replaceNull(first.storeName),
+      storeId: costom_String_replaceNull(first.storeId),
+    },
+  );
 }
 
 function SectionTitle({ type, onMore }: { type: 0 | 1; onMore: () => void }): ReactNode {

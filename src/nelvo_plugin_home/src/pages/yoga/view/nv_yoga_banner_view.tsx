@@ -17,7 +17,8 @@ export function NvYogaBannerView({ list }: { list: readonly NvYogaBannerModel[] 
   const onTap = (banner: NvYogaBannerModel) => {
     const routes = RouterBaseParame._sharedInstance();
     const action = bannerAction(banner, (name) => routes.hasRoute(name));
-    if (action.kind === "route") void NvNavigator.pushNamed(context, action.name, action.arguments);
+    if (action.kind === "route")
+      void NvNavigator.pushNamedFromOutside(context, action.name, action.arguments);
     else if (action.kind === "web") HomePageLinks.openYogaWebViewPage(context, action);
   };
   const several = list.length >= 2;
