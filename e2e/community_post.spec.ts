@@ -88,7 +88,10 @@ test("three photos: reorder by dragging, remove one in the corner, write a text,
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await expect.poll(() => tilePaths(composer)).toEqual(["photo_2.jpg", "photo_1.jpg"]);
 
-  await composer.getByLabel("这一刻的想法").fill("周末的晨练，三个体式");
+  const field = composer.getByLabel("这一刻的想法");
+  await field.fill("周末的晨练，三个体式");
+  // What the member reads in the field before publishing is what the feed must show.
+  await expect(field).toHaveValue("周末的晨练，三个体式");
   await tapOnTop(composer.getByRole("button", { name: "发表" }));
   await expect(page.getByTestId("composer")).toHaveCount(0);
   const first = page.getByTestId("waterfall-all").getByTestId("work-card").first();
