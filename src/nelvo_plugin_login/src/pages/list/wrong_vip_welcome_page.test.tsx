@@ -12,7 +12,7 @@ import {
   settle,
   toastText,
 } from "../../../../../test/page_test_kit";
-import { CHOOSE_GOAL, CHOOSE_LEVEL, choice } from "./wrong_vip_welcome_logic";
+import { CHOOSE_GOAL, CHOOSE_LEVEL, choice } from "./wrong_vip_welcome_controller";
 import { WrongVipWelcomePage } from "./wrong_vip_welcome_page";
 
 let sent: SentRequest[];

@@ -7,7 +7,7 @@ import {
   isVideoPath,
   type PublishDeps,
   publishWork,
-} from "./composer_logic";
+} from "./composer_controller";
 
 describe("file kinds", () => {
   it.each([
