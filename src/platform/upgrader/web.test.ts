@@ -1,6 +1,6 @@
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
-import { md5Hex } from "@/nelvo_package_utils/digest/md5";
+import { md5Hex } from "@/platform/digest/md5";
 import { AppFilesystem } from "@/platform/filesystem";
 import { server } from "../../../fake_backend/node";
 import type { UpgradeDownloadEvent } from "./definitions";
