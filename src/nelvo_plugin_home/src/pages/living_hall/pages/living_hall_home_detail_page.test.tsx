@@ -10,7 +10,7 @@ import { makeTestNavigator, renderNavigator } from "@/platform/navigator/navigat
 import { JShare } from "@/platform/share";
 import { UrlLauncher } from "@/platform/url_launcher";
 import { server } from "../../../../../../fake_backend/node";
-import { initTestNetwork, resetAppForTesting } from "../../../../../../test/app_harness";
+import { initTestNetwork, resetAppForTesting, TEST_BASE_URL } from "../../../../../../test/app_harness";
 import { LivingHallHomeDetailPage, LivingHallHomeDetailRoutePage } from "./living_hall_home_detail_page";
 
 const JINGAN = { latitude: 31.2235, longitude: 121.4457 };
@@ -71,6 +71,7 @@ describe("store detail page", () => {
       title: "诺维瑜伽·福田中心店",
       imagePath: "",
       miniProgramPath: "pages/home/storeDetail/storeDetail?id=4002",
+      url: `${TEST_BASE_URL}/h5/pages/home/storeDetail/storeDetail?id=4002`,
     });
   });
 

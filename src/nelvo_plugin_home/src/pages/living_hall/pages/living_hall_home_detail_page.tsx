@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { ApplicationContext } from "@/nelvo_package_net/application_context";
 import { NvGlyph } from "@/nelvo_package_ui/app_bar/nv_glyphs";
 import { NvBottomSheet } from "@/nelvo_package_ui/dialog/nv_custom_bottom_sheet_view";
 import { NvNetworkImage } from "@/nelvo_package_ui/image/nv_network_image";
@@ -81,6 +82,7 @@ export function LivingHallHomeDetailPage({ id }: { id: string | null }): ReactNo
         index,
         NvShareType.miniProgram,
         () => NvToast.show("分享成功！", context, { duration: 2, gravity: 2 }),
+        ApplicationContext._getInstance().application.baseUrl,
       );
     });
   };
