@@ -1,7 +1,7 @@
 import { act, render, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { makeTestNavigator, renderNavigator } from "@/platform/navigator/navigator_test_kit";
 import type { BuildContext } from "@/platform/navigator/route_types";
+import { makeTestNavigator, renderNavigator } from "../../../test/navigator_test_kit";
 import { NvAppBar, useCanPop } from "./nv_app_bar";
 
 function topPage(container: HTMLElement): HTMLElement {

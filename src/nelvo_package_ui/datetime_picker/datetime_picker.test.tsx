@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { makeTestNavigator, renderNavigator } from "@/platform/navigator/navigator_test_kit";
 import type { BuildContext } from "@/platform/navigator/route_types";
+import { makeTestNavigator, renderNavigator } from "../../../test/navigator_test_kit";
 import { DatePicker } from "./datetime_picker";
 
 const ROW = 36;

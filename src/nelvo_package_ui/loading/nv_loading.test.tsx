@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { makeTestNavigator } from "@/platform/navigator/navigator_test_kit";
 import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import { OverlayHost } from "@/platform/overlay/overlay_layer";
+import { makeTestNavigator } from "../../../test/navigator_test_kit";
 import { NvLoading, useNvLoadingMixin } from "./nv_loading";
 import { hourGlassPhase, hourGlassShapes } from "./pouring_hour_glass_loading";
 

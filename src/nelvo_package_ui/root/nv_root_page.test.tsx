@@ -1,8 +1,8 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { makeTestNavigator, renderNavigator } from "@/platform/navigator/navigator_test_kit";
 import { NavigatorView, useBuildContext } from "@/platform/navigator/navigator_view";
+import { makeTestNavigator, renderNavigator } from "../../../test/navigator_test_kit";
 import { NvAppBar } from "../app_bar/nv_app_bar";
 import {
   NvColorSchemeProvider,

@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { makeTestNavigator, renderNavigator } from "@/platform/navigator/navigator_test_kit";
+import { makeTestNavigator, renderNavigator } from "../../../test/navigator_test_kit";
 import { lazyPage } from "./lazy_page";
 
 describe("lazyPage", () => {

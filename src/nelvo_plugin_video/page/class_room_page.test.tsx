@@ -1,6 +1,5 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { makeTestNavigator, renderNavigator } from "@/platform/navigator/navigator_test_kit";
 import { preferredOrientations } from "@/platform/orientation/orientation";
 import { setTrtcForTesting } from "@/platform/trtc";
 import { TrtcFake } from "@/platform/trtc/testing";
@@ -8,6 +7,7 @@ import { TrtcWeb } from "@/platform/trtc/web";
 import { setVodPlayerForTesting } from "@/platform/vod_player";
 import { VodPlayerFake } from "@/platform/vod_player/testing";
 import { VodPlayerWeb } from "@/platform/vod_player/web";
+import { makeTestNavigator, renderNavigator } from "../../../test/navigator_test_kit";
 import { ClassRoomPage, obtainScreenSize } from "./class_room_page";
 
 const args = {

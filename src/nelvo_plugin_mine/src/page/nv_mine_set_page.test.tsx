@@ -11,7 +11,6 @@ import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model
 import { NvYogaRecentCoursesModel } from "@/nelvo_plugin_common/models/nv_yoga_recent_courses_model";
 import { NvGlobalHomeDataSource } from "@/nelvo_plugin_common/page/data_source/nv_global_home_data_source";
 import { ImagePicker, type ImagePickerWeb } from "@/platform/image_picker";
-import { makeTestNavigator } from "@/platform/navigator/navigator_test_kit";
 import { NavigatorView } from "@/platform/navigator/navigator_view";
 import { OverlayHost } from "@/platform/overlay/overlay_layer";
 import { fail, ok } from "../../../../fake_backend/envelope";
@@ -19,6 +18,7 @@ import { DEMO_MEMBER_PHONE, fakeMember } from "../../../../fake_backend/handlers
 import { fakeUploads } from "../../../../fake_backend/handlers/mine";
 import { server } from "../../../../fake_backend/node";
 import { initTestNetwork, seedStore } from "../../../../test/app_harness";
+import { makeTestNavigator } from "../../../../test/navigator_test_kit";
 import { NvMineSetPage } from "./nv_mine_set_page";
 
 async function settle(): Promise<void> {

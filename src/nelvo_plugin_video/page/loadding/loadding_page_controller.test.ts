@@ -6,7 +6,7 @@ import {
   CustomDownloaderModel,
   DownloadState,
 } from "@/nelvo_package_videoplayer/playdown/model/custom_downloader_model";
-import { makeTestNavigator } from "@/platform/navigator/navigator_test_kit";
+import { makeTestNavigator } from "../../../../test/navigator_test_kit";
 import { NelvoPluginVideoLibrary } from "../../nelvo_plugin_video_library";
 import {
   type LoaddingDeps,

@@ -4,7 +4,6 @@ import { loadSpUtil, SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { TRTCMeetingImpl } from "@/nelvo_package_videoplayer/trtc/model/trtc_meeting";
 import { setImForTesting } from "@/platform/im";
 import { ImWeb } from "@/platform/im/web";
-import { makeTestNavigator, renderNavigator } from "@/platform/navigator/navigator_test_kit";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import { setPermissionsForTesting } from "@/platform/permissions";
 import { PermissionsFake } from "@/platform/permissions/testing";
@@ -12,6 +11,7 @@ import { PermissionsWeb } from "@/platform/permissions/web";
 import { setTrtcForTesting } from "@/platform/trtc";
 import { TrtcFake } from "@/platform/trtc/testing";
 import { TrtcWeb } from "@/platform/trtc/web";
+import { makeTestNavigator, renderNavigator } from "../../../../test/navigator_test_kit";
 import { LOGIN_FAILED, LoginRoomNoPage, NO_USER_ID, PERMISSION_NEEDED } from "./login_room_no_page";
 
 let perms: PermissionsFake;

@@ -4,11 +4,11 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NvThemeNotifierProvider } from "@/nelvo_package_ui/theme/nv_theme";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { NvCoachModel } from "@/nelvo_plugin_common/models/nv_coach_model";
-import { makeTestNavigator } from "@/platform/navigator/navigator_test_kit";
 import { NavigatorView } from "@/platform/navigator/navigator_view";
 import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import { server } from "../../../../../fake_backend/node";
 import { initTestNetwork } from "../../../../../test/app_harness";
+import { makeTestNavigator } from "../../../../../test/navigator_test_kit";
 import { letterOffsets } from "./page/nv_private_coachs_page";
 import {
   NvPrivateCourseAppointmentPage,

@@ -6,11 +6,11 @@ import { NvJShareManage } from "@/nelvo_package_utils/jiguang/nv_jshare_manage";
 import { NvLocationManage } from "@/nelvo_package_utils/location/nv_location_manage";
 import { setPlatformOsForTesting } from "@/platform/app_info/platform_os";
 import type { LocationFix } from "@/platform/location/definitions";
-import { makeTestNavigator, renderNavigator } from "@/platform/navigator/navigator_test_kit";
 import { JShare } from "@/platform/share";
 import { UrlLauncher } from "@/platform/url_launcher";
 import { server } from "../../../../../../fake_backend/node";
 import { initTestNetwork, resetAppForTesting, TEST_BASE_URL } from "../../../../../../test/app_harness";
+import { makeTestNavigator, renderNavigator } from "../../../../../../test/navigator_test_kit";
 import { LivingHallHomeDetailPage, LivingHallHomeDetailRoutePage } from "./living_hall_home_detail_page";
 
 const JINGAN = { latitude: 31.2235, longitude: 121.4457 };

@@ -4,7 +4,7 @@ import { NvSdkSettings } from "@/nelvo_package_utils/config/nv_sdk_settings";
 import { NvLocationManage } from "@/nelvo_package_utils/location/nv_location_manage";
 import { NvLocationUtils } from "@/nelvo_plugin_common/location/nv_location_utils";
 import { AMapLocation } from "@/platform/location";
-import { makeTestNavigator, renderNavigator } from "@/platform/navigator/navigator_test_kit";
+import { makeTestNavigator, renderNavigator } from "../../../../../../test/navigator_test_kit";
 import { LivingHallLocationPage, LOCATION_TEST_KEY } from "./living_hall_location_page";
 
 beforeEach(() => {
