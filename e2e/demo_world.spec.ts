@@ -21,7 +21,7 @@ test.describe("by the first Shanghai store", () => {
     const strip = feed(page).getByTestId("nv-offline-strip");
     await strip.scrollIntoViewIfNeeded();
     const first = strip.getByTestId("nv-offline-cell").first();
-    const name = (await first.locator(".nv-offline-cell__name").innerText()).trim();
+    const name = (await first.getByTestId("nv-offline-cell-name").innerText()).trim();
     await tapOnTop(first);
     const booking = page.locator('[data-route="/course_appointment"]');
     await expectOnTop(booking.getByText(name).first());

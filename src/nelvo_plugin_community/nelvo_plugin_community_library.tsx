@@ -1,10 +1,11 @@
-import { createElement, lazy, type ReactNode, Suspense } from "react";
+import { createElement, type ReactNode } from "react";
+import { retryingLazy } from "@/nelvo_package_utils/router/lazy_page";
 import { RouterParameCommunity } from "./src/router/router_parame_community";
 
 /** The feed's code loads when the community tab is first shown. */
-const LazyMultiAssetsPage = lazy(async () => ({
-  default: (await import("./src/pages/pages/multi_assets_page/multi_assets_page")).MultiAssetsPage,
-}));
+const LazyMultiAssetsPage = retryingLazy(
+  async () => (await import("./src/pages/pages/multi_assets_page/multi_assets_page")).MultiAssetsPage,
+);
 
 /** The community feature's library object; its first creation registers the community routes. */
 export class NelvoPluginCommunityLibrary {
@@ -26,6 +27,6 @@ export class NelvoPluginCommunityLibrary {
 
   /** The community tab's screen: a new feed host at every call. */
   uploadCommunityPage(): ReactNode {
-    return createElement(Suspense, { fallback: null }, createElement(LazyMultiAssetsPage));
+    return createElement(LazyMultiAssetsPage.Component);
   }
 }

@@ -1,4 +1,5 @@
-import { createElement, lazy, type ReactNode, Suspense } from "react";
+import { createElement, type ReactNode } from "react";
+import { retryingLazy } from "@/nelvo_package_utils/router/lazy_page";
 import type { OffLineCourseFixedStore } from "./src/pages/offline_course/offline_course_home_page";
 import {
   loadOffLineCourseHomePage,
@@ -10,8 +11,8 @@ export type { OffLineCourseFixedStore };
 
 export type StartClassCallback = (map: Record<string, unknown>) => void;
 
-const OnLineCourseHomePage = lazy(async () => ({ default: await loadOnLineCourseHomePage() }));
-const OffLineCourseHomePage = lazy(async () => ({ default: await loadOffLineCourseHomePage() }));
+const OnLineCourseHomePage = retryingLazy(loadOnLineCourseHomePage);
+const OffLineCourseHomePage = retryingLazy(loadOffLineCourseHomePage);
 
 /** The course booking feature's library object; its first construction registers the course routes. */
 export class NelvoPluginCourseLibrary {
@@ -35,21 +36,17 @@ export class NelvoPluginCourseLibrary {
   /** The online course page; `onStartClass` gets {"courseInfoId"} when the member enters a running class. */
   enter_OnLine_CourseHomePage(onStartClass: StartClassCallback | null): ReactNode {
     console.log("进入课程主页面");
-    return createElement(
-      Suspense,
-      { fallback: null },
-      createElement(OnLineCourseHomePage, { callback: onStartClass }),
-    );
+    return createElement(OnLineCourseHomePage.Component, { callback: onStartClass });
   }
 
   /** The studio course page: a store's group classes and private coaches day by day. */
   enter_OffLine_CourseHomePage(): ReactNode {
     console.log("进入线下课程主页面");
-    return createElement(Suspense, { fallback: null }, createElement(OffLineCourseHomePage));
+    return createElement(OffLineCourseHomePage.Component);
   }
 
   /** The same studio course page fixed to one store, as a page of its own with a back arrow. */
   enter_Store_CourseHomePage(store: OffLineCourseFixedStore): ReactNode {
-    return createElement(Suspense, { fallback: null }, createElement(OffLineCourseHomePage, { store }));
+    return createElement(OffLineCourseHomePage.Component, { store });
   }
 }

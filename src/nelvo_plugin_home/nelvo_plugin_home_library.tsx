@@ -1,14 +1,15 @@
-import { createElement, lazy, type ReactNode, Suspense } from "react";
+import { createElement, type ReactNode } from "react";
+import { retryingLazy } from "@/nelvo_package_utils/router/lazy_page";
 import type { StartClassCallback } from "./src/pages/yoga/view/nv_recommended_courses_view";
 import { RouterParameHome } from "./src/router/router_parme_home";
 
 export type { StartClassCallback };
 
 // The tab pages load with the tab, not with the app's first page.
-const YogaPage = lazy(async () => ({ default: (await import("./src/pages/yoga/page/yoga_page")).YogaPage }));
-const LivingHallHomePage = lazy(async () => ({
-  default: (await import("./src/pages/living_hall/pages/living_hall_home_page")).LivingHallHomePage,
-}));
+const YogaPage = retryingLazy(async () => (await import("./src/pages/yoga/page/yoga_page")).YogaPage);
+const LivingHallHomePage = retryingLazy(
+  async () => (await import("./src/pages/living_hall/pages/living_hall_home_page")).LivingHallHomePage,
+);
 
 /** The home feed and venues feature's library object; its first use registers the home routes. */
 export class NelvoPluginHomeLibrary {
@@ -32,20 +33,12 @@ export class NelvoPluginHomeLibrary {
   /** The home feed; `onStartClass` gets {"courseInfoId"} when the member starts a running online class. */
   enter(onStartClass?: StartClassCallback | null): ReactNode {
     console.log("进入yoga主页面");
-    return createElement(
-      Suspense,
-      { fallback: null },
-      createElement(YogaPage, { onStartClass: onStartClass ?? null }),
-    );
+    return createElement(YogaPage.Component, { onStartClass: onStartClass ?? null });
   }
 
   /** The store list of a city, in browse mode. */
   enter_living_hall(): ReactNode {
     console.log("进入生活馆主页面");
-    return createElement(
-      Suspense,
-      { fallback: null },
-      createElement(LivingHallHomePage, { arguments: null }),
-    );
+    return createElement(LivingHallHomePage.Component, { arguments: null });
   }
 }

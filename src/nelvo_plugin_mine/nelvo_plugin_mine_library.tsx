@@ -1,12 +1,11 @@
-import { createElement, lazy, type ReactNode, Suspense } from "react";
+import { createElement, type ReactNode } from "react";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { retryingLazy } from "@/nelvo_package_utils/router/lazy_page";
 import { NvUserInfoApi } from "./src/api/nv_mine_api";
 import { RouterParameMine } from "./src/router/router_parame_mine";
 
 // The profile pages load with the tab, apart from the first screen's code.
-const MineHomePage = lazy(async () => ({
-  default: (await import("./src/page/nv_mine_home_page")).NvMineHomePage,
-}));
+const MineHomePage = retryingLazy(async () => (await import("./src/page/nv_mine_home_page")).NvMineHomePage);
 
 /** The profile area's library object; its first creation registers the profile route. */
 export class NelvoPluginMineLibrary {
@@ -25,7 +24,7 @@ export class NelvoPluginMineLibrary {
   /** The profile tab's page, a new one at each call. */
   enter(): ReactNode {
     console.log("进入我的主页面");
-    return createElement(Suspense, { fallback: null }, createElement(MineHomePage));
+    return createElement(MineHomePage.Component);
   }
 
   /** Loads the member's profile into the app-wide profile map; nobody needs to wait for it. */

@@ -104,7 +104,7 @@ export const _NvLoadingOverlay = {
   _timer: undefined as ReturnType<typeof setTimeout> | undefined,
   _releaseBackGuard: null as (() => void) | null,
 
-  create(text: string): void {
+  create(text: string, timeoutMs = LOADING_TIMEOUT_MS): void {
     _NvLoadingOverlay._generation += 1;
     const mine = _NvLoadingOverlay._generation;
     overlayLayer.set(SLOT, <NvLoadingLayer key={mine} text={text} />);
@@ -113,7 +113,7 @@ export const _NvLoadingOverlay = {
     _NvLoadingOverlay._releaseBackGuard = rootNavigatorKey.current?.addBackGuard(() => true) ?? null;
     _NvLoadingOverlay._timer = setTimeout(() => {
       if (_NvLoadingOverlay._generation === mine) _NvLoadingOverlay.dismiss();
-    }, LOADING_TIMEOUT_MS);
+    }, timeoutMs);
   },
 
   dismiss(): void {
@@ -130,11 +130,12 @@ export const _NvLoadingOverlay = {
 export const NvLoading = {
   /**
    * Covers the screen with the busy pill and `text` (may be empty), replacing the overlay on
-   * screen. The context is the caller's; the overlay always goes to the app-wide layer.
+   * screen. The context is the caller's; the overlay always goes to the app-wide layer. It goes
+   * by itself after `timeoutMs` (10 s unless a caller whose work is bounded otherwise says so).
    */
-  show(_context: unknown, text: string): void {
+  show(_context: unknown, text: string, timeoutMs = LOADING_TIMEOUT_MS): void {
     _NvLoadingOverlay.dismiss();
-    _NvLoadingOverlay.create(text);
+    _NvLoadingOverlay.create(text, timeoutMs);
   },
 
   /** Removes the overlay; nothing happens when none shows. */
@@ -148,10 +149,13 @@ export const NvLoading = {
  * overlay that is still showing goes with it.
  */
 export function useNvLoadingMixin(): {
-  showLoading: (context: unknown, text: string) => void;
+  showLoading: (context: unknown, text: string, timeoutMs?: number) => void;
   hideLoading: () => void;
 } {
-  const showLoading = useCallback((context: unknown, text: string) => NvLoading.show(context, text), []);
+  const showLoading = useCallback(
+    (context: unknown, text: string, timeoutMs?: number) => NvLoading.show(context, text, timeoutMs),
+    [],
+  );
   const hideLoading = useCallback(() => NvLoading.hide(), []);
   useEffect(() => hideLoading, [hideLoading]);
   return { showLoading, hideLoading };

@@ -1,8 +1,9 @@
-import { act, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { ErrorBoundary } from "@/platform/error_hooks/error_boundary";
 import { makeTestNavigator, renderNavigator } from "../../../test/navigator_test_kit";
-import { lazyPage } from "./lazy_page";
+import { lazyPage, retryingLazy } from "./lazy_page";
 
 describe("lazyPage", () => {
   it("a page whose code failed to load loads again at the next opening", async () => {
@@ -33,5 +34,34 @@ describe("lazyPage", () => {
     renderNavigator(navigator);
     await userEvent.click(await screen.findByRole("button", { name: "重试" }));
     expect(await screen.findByText("门店列表")).toBeInTheDocument();
+  });
+});
+
+describe("retryingLazy", () => {
+  it("a tab screen whose code failed to load loads again on 重试 and on a later build", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<(props: { who: string }) => string>>()
+      .mockRejectedValueOnce(new Error("Failed to fetch dynamically imported module"))
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue(({ who }) => `${who}的主页`);
+    const tab = retryingLazy(load);
+    const view = render(
+      <ErrorBoundary>
+        <tab.Component who="会员" />
+      </ErrorBoundary>,
+    );
+    await userEvent.click(await screen.findByRole("button", { name: "重试" }));
+    // Failed again: still a way on, never a blank tab.
+    expect(await screen.findByText("页面出错了")).toBeInTheDocument();
+    view.unmount();
+    // A later visit builds the tab anew and loads its code once more.
+    render(
+      <ErrorBoundary>
+        <tab.Component who="会员" />
+      </ErrorBoundary>,
+    );
+    expect(await screen.findByText("会员的主页")).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(3);
   });
 });

@@ -2,7 +2,7 @@ import { Preferences } from "@capacitor/preferences";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { loadSpUtil, SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { SecureStorage } from "../secure_storage";
-import { SECRET_READ_TIMEOUT_MS } from "./preferences_store";
+import { PreferencesStore, SECRET_READ_TIMEOUT_MS, SECRET_WRITE_TIMEOUT_MS } from "./preferences_store";
 
 describe("loading the store when secure storage fails", () => {
   afterEach(() => vi.useRealTimers());
@@ -31,4 +31,31 @@ describe("loading the store when secure storage fails", () => {
     expect(lines.some((l) => l.includes('"token"'))).toBe(true);
     expect(lines.some((l) => l.includes('"userSig"'))).toBe(true);
   });
+});
+
+describe("writing a secret when secure storage never answers", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ["a write", (store: PreferencesStore) => store.setString("token", "tk-new"), "tk-new"],
+    ["a removal", (store: PreferencesStore) => store.remove("token"), null],
+  ])(
+    "%s ends as failed within its bound, and the value in memory is what was asked",
+    async (_, act, kept) => {
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      vi.spyOn(SecureStorage, "set").mockImplementation(() => new Promise(() => {}));
+      vi.spyOn(SecureStorage, "remove").mockImplementation(() => new Promise(() => {}));
+      vi.useFakeTimers();
+      const store = new PreferencesStore(new Map([["token", "tk-old"]]));
+      let result: boolean | undefined;
+      void act(store).then((ok) => {
+        result = ok;
+      });
+      await vi.advanceTimersByTimeAsync(SECRET_WRITE_TIMEOUT_MS - 1);
+      expect(result).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(result).toBe(false);
+      expect(store.getString("token")).toBe(kept);
+    },
+  );
 });

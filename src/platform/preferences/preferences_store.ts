@@ -1,5 +1,6 @@
 import { Preferences } from "@capacitor/preferences";
 import { SECURE_KEYS, SecureStorage } from "../secure_storage";
+import { within } from "../timing/within";
 
 /**
  * The platform's key-value store, loaded once into memory. Reads answer from memory; writes
@@ -25,13 +26,15 @@ export class PreferencesStore {
     return [...this.values.keys()];
   }
 
+  /** Ends with false when the platform refuses the write or (for a secret) does not answer in time. */
   async setString(key: string, value: string): Promise<boolean> {
     this.values.set(key, value);
     try {
-      if (SECURE_KEYS.has(key)) await SecureStorage.set({ key, value });
+      if (SECURE_KEYS.has(key)) await bounded(SecureStorage.set({ key, value }), SECRET_WRITE_TIMEOUT_MS);
       else await Preferences.set({ key, value });
       return true;
-    } catch {
+    } catch (error) {
+      console.warn(`${TAG} e cannot store "${key}": ${reason(error)}`);
       return false;
     }
   }
@@ -39,10 +42,11 @@ export class PreferencesStore {
   async remove(key: string): Promise<boolean> {
     this.values.delete(key);
     try {
-      if (SECURE_KEYS.has(key)) await SecureStorage.remove({ key });
+      if (SECURE_KEYS.has(key)) await bounded(SecureStorage.remove({ key }), SECRET_WRITE_TIMEOUT_MS);
       else await Preferences.remove({ key });
       return true;
-    } catch {
+    } catch (error) {
+      console.warn(`${TAG} e cannot remove "${key}": ${reason(error)}`);
       return false;
     }
   }
@@ -57,26 +61,19 @@ let pending: Promise<PreferencesStore> | null = null;
 
 /** How long a read of the secure store may take before the secret counts as absent. */
 export const SECRET_READ_TIMEOUT_MS = 3000;
+/**
+ * How long a write (or removal) of a secret may take before it counts as failed: the token
+ * save of a sign-in and the renewal that every waiting call shares wait for it.
+ */
+export const SECRET_WRITE_TIMEOUT_MS = 3000;
 const TAG = "PreferencesStore";
 
 function reason(error: unknown): string {
   return error instanceof Error ? error.message || error.name : String(error);
 }
 
-function within<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+function bounded<T>(work: Promise<T>, ms: number): Promise<T> {
+  return within(work, ms, () => new Error(`no answer within ${ms} ms`));
 }
 
 /**
@@ -85,7 +82,7 @@ function within<T>(work: Promise<T>, ms: number): Promise<T> {
  */
 async function readSecret(key: string): Promise<string | null> {
   try {
-    const { value } = await within(SecureStorage.get({ key }), SECRET_READ_TIMEOUT_MS);
+    const { value } = await bounded(SecureStorage.get({ key }), SECRET_READ_TIMEOUT_MS);
     return value;
   } catch (error) {
     console.warn(`${TAG} e secure storage cannot read "${key}", taken as absent: ${reason(error)}`);

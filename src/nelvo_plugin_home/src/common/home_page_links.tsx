@@ -1,5 +1,5 @@
-import { lazy, type ReactNode, Suspense } from "react";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { retryingLazy } from "@/nelvo_package_utils/router/lazy_page";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
 import type { BuildContext, RouteArguments } from "@/platform/navigator/route_types";
@@ -9,17 +9,13 @@ import type { BuildContext, RouteArguments } from "@/platform/navigator/route_ty
  * heavy library it needs (the QR encoder, the HTML sanitiser), loads when it is first opened.
  */
 
-const QrCodePage = lazy(async () => ({
-  default: (await import("../pages/yoga/page/nv_yoga_qr_code_page")).NvYogaQrCodePage,
-}));
+const QrCodePage = retryingLazy(
+  async () => (await import("../pages/yoga/page/nv_yoga_qr_code_page")).NvYogaQrCodePage,
+).Component;
 
-const YogaWebViewPage = lazy(async () => ({
-  default: (await import("../pages/yoga/page/nv_yoga_web_view_page")).NvYogaWebViewPage,
-}));
-
-function suspended(page: ReactNode): ReactNode {
-  return <Suspense fallback={null}>{page}</Suspense>;
-}
+const YogaWebViewPage = retryingLazy(
+  async () => (await import("../pages/yoga/page/nv_yoga_web_view_page")).NvYogaWebViewPage,
+).Component;
 
 export const HomePageLinks = {
   /** Opens a route of another feature; a route that is not registered opens nothing. */
@@ -33,14 +29,9 @@ export const HomePageLinks = {
 
   /** The member's entry code for a store. */
   openQrCodePage(context: BuildContext | null | undefined, storeId: number): void {
-    void NvNavigator.pushPage(
-      context,
-      "NvYogaQrCodePage",
-      () => suspended(<QrCodePage storeId={storeId} />),
-      {
-        storeId,
-      },
-    );
+    void NvNavigator.pushPage(context, "NvYogaQrCodePage", () => <QrCodePage storeId={storeId} />, {
+      storeId,
+    });
   },
 
   /** A banner's web page: an address, or else an HTML text. */
@@ -48,6 +39,6 @@ export const HomePageLinks = {
     context: BuildContext | null | undefined,
     page: { title: string; url: string; content: string },
   ): void {
-    void NvNavigator.pushPage(context, "NvYogaWebViewPage", () => suspended(<YogaWebViewPage {...page} />));
+    void NvNavigator.pushPage(context, "NvYogaWebViewPage", () => <YogaWebViewPage {...page} />);
   },
 };

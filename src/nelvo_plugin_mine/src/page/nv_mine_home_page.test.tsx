@@ -52,6 +52,20 @@ describe("profile tab", () => {
     expect(head().getByText("林晓")).toBeInTheDocument();
     expect(head().getByText("Lv 2")).toBeInTheDocument();
     expect(NvUserInfoModel.nvUserInfoData).toEqual({ name: "林晓", grade: 2 });
+    expect(screen.getByTestId("mine-home-failed")).toHaveTextContent("个人信息加载失败");
+  });
+
+  it("with no profile yet, a failed load says so instead of a nameless level-1 member, and 重新加载 loads it", async () => {
+    server.use(http.post("*/app/user/getCurrentUser", () => HttpResponse.error(), { once: true }));
+    await mountTab();
+    expect(screen.getByTestId("mine-home-failed")).toHaveTextContent("个人信息加载失败");
+    expect(screen.queryByText("无名氏")).toBeNull();
+    expect(screen.queryByText("Lv 1")).toBeNull();
+    expect(screen.queryByTestId("mine-course-cell")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
+    await settle();
+    expect(head().getByText("瑜伽会员8000")).toBeInTheDocument();
+    expect(screen.queryByTestId("mine-home-failed")).toBeNull();
   });
 
   it("an entry opens its H5 page on the back end with the token, titled as the entry", async () => {

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useReducer } from "react";
+import { type ReactNode, useCallback, useEffect, useReducer, useState } from "react";
+import { NvLoadFailedView } from "@/nelvo_package_ui/empty/nv_load_failed_view";
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
 import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
@@ -11,23 +12,35 @@ import "./mine.css";
 
 /**
  * The profile tab. It loads the profile each time it comes on screen and draws the header and
- * the two cards from the app-wide profile map; a failed load leaves what the map held.
+ * the two cards from the app-wide profile map. A failed load keeps the last profile the map
+ * held and says it failed, with a way to load it again; with no profile yet, it draws only that
+ * message (never a nameless level-1 member with no practice, as if that were the member's data).
  */
 export function NvMineHomePage(): ReactNode {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [load, setLoad] = useState<"loading" | "loaded" | "failed">("loading");
   const scope = usePageScope();
 
-  useEffect(() => {
+  const loadUserInfoData = useCallback(() => {
+    setLoad("loading");
+    let arrived = false;
     const redraw = scope.bind(rebuild);
+    const settle = scope.bind(() => setLoad(arrived ? "loaded" : "failed"));
     void NvMineDataSource.requestUserInfoData((data) => {
+      arrived = true;
       NvUserInfoModel.nvUserInfoData = data;
       redraw();
-    });
+    }).finally(settle);
   }, [scope]);
+
+  useEffect(() => {
+    loadUserInfoData();
+  }, [loadUserInfoData]);
 
   // Back from a page above (the settings change the map in place): draw the map as it is now.
   useRouteAware({ didPopNext: rebuild }, AppRouteObserver._sharedInstance().routeObserver);
 
+  const known = Object.keys(NvUserInfoModel.nvUserInfoData).length > 0;
   return (
     <div className="nv-mine-home" data-testid="mine-home-page">
       <NvRootPage
@@ -35,13 +48,27 @@ export function NvMineHomePage(): ReactNode {
         backgroundColor="transparent"
         body={
           <div className="nv-mine-home__content">
-            <NvMineHomeHeadInfoView />
-            <div className="nv-mine-home__gap" />
-            <div className="nv-mine-home__list">
-              <NvMineHomeCourseCell />
-              <div className="nv-mine-home__gap" />
-              <NvMineHomeOrderCell />
-            </div>
+            {load === "failed" ? (
+              <NvLoadFailedView
+                text="个人信息加载失败"
+                onRetry={loadUserInfoData}
+                layout="band"
+                data-testid="mine-home-failed"
+              />
+            ) : null}
+            {known ? (
+              <>
+                <NvMineHomeHeadInfoView />
+                <div className="nv-mine-home__gap" />
+                <div className="nv-mine-home__list">
+                  <NvMineHomeCourseCell />
+                  <div className="nv-mine-home__gap" />
+                  <NvMineHomeOrderCell />
+                </div>
+              </>
+            ) : load === "loading" ? (
+              <div className="nv-mine-home__spinner" role="progressbar" aria-label="加载中" />
+            ) : null}
           </div>
         }
       />

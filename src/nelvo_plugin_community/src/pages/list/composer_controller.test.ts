@@ -1,10 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   addPhotos,
   composerMode,
   type DragState,
   dragStep,
   isVideoPath,
+  PUBLISH_BOUNDS_MS,
   type PublishDeps,
   publishWork,
 } from "./composer_controller";
@@ -216,4 +217,46 @@ describe("publishing", () => {
     expect(await publishWork({ text: "t", images: [] }, d)).toEqual({ kind: "empty" });
     expect(log).toEqual([]);
   });
+});
+
+describe("publishing that gets no answer", () => {
+  afterEach(() => vi.useRealTimers());
+  const never = () => new Promise<never>(() => {});
+
+  it.each([
+    {
+      name: "a photo upload",
+      work: { images: ["a.jpg"] },
+      over: { upload: never },
+      bound: PUBLISH_BOUNDS_MS.photos,
+    },
+    {
+      name: "a video upload",
+      work: { images: [], videoPath: "v.mp4" },
+      over: { uploadVideo: never },
+      bound: PUBLISH_BOUNDS_MS.video,
+    },
+    { name: "the save", work: { images: ["a.jpg"] }, over: { save: never }, bound: PUBLISH_BOUNDS_MS.save },
+  ])(
+    "stops when $name outlasts its bound, says so, and the overlay lasts until then",
+    async ({ work, over, bound }) => {
+      vi.useFakeTimers();
+      const overlay: number[] = [];
+      const { d, log } = deps({
+        ...(over as Partial<PublishDeps>),
+        showLoading: (_t, ms) => overlay.push(ms),
+      });
+      let outcome: unknown;
+      void publishWork({ text: "", ...work }, d).then((o) => {
+        outcome = o;
+      });
+      await vi.advanceTimersByTimeAsync(bound - 1);
+      expect(outcome).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toEqual({ kind: "stopped", message: "上传超时，请检查网络后重试" });
+      expect(log.at(-1)).toBe("hide");
+      // The busy overlay is never gone before publishing has ended.
+      expect(overlay[0]).toBeGreaterThanOrEqual(bound);
+    },
+  );
 });

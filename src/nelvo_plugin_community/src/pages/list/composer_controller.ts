@@ -1,4 +1,5 @@
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { within } from "@/platform/timing/within";
 
 const TAG = "MethodListView";
 
@@ -90,7 +91,8 @@ export interface PublishDeps {
   upload(path: string): Promise<string | undefined>;
   uploadVideo(path: string): Promise<string | undefined>;
   save(content: string, pics: string[], video: string): Promise<boolean | undefined>;
-  showLoading(text: string): void;
+  /** Shows the busy overlay for at most `timeoutMs` (it stays as long as publishing may run). */
+  showLoading(text: string, timeoutMs: number): void;
   hideLoading(): void;
 }
 
@@ -110,12 +112,33 @@ export const PUBLISH_TEXTS = {
   videoUploadFailed: "视频上传失败，请重试",
   uploadingVideo: "正在上传，视频审核中，请稍候",
   uploading: "正在上传",
+  timedOut: "上传超时，请检查网络后重试",
 } as const;
+
+/**
+ * How long the uploads of one publishing (all photos together, or the video) and then the save
+ * may take; past it the publishing stops and says so, so the busy overlay never outlasts it.
+ */
+export const PUBLISH_BOUNDS_MS = { photos: 30_000, video: 120_000, save: 15_000 } as const;
+
+class PublishTimeout extends Error {}
+
+function bounded<T>(work: Promise<T>, ms: number): Promise<T> {
+  return within(work, ms, () => new PublishTimeout(`no answer within ${ms} ms`));
+}
+
+/** A failed step: a time-out says so; other failures were said by the network layer. */
+function stoppedBy(error: unknown): PublishOutcome {
+  return error instanceof PublishTimeout
+    ? { kind: "stopped", message: PUBLISH_TEXTS.timedOut }
+    : { kind: "stopped" };
+}
 
 /**
  * Publishes a work: a video is uploaded as it is; photos are all compressed, then all uploaded
  * side by side, and saved with their addresses in grid order. Any failed step stops before the
- * save. Every run starts from fresh lists; the overlay is hidden whatever happens. Once `signal`
+ * save, and so does a step that outlasts its bound. Every run starts from fresh lists; the
+ * overlay shows for as long as publishing runs and is hidden whatever happens. Once `signal`
  * aborts (the composer has closed), no further upload starts and nothing is saved.
  */
 export async function publishWork(
@@ -130,15 +153,16 @@ export async function publishWork(
   const cancelled = () => signal?.aborted === true;
   if (cancelled()) return { kind: "cancelled" };
   if (videoPath) {
-    deps.showLoading(PUBLISH_TEXTS.uploadingVideo);
+    deps.showLoading(PUBLISH_TEXTS.uploadingVideo, PUBLISH_BOUNDS_MS.video + PUBLISH_BOUNDS_MS.save);
     try {
-      const url = await deps.uploadVideo(videoPath);
+      const url = await bounded(deps.uploadVideo(videoPath), PUBLISH_BOUNDS_MS.video);
       if (cancelled()) return { kind: "cancelled" };
       if (!url) return { kind: "stopped", message: PUBLISH_TEXTS.videoUploadFailed };
-      return (await deps.save(text, [], url)) === true ? { kind: "saved" } : { kind: "refused" };
+      const saved = await bounded(deps.save(text, [], url), PUBLISH_BOUNDS_MS.save);
+      return saved === true ? { kind: "saved" } : { kind: "refused" };
     } catch (e) {
       LogUtils.e(`publish video: ${String(e)}`, TAG);
-      return { kind: "stopped" };
+      return stoppedBy(e);
     } finally {
       deps.hideLoading();
     }
@@ -152,22 +176,25 @@ export async function publishWork(
     return { kind: "stopped", message: PUBLISH_TEXTS.compressFailed };
   }
   if (cancelled()) return { kind: "cancelled" };
-  deps.showLoading(PUBLISH_TEXTS.uploading);
+  deps.showLoading(PUBLISH_TEXTS.uploading, PUBLISH_BOUNDS_MS.photos + PUBLISH_BOUNDS_MS.save);
   try {
     let urls: (string | undefined)[];
     try {
-      urls = await Promise.all(compressed.map((path) => deps.upload(path)));
+      urls = await bounded(
+        Promise.all(compressed.map((path) => deps.upload(path))),
+        PUBLISH_BOUNDS_MS.photos,
+      );
     } catch (e) {
       LogUtils.e(`upload: ${String(e)}`, TAG);
-      return { kind: "stopped" };
+      return stoppedBy(e);
     }
     if (cancelled()) return { kind: "cancelled" };
     if (urls.some((u) => !u)) return { kind: "stopped", message: PUBLISH_TEXTS.uploadFailed };
-    const saved = await deps.save(text, urls as string[], "");
+    const saved = await bounded(deps.save(text, urls as string[], ""), PUBLISH_BOUNDS_MS.save);
     return saved === true ? { kind: "saved" } : { kind: "refused" };
   } catch (e) {
     LogUtils.e(`save: ${String(e)}`, TAG);
-    return { kind: "stopped" };
+    return stoppedBy(e);
   } finally {
     deps.hideLoading();
   }

@@ -152,6 +152,8 @@ export function MethodListView({
   dragRef.current = drag;
   const lastDragEnd = useRef(0);
   const publishing = useRef(false);
+  /** Why the last publishing did not save the work; "发表" tries again. */
+  const [failure, setFailure] = useState<string | null>(null);
   const scope = usePageScope();
   const textArea = useRef<HTMLTextAreaElement>(null);
 
@@ -243,6 +245,7 @@ export function MethodListView({
       return;
     }
     publishing.current = true;
+    setFailure(null);
     try {
       const outcome = await publishWork(
         // The composer's own life: its close (取消, back) stops the uploads still to start and the save.
@@ -260,7 +263,7 @@ export function MethodListView({
           upload: (path) => api.upload(path),
           uploadVideo: (path) => api.uploadVideo(path),
           save: (content, pics, video) => CommunityApi.saveWorks(content, pics, video),
-          showLoading: (t) => showLoading(context, t),
+          showLoading: (t, ms) => showLoading(context, t, ms),
           hideLoading,
         },
       );
@@ -272,8 +275,10 @@ export function MethodListView({
         NvNavigator.of_pop(context);
       } else if (!scope.active) {
         return;
-      } else if (outcome.kind === "stopped" && outcome.message) {
-        toastTop(outcome.message, true);
+      } else if (outcome.kind === "stopped" || outcome.kind === "refused") {
+        if (outcome.kind === "stopped" && outcome.message) toastTop(outcome.message, true);
+        // Said on the composer too: a toast goes, and the network layer's may have taken its place.
+        setFailure((outcome.kind === "stopped" && outcome.message) || "发表失败，请重试");
       }
     } finally {
       publishing.current = false;
@@ -289,6 +294,11 @@ export function MethodListView({
           {NvTextButton.normal(context, () => NvNavigator.pop(context))}
           {NvElevatedButton.normal(context, () => void publish(), { fontSize: 18 }, "发表")}
         </div>
+        {failure !== null ? (
+          <p className="nv-composer__failure" role="alert" data-testid="composer-failure">
+            {failure}
+          </p>
+        ) : null}
         <textarea
           ref={textArea}
           className="nv-composer__text"

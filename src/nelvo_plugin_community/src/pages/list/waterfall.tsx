@@ -4,6 +4,7 @@ import {
   NvCustomEmptyDataPage,
   NvCustomEmptyDataType,
 } from "@/nelvo_package_ui/empty/nv_custom_empty_data_page";
+import { NvLoadFailedView } from "@/nelvo_package_ui/empty/nv_load_failed_view";
 import { useNvLoadingMixin } from "@/nelvo_package_ui/loading/nv_loading";
 import {
   CustomFooter,
@@ -67,6 +68,31 @@ function BinIcon(): ReactNode {
         fill="#9e9e9e"
       />
     </svg>
+  );
+}
+
+/** An empty list: the first page still loading, failed with a way to load it again, or truly empty. */
+function FirstPageState({
+  state,
+  imageHeight,
+  onRetry,
+}: {
+  state: WaterfallController["firstPage"];
+  imageHeight: number;
+  onRetry: () => void;
+}): ReactNode {
+  if (state === "loading") {
+    return <span className="nv-waterfall__first-spinner" role="progressbar" aria-label="加载中" />;
+  }
+  if (state === "failed") {
+    return <NvLoadFailedView text="作品加载失败" onRetry={onRetry} data-testid="waterfall-failed" />;
+  }
+  return (
+    <NvCustomEmptyDataPage
+      type={NvCustomEmptyDataType.noData}
+      title="暂时没有数据~"
+      imageHeight={imageHeight}
+    />
   );
 }
 
@@ -258,10 +284,10 @@ export function Waterfall({ category }: WaterfallProps): ReactNode {
         {list.length === 0 ? (
           <SliverRefreshBody>
             <div className="nv-waterfall__empty">
-              <NvCustomEmptyDataPage
-                type={NvCustomEmptyDataType.noData}
-                title="暂时没有数据~"
+              <FirstPageState
+                state={controller.firstPage}
                 imageHeight={NelvoLayout.ScreenHeight(context) / 4}
+                onRetry={() => void controller.onRefresh()}
               />
             </div>
           </SliverRefreshBody>

@@ -201,6 +201,22 @@ describe("works paging", () => {
     await c.onRefresh();
     expect(c.list[0]?.pics).toEqual([CommunitySettings.defaultPictureUrl]);
   });
+
+  it("tells a first page that failed from an empty category, and loads while it loads", async () => {
+    const { c } = make();
+    expect(c.firstPage).toBe("loading");
+    for (const fault of ["fail", "bad"] as const) {
+      script({ 1: fault });
+      await c.onRefresh();
+      expect(c.firstPage).toBe("failed");
+    }
+    script({ 1: 0 });
+    const again = c.onRefresh();
+    expect(c.firstPage).toBe("loading");
+    await again;
+    expect(c.firstPage).toBe("loaded");
+    expect(c.list).toHaveLength(0);
+  });
 });
 
 describe("coming back from a work's detail page", () => {

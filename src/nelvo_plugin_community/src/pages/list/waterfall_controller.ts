@@ -29,6 +29,11 @@ export class WaterfallController {
   /** Id and like count of the work whose detail page was opened last. */
   lastOpenedId = "";
   lastOpenedLikeNum: number | undefined;
+  /**
+   * Where the first page stands while the list is empty: still loading, arrived, or failed
+   * (refused, unreadable or no answer), so a failure is never drawn as an empty category.
+   */
+  firstPage: "loading" | "loaded" | "failed" = "loading";
   private generation = 0;
   private loading = false;
   /** The reload on its way, if any (pulled for or not: a deletion, a new post). */
@@ -85,6 +90,10 @@ export class WaterfallController {
     // A page still loading belongs to the old list; this reload settles the footer instead.
     const footerWasLoading = this.loading;
     this.loading = false;
+    if (this.list.length === 0 && this.firstPage === "failed") {
+      this.firstPage = "loading";
+      this.notify();
+    }
     try {
       const data = await this.api.worksListData(this.category, 1);
       if (mine !== this.generation || this.disposed) return;
@@ -92,12 +101,17 @@ export class WaterfallController {
       this.list.length = 0;
       this.list.push(...records);
       this.page = 1;
+      this.firstPage = "loaded";
       this.notify();
       this.endHeader();
       this.endFooter(records.length);
     } catch (e) {
       if (mine !== this.generation || this.disposed) return;
       LogUtils.e(`reload ${this.category}: ${String(e)}`, TAG);
+      if (this.list.length === 0) {
+        this.firstPage = "failed";
+        this.notify();
+      }
       this.endHeader();
       if (footerWasLoading) this.refresh.footerMode.value = LoadStatus.failed;
     }

@@ -5,6 +5,7 @@ import {
   NvCustomEmptyDataPage,
   NvCustomEmptyDataType,
 } from "@/nelvo_package_ui/empty/nv_custom_empty_data_page";
+import { NvLoadFailedView } from "@/nelvo_package_ui/empty/nv_load_failed_view";
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { NvCustomTextFieldView } from "@/nelvo_package_ui/text_field/nv_custom_text_field_view";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
@@ -59,6 +60,8 @@ interface TabState {
   selectedDateIndex: number;
   isPrivateCard: unknown;
   btnType: CourseItemBtnType;
+  /** Set when the last load failed: loads that step again (the list then says it failed). */
+  retry: (() => void) | null;
 }
 
 /** A value of the fix as text; `absent` when the fix has none. */
@@ -111,6 +114,7 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
     selectedDateIndex: 0,
     isPrivateCard: 0,
     btnType: store?.type ?? CourseItemBtnType.team,
+    retry: null,
   }).current;
   const [, setVersion] = useState(0);
   const scope = usePageScope();
@@ -125,6 +129,20 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
   };
   const showError = (_code: number, msg: string) => {
     if (scope.active) NvToast.show(msg, context, { gravity: 2 });
+  };
+  /** A step that failed: the toast says why, the list says it failed and offers the step again. */
+  const failed =
+    (retry: () => void, toast = true) =>
+    (code: number, msg: string) => {
+      if (!scope.active) return;
+      if (toast) showError(code, msg);
+      s.retry = retry;
+      redraw();
+    };
+  const starting = () => {
+    if (s.retry === null) return;
+    s.retry = null;
+    redraw();
   };
   const typeText = () => (s.btnType === CourseItemBtnType.online ? "线上" : "线下");
   /** A reply handler that runs only while the tab shows and no newer list was asked for. */
@@ -146,8 +164,9 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
   const loadTeamCourseData = () => {
     if (s.storeId === "" || s.room === "") return;
     s.selectedDateIndex = 0;
+    starting();
     NvShopDataSource.requestCourseTeamData(
-      showError,
+      failed(loadTeamCourseData),
       s.storeId,
       latest((r) => {
         if (r.dateList.length > 0) s.dateList = r.dateList;
@@ -161,8 +180,9 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
   const loadPrivateCourseData = () => {
     if (s.storeId === "" || s.room === "") return;
     s.selectedDateIndex = 0;
+    starting();
     NvShopDataSource.requestCoursePrivateData(
-      showError,
+      failed(loadPrivateCourseData),
       s.latitude,
       s.longitude,
       s.storeId,
@@ -184,10 +204,11 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
     const day = s.dateList[s.selectedDateIndex];
     if (!day || s.storeId === "") return;
     const date = day.date ?? "";
+    starting();
     if (s.btnType === CourseItemBtnType.private) {
       NvShopDataSource.requestCoursePrivateDateTimeData(
         s.keyword,
-        showError,
+        failed(reloadDay),
         date,
         s.storeId,
         latest((r) => {
@@ -199,7 +220,7 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
     } else {
       NvShopDataSource.requestCourseTeamDateTimeData(
         date,
-        showError,
+        failed(reloadDay),
         s.storeId,
         latest((list) => {
           s.courseList = list;
@@ -211,10 +232,11 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
   };
 
   const loadShopData = () => {
+    starting();
     NvShopDataSource.requestCourseShop(
       s.city,
       s.district,
-      () => redraw(),
+      failed(loadShopData, false),
       s.latitude,
       s.longitude,
       scope.bind((stores) => {
@@ -251,7 +273,7 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
         s.district = place.district;
         loadShopData();
       }),
-      () => redraw(),
+      () => failed(start, false)(0, ""),
     ).requestRegeocode(s.longitude, s.latitude);
   };
 
@@ -430,7 +452,10 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
   const nameWidth = Math.min(nameSize.width, nameMax);
 
   let list: ReactNode;
-  if (!s.hasData) {
+  const retry = s.retry;
+  if (retry !== null) {
+    list = <NvLoadFailedView text="课程加载失败" onRetry={retry} data-testid="offline-course-failed" />;
+  } else if (!s.hasData) {
     list = (
       <NvCustomEmptyDataPage
         type={NvCustomEmptyDataType.noData}

@@ -10,6 +10,8 @@ export interface OnLineCourseHomeSnapshot {
   readonly rows: readonly CourseModel[] | null;
   /** False when a reply left the list without rows. */
   readonly hasData: boolean;
+  /** True when the list's first page could not be loaded (refused, unreadable or no answer). */
+  readonly failed: boolean;
 }
 
 /**
@@ -25,6 +27,7 @@ export class OnLineCourseHomeController {
     selectTimeIndex: 1,
     rows: null,
     hasData: true,
+    failed: false,
   };
   /** The last page that arrived for the current list (0 before its first page). */
   private _pageNumber = 0;
@@ -72,7 +75,7 @@ export class OnLineCourseHomeController {
     this._pageNumber = 0;
     this._reach = undefined;
     this._signedUp = 0;
-    if (this._snapshot.rows !== null) this._set({ rows: [] });
+    this._set(this._snapshot.rows !== null ? { rows: [], failed: false } : { failed: false });
     this._onLoadData(1);
   };
 
@@ -116,13 +119,14 @@ export class OnLineCourseHomeController {
           rows = [...(this._snapshot.rows ?? []), ...model.records];
         }
         this._pageNumber = pageId;
-        this._set({ rows, hasData: rows.length > 0 });
+        this._set({ rows, hasData: rows.length > 0, failed: false });
         this._loadRefreshCompleted();
       },
       failure: () => {
         if (generation !== this._generation) return;
         this._headerCompleted();
         if (pageId > 1) this.refreshController.footerMode.value = LoadStatus.failed;
+        else this._set({ failed: true });
       },
     });
   }

@@ -96,7 +96,22 @@ export function OnLineCourseHomePage({
   useRouteAware({ didPopNext: controller.onRefresh }, AppRouteObserver._sharedInstance().routeObserver);
 
   let list: ReactNode = null;
-  if (snapshot.rows !== null) {
+  if (snapshot.failed && (snapshot.rows === null || snapshot.rows.length === 0)) {
+    // The first page did not come: say so, never show it as an empty list.
+    list = (
+      <div className="nv-online-home__failed" data-testid="online-list-failed">
+        <button type="button" className="nv-online-list__retry" onClick={controller.onRefresh}>
+          加载失败！点击重试
+        </button>
+      </div>
+    );
+  } else if (snapshot.rows === null) {
+    list = (
+      <div className="nv-online-home__failed">
+        <PlatformSpinner />
+      </div>
+    );
+  } else {
     list = snapshot.hasData ? (
       <OnLineCourseHomeList rows={snapshot.rows} controller={controller} callback={callback} />
     ) : (

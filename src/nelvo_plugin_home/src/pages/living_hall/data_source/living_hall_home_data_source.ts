@@ -51,8 +51,8 @@ export const LivingHallHomeDataSource = {
 
   /**
    * One store's details. A reply of code 200 whose data is not a store map (or holds a value
-   * of the wrong type) is logged and reaches neither callback: the page keeps waiting for
-   * nothing it could show.
+   * of the wrong type) is logged and reaches the failure callback with the data-format code, so
+   * the page can say the store could not be loaded.
    */
   requestLivingHallInfoData(
     failure: FailureCallback,
@@ -62,12 +62,14 @@ export const LivingHallHomeDataSource = {
     void NvHomeApi.requestApi(
       refusal(DETAIL_TAG, failure),
       (envelope) => {
-        if (!isJsonObject(envelope.data)) return;
         let detail: LivingHallHomeDetailModel;
         try {
+          if (!isJsonObject(envelope.data)) throw new Error("data is not a store");
           detail = LivingHallHomeDetailModel.fromJson(envelope.data);
         } catch (error) {
           LogUtils.e(error, DETAIL_TAG);
+          logFailure(DETAIL_TAG, "errorCode", DATA_FORMAT_ERROR_CODE, DATA_FORMAT_ERROR_MSG);
+          failure(DATA_FORMAT_ERROR_CODE, DATA_FORMAT_ERROR_MSG);
           return;
         }
         success(detail);

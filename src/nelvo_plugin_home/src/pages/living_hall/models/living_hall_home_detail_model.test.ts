@@ -1,5 +1,6 @@
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { DATA_FORMAT_ERROR_CODE, DATA_FORMAT_ERROR_MSG } from "@/nelvo_plugin_common/api/nelvo_api";
 import { server } from "../../../../../../fake_backend/node";
 import { initTestNetwork } from "../../../../../../test/app_harness";
 import { LivingHallHomeDataSource } from "../data_source/living_hall_home_data_source";
@@ -70,13 +71,13 @@ describe("LivingHallHomeDataSource.requestLivingHallInfoData", () => {
   it.each([
     { name: "data that is not a map", data: [1] },
     { name: "a map with a value of the wrong type", data: { id: "7" } },
-  ])("reaches neither callback for $name", async ({ data }) => {
+  ])("reports $name as a data-format failure", async ({ data }) => {
     reply({ code: 200, data });
     const { success, failure } = request("7");
-    await vi.waitFor(() => expect(asked).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() =>
+      expect(failure).toHaveBeenCalledWith(DATA_FORMAT_ERROR_CODE, DATA_FORMAT_ERROR_MSG),
+    );
     expect(success).not.toHaveBeenCalled();
-    expect(failure).not.toHaveBeenCalled();
   });
 
   it("reports a refusal with its code and message", async () => {

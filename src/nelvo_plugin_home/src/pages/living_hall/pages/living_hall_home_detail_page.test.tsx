@@ -180,12 +180,25 @@ describe("store detail page", () => {
     expect(intro.querySelector(".nv-html-view")?.querySelector("script, img, [onerror]")).toBeNull();
   });
 
-  it("stays loading on a refusal, with back still working", async () => {
-    server.use(http.post("*/app/store/storeById", () => HttpResponse.json({ code: 500, msg: "门店不存在" })));
-    const navigator = open("1");
-    await new Promise((r) => setTimeout(r, 50));
-    expect(screen.getByTestId("store-detail")).toHaveAttribute("data-state", "loading");
-    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+  it.each([
+    {
+      name: "a refusal",
+      answer: () => HttpResponse.json({ code: 500, msg: "门店不存在" }),
+      text: "门店不存在",
+    },
+    { name: "no connection", answer: () => HttpResponse.error(), text: "门店信息加载失败，请稍后重试" },
+    {
+      name: "an unreadable reply",
+      answer: () => new HttpResponse("<html>"),
+      text: "门店信息加载失败，请稍后重试",
+    },
+  ])("says why on $name, loads again on 重新加载, and back still works", async ({ answer, text }) => {
+    server.use(http.post("*/app/store/storeById", answer, { once: true }));
+    const navigator = open("1001");
+    await waitFor(() => expect(screen.getByTestId("store-detail")).toHaveAttribute("data-state", "failed"));
+    expect(screen.getByTestId("store-detail-failed")).toHaveTextContent(text);
+    fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
+    await waitFor(() => expect(screen.getByTestId("store-detail")).toHaveAttribute("data-state", "shown"));
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
     await waitFor(() => expect(navigator.entries).toHaveLength(1));
   });

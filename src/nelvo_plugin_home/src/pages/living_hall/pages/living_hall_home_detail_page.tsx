@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ApplicationContext } from "@/nelvo_package_net/application_context";
 import { NvGlyph } from "@/nelvo_package_ui/app_bar/nv_glyphs";
 import { NvBottomSheet } from "@/nelvo_package_ui/dialog/nv_custom_bottom_sheet_view";
+import { NvLoadFailedView } from "@/nelvo_package_ui/empty/nv_load_failed_view";
 import { NvNetworkImage } from "@/nelvo_package_ui/image/nv_network_image";
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
@@ -56,18 +57,31 @@ export function LivingHallHomeDetailPage({ id }: { id: string | null }): ReactNo
   const current = useRef<LivingHallHomeDetailModel | null>(null);
 
   const scope = usePageScope();
+  const [failed, setFailed] = useState<string | null>(id === null ? "门店信息有误，请返回重试" : null);
+  const [attempt, setAttempt] = useState(0);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each 重新加载 (a new attempt) loads again
   useEffect(() => {
     if (id === null) return;
+    // Only the latest attempt's answer counts, and only while the page is open.
+    let latest = true;
+    setFailed(null);
     LivingHallHomeDataSource.requestLivingHallInfoData(
-      () => {},
+      (code, msg) => {
+        // A refusal says why; anything else (no answer, an unreadable one) says only that it failed.
+        if (latest && scope.active) setFailed(code > 0 && msg !== "" ? msg : "门店信息加载失败，请稍后重试");
+      },
       id,
       scope.bind((model) => {
+        if (!latest) return;
         current.current = model;
         setDetail(model);
       }),
     );
-  }, [id, scope]);
+    return () => {
+      latest = false;
+    };
+  }, [id, scope, attempt]);
 
   const share = () => {
     void NvBottomSheet.showShareSheet(context, (index) => {
@@ -88,7 +102,11 @@ export function LivingHallHomeDetailPage({ id }: { id: string | null }): ReactNo
   };
 
   const body = (
-    <div className="nv-store-detail" data-testid="store-detail" data-state={detail ? "shown" : "loading"}>
+    <div
+      className="nv-store-detail"
+      data-testid="store-detail"
+      data-state={detail ? "shown" : failed !== null ? "failed" : "loading"}
+    >
       <PictureBand model={detail} />
       <div className="nv-store-detail__content">
         {detail ? (
@@ -96,6 +114,12 @@ export function LivingHallHomeDetailPage({ id }: { id: string | null }): ReactNo
             <LivingHallHomeDetailHeaderView model={detail} />
             <LivingHallHomeDetailItemCell model={detail} />
           </>
+        ) : failed !== null ? (
+          <NvLoadFailedView
+            text={failed}
+            onRetry={id !== null ? () => setAttempt((n) => n + 1) : undefined}
+            data-testid="store-detail-failed"
+          />
         ) : (
           <HomeSpinner className="nv-store-detail__progress" />
         )}

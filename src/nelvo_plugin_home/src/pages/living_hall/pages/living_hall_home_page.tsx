@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
+import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NvLocationUtils } from "@/nelvo_plugin_common/location/nv_location_utils";
 import type { NvShopModel } from "@/nelvo_plugin_common/models/nv_shop_model";
@@ -81,7 +82,11 @@ export function LivingHallHomePage({
     const city = snap.city;
     loadCityData().then(
       () => showCityBox(context, CityModel.getAreaList(city), 300, "选择区", (d) => state?.chooseDistrict(d)),
-      (error: unknown) => LogUtils.e(error, "LivingHallHomePage"),
+      (error: unknown) => {
+        // The table's code did not load; the next tap loads it again.
+        LogUtils.e(error, "LivingHallHomePage");
+        NvToast.show("区县列表加载失败，请再点一次", context, { duration: 2, gravity: 1 });
+      },
     );
   };
   const onTapCell = (store: NvShopModel) => {

@@ -1,5 +1,5 @@
-import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
-import { http } from "msw";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
 import { NvGlobalHomeDataSource } from "@/nelvo_plugin_common/page/data_source/nv_global_home_data_source";
@@ -47,6 +47,20 @@ describe("the home feed", () => {
     act(() => void navigator.push("/other"));
     act(() => void navigator.pop());
     await waitFor(() => expect(recentCalls).toBe(2));
+  });
+
+  it.each([
+    { name: "no connection", answer: () => HttpResponse.error() },
+    { name: "an unreadable reply", answer: () => new HttpResponse("<html>") },
+    { name: "a refusal", answer: () => HttpResponse.json({ succeed: false, code: 500, msg: "繁忙" }) },
+  ])("says a load failed on $name and loads again on 重新加载", async ({ answer }) => {
+    server.use(http.post("*/app/course/recommendedClazz", answer, { once: true }));
+    feedNavigator();
+    const feed = screen.getByTestId("yoga-page");
+    expect(await within(feed).findByTestId("yoga-failed")).toHaveTextContent("首页内容加载失败");
+    fireEvent.click(within(feed).getByRole("button", { name: "重新加载" }));
+    await within(feed).findByText("适合您的线上课");
+    expect(within(feed).queryByTestId("yoga-failed")).toBeNull();
   });
 
   it("shows nothing of the member before once logout has emptied its lists, even when every read fails", async () => {

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { NVTextIconButton, NvButtonTitleIconType } from "@/nelvo_package_ui/button/nv_text_icon_button";
+import { NvLoadFailedView } from "@/nelvo_package_ui/empty/nv_load_failed_view";
 import { NvEventBus, PluginEvent } from "@/nelvo_package_utils/event_bus/plugin_event";
 import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
 import { costom_String_replaceNull } from "@/nelvo_package_utils/string/costom_string";
@@ -55,7 +56,6 @@ function SectionTitle({ type, onMore }: { type: 0 | 1; onMore: () => void }): Re
  * classes. It loads when its route is first shown and again whenever a page above it closes.
  */
 export function YogaPage({ onStartClass }: { onStartClass?: StartClassCallback | null }): ReactNode {
-  const [, rebuild] = useState(0);
   const [offline, setOffline] = useState<JsonObject>({});
   const loader = useRef<YogaOfflineLoader | null>(null);
   const scope = usePageScope();
@@ -66,12 +66,22 @@ export function YogaPage({ onStartClass }: { onStartClass?: StartClassCallback |
     return () => l.dispose();
   }, []);
 
+  // The feed's three calls of the last load: how many are still out, and whether one failed.
+  const [feed, setFeed] = useState({ pending: 0, failed: false });
+  const loadSeq = useRef(0);
+
   const loadInitData = () => {
-    const refresh = scope.bind(() => rebuild((n) => n + 1));
-    const none = () => {};
-    NvGlobalHomeDataSource.requestYogaRecentCoursesListData(none, refresh);
-    NvGlobalHomeDataSource.requestYogaBannerListData(none, refresh);
-    NvGlobalHomeDataSource.requestYogaRecommendedClazzListData(none, refresh);
+    loadSeq.current += 1;
+    const seq = loadSeq.current;
+    setFeed({ pending: 3, failed: false });
+    const ended = (failed: boolean) =>
+      scope.bind(() => {
+        if (seq !== loadSeq.current) return;
+        setFeed((f) => ({ pending: f.pending - 1, failed: f.failed || failed }));
+      });
+    NvGlobalHomeDataSource.requestYogaRecentCoursesListData(ended(true), ended(false));
+    NvGlobalHomeDataSource.requestYogaBannerListData(ended(true), ended(false));
+    NvGlobalHomeDataSource.requestYogaRecommendedClazzListData(ended(true), ended(false));
     loader.current?.load();
   };
   useRouteAware(
@@ -86,6 +96,18 @@ export function YogaPage({ onStartClass }: { onStartClass?: StartClassCallback |
 
   return (
     <div className="nv-yoga" data-testid="yoga-page">
+      {feed.failed && feed.pending === 0 ? (
+        // What the feed could not load is said, never shown as a feed with nothing in it.
+        <NvLoadFailedView
+          text="首页内容加载失败"
+          onRetry={loadInitData}
+          layout="band"
+          data-testid="yoga-failed"
+        />
+      ) : null}
+      {feed.pending > 0 && recent.length === 0 && banners.length === 0 && courses.length === 0 ? (
+        <div className="nv-yoga__spinner" role="progressbar" aria-label="加载中" />
+      ) : null}
       <div className="nv-yoga__head">
         <NvRecommendedCoursesView list={recent} onStartClass={onStartClass ?? null} />
         <div className="nv-yoga__gap29" />

@@ -64,7 +64,9 @@ export function NvYogaRecommendedOfflineCourseItemCell({ course }: { course: Jso
       />
       <span className={styles.time}>{look.time}</span>
       <span className={styles.bottom}>
-        <span className={styles.name}>{look.name}</span>
+        <span className={styles.name} data-testid="nv-offline-cell-name">
+          {look.name}
+        </span>
         <span className={styles.free}>{look.free}</span>
       </span>
     </button>
