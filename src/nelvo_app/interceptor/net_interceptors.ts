@@ -9,7 +9,7 @@ import { NvReLogin } from "@/nelvo_package_net/re_login";
 import { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
 import { BackendUrl } from "@/nelvo_package_net/utils/backend_url";
 import type { HttpInterceptor } from "@/nelvo_package_net/utils/http_interceptor";
-import { decodeBody, HttpUtil } from "@/nelvo_package_net/utils/http_util";
+import { HttpUtil, replyEnvelope } from "@/nelvo_package_net/utils/http_util";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { nvDevices } from "@/nelvo_package_utils/device/nv_device";
@@ -98,7 +98,7 @@ export class NetDioInterceptors implements HttpInterceptor {
     const uri = fullUri(response.config);
     let envelope: ResponseBodyApi;
     try {
-      envelope = ResponseBodyApi.fromMap(decodeBody(response.data));
+      envelope = replyEnvelope(response);
     } catch (error) {
       // Not an envelope: the caller's decoding fails on it and reports it; nothing waits here.
       LogUtils.e(

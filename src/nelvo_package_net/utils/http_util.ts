@@ -25,6 +25,32 @@ export function decodeBody(body: unknown): unknown {
   }
 }
 
+/** What decoding a reply gave: its envelope, or the error that stopped it. */
+type Decoded = { envelope: ResponseBodyApi } | { error: unknown };
+
+/** Replies decoded already, so the interceptor and the caller read one decoding of each. */
+const decodedReplies = new WeakMap<object, Decoded>();
+
+/**
+ * The envelope of a reply, decoded the first time it is asked for and remembered with the
+ * reply: the interceptor reads it to log and act on it, the caller of `HttpUtil.post` to hand
+ * it on, and the body is decoded once between them. A body that is not JSON or not an envelope
+ * fails the same way each time.
+ */
+export function replyEnvelope<T = unknown>(reply: Pick<AxiosResponse, "data">): ResponseBodyApi<T> {
+  let decoded = decodedReplies.get(reply);
+  if (decoded === undefined) {
+    try {
+      decoded = { envelope: ResponseBodyApi.fromMap(decodeBody(reply.data)) };
+    } catch (error) {
+      decoded = { error };
+    }
+    decodedReplies.set(reply, decoded);
+  }
+  if ("error" in decoded) throw decoded.error;
+  return decoded.envelope as ResponseBodyApi<T>;
+}
+
 /**
  * The one way to the back end: a new client for every call, with the base URL, the time-outs,
  * the stored token as header "token" and the registered interceptors.
@@ -99,6 +125,6 @@ export const HttpUtil = {
     }: { data?: unknown; headerMap?: HeaderMap; requestToken?: boolean } = {},
   ): Promise<ResponseBodyApi<T>> {
     const reply = await HttpUtil.request(path, data, headerMap, { method: "post", requestToken });
-    return ResponseBodyApi.fromMap<T>(decodeBody(reply.data));
+    return replyEnvelope<T>(reply);
   },
 };

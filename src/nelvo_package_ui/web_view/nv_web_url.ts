@@ -1,5 +1,6 @@
 import { ApplicationContext } from "@/nelvo_package_net/application_context";
 import { BackendUrl, joinUrl } from "@/nelvo_package_net/utils/backend_url";
+import { withQuery } from "@/nelvo_package_net/utils/query_string";
 
 /** Parameter keys that carry the member's credentials (compared in lower case); they never leave the back end's origin. */
 const SECRET_KEYS: ReadonlySet<string> = new Set(["token", "usersig"]);
@@ -82,12 +83,7 @@ export const NvWebUrl = {
    * so a value holding "&", "=" or Chinese text stays one value.
    */
   withQuery(path: string, query: Record<string, string | number | boolean>): string {
-    const pairs = Object.entries(query).map(
-      ([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`,
-    );
-    if (pairs.length === 0) return path;
-    const joiner = path.includes("?") ? (path.endsWith("?") || path.endsWith("&") ? "" : "&") : "?";
-    return `${path}${joiner}${pairs.join("&")}`;
+    return withQuery(path, query);
   },
 
   /** An H5 page of the back end: the base URL, `path` and the encoded query values. */

@@ -1,6 +1,5 @@
-import { isAxiosError } from "axios";
 import { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
-import { HttpUtil } from "@/nelvo_package_net/utils/http_util";
+import { type AskOutcome, askBackEnd } from "@/nelvo_package_net/utils/ask_back_end";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 
 export type EnvelopeCallback = (envelope: ResponseBodyApi) => void;
@@ -11,9 +10,20 @@ export const TRANSPORT_FAILURE_CODE = -1;
 export const DATA_FORMAT_ERROR_CODE = 0;
 export const DATA_FORMAT_ERROR_MSG = "数据格式错误，请稍后重试";
 
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || String(error);
-  return String(error);
+/**
+ * The envelope a wrapper hands on for a call without an envelope of its own: code -1 with the
+ * error's text for a transport failure (the interceptor has shown it as a toast already), code 0
+ * with a fixed message for a reply that is not an envelope (logged here under `tag`, as nothing
+ * else has told of it).
+ */
+export function unansweredEnvelope(
+  outcome: Extract<AskOutcome, { kind: "transport" | "malformed" }>,
+  path: string,
+  tag: string,
+): ResponseBodyApi {
+  if (outcome.kind === "transport") return new ResponseBodyApi(false, TRANSPORT_FAILURE_CODE, outcome.text);
+  LogUtils.e(`${path}: ${outcome.text}`, tag);
+  return new ResponseBodyApi(false, DATA_FORMAT_ERROR_CODE, DATA_FORMAT_ERROR_MSG);
 }
 
 /** The common package's API wrapper. */
@@ -32,25 +42,14 @@ export const NelvoApi = {
     path: string,
     { data }: { data?: Record<string, unknown> } = {},
   ): Promise<void> {
-    let envelope: ResponseBodyApi;
-    try {
-      envelope = await HttpUtil.post(path, { data });
-    } catch (error) {
-      const format = !isAxiosError(error);
-      if (format) LogUtils.e(`${path}: ${errorText(error)}`, "NelvoApi");
-      failure(
-        format
-          ? new ResponseBodyApi(false, DATA_FORMAT_ERROR_CODE, DATA_FORMAT_ERROR_MSG)
-          : new ResponseBodyApi(false, TRANSPORT_FAILURE_CODE, errorText(error)),
-      );
-      return;
-    }
-    if (envelope.code === 200) {
-      success(envelope);
-    } else if (envelope.code === undefined) {
-      failure(new ResponseBodyApi(envelope.succeed, 0, envelope.msg, envelope.data));
-    } else {
-      failure(envelope);
-    }
+    const outcome = await askBackEnd(path, { data });
+    if (outcome.kind === "success") return success(outcome.envelope);
+    if (outcome.kind !== "refusal") return failure(unansweredEnvelope(outcome, path, "NelvoApi"));
+    const envelope = outcome.envelope;
+    failure(
+      envelope.code === undefined
+        ? new ResponseBodyApi(envelope.succeed, 0, envelope.msg, envelope.data)
+        : envelope,
+    );
   },
 };

@@ -1,3 +1,4 @@
+import { withQuery } from "@/nelvo_package_net/utils/query_string";
 import { NvDateUtils } from "@/nelvo_package_utils/date/nv_date_utils";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { TextUtil } from "@/nelvo_package_utils/text/text_util";
@@ -22,14 +23,6 @@ export const COURSE_LIST_PATH = "/zelmini/mini/api/zApp/courses/courseList";
 export const PRIVATE_INIT_DATA_PATH = "/zelmini/mini/privateInitData";
 export const PRIVATE_BESPEAK_DATA_PATH = "/zelmini/mini/privateBespeakData";
 export const COACH_FREE_TIME_PATH = "/zelmini/mini/getCoachFreeTime";
-
-/**
- * `path` with the given query, in the given order. Every value is encoded, so a typed keyword
- * holding "&", "=" or Chinese text stays one value and cannot add or replace a parameter.
- */
-export function withQuery(path: string, query: readonly (readonly [string, string | number])[]): string {
-  return `${path}?${query.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join("&")}`;
-}
 
 export interface NvCourseTeamData {
   storeList: NvShopModel[];

@@ -1,3 +1,4 @@
+import { withQuery } from "@/nelvo_package_net/utils/query_string";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { type FailureCallback, logFailure, type SuccessCallback } from "../../api/data_source";
 import { DATA_FORMAT_ERROR_CODE, DATA_FORMAT_ERROR_MSG, NelvoApi } from "../../api/nelvo_api";
@@ -31,7 +32,10 @@ export const NvUpdateVersionInfoDataSource = {
     /** Told when the reply carries no record (no newer version); nothing else is called then. */
     onNoRecord?: () => void,
   ): void {
-    const path = `${CHECK_VERSION_PATH}?type=${encodeURIComponent("安卓")}&currentVersion=${encodeURIComponent(version)}`;
+    const path = withQuery(CHECK_VERSION_PATH, [
+      ["type", "安卓"],
+      ["currentVersion", version],
+    ]);
     void NelvoApi.requestApi(
       (envelope) => {
         const code = envelope.code ?? 0;
@@ -71,7 +75,10 @@ export const NvUpdateVersionInfoDataSource = {
     kind: NvVersionCountKind | string,
     version: string,
   ): void {
-    const path = `${ADD_VERSION_NUM_PATH}?version=${encodeURIComponent(version)}&type=${encodeURIComponent(kind)}`;
+    const path = withQuery(ADD_VERSION_NUM_PATH, [
+      ["version", version],
+      ["type", kind],
+    ]);
     void NelvoApi.requestApi(
       (envelope) => {
         const code = envelope.code ?? 0;

@@ -1,5 +1,6 @@
 import type { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
 import { HttpUtil } from "@/nelvo_package_net/utils/http_util";
+import { withQuery } from "@/nelvo_package_net/utils/query_string";
 import { asJsonObject } from "@/nelvo_plugin_common/models/json_parse";
 import { AssetsPicker } from "@/platform/assets_picker";
 import { Data } from "../models/community_model";
@@ -7,7 +8,7 @@ import { Data } from "../models/community_model";
 /** The page size the feed always asks for. */
 export const WORKS_PAGE_SIZE = 20;
 
-const withId = (path: string, id: string) => `${path}?id=${encodeURIComponent(id)}`;
+const withId = (path: string, id: string) => withQuery(path, [["id", id]]);
 
 /** A local file as the single multipart part "file", under a fixed name and without a media type. */
 async function filePart(path: string, fileName: string): Promise<FormData> {

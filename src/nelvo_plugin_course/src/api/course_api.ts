@@ -1,3 +1,4 @@
+import { withQuery } from "@/nelvo_package_net/utils/query_string";
 import {
   type DataRequest,
   type FailureCallback,
@@ -5,7 +6,6 @@ import {
   type SuccessCallback,
 } from "@/nelvo_plugin_common/api/data_source";
 import { type EnvelopeCallback, NelvoApi } from "@/nelvo_plugin_common/api/nelvo_api";
-import { withQuery } from "@/nelvo_plugin_common/page/data_source/nv_shop_data_source";
 
 type QueryValue = string | number;
 

@@ -1,25 +1,12 @@
-import { isAxiosError } from "axios";
-import { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
-import { HttpUtil } from "@/nelvo_package_net/utils/http_util";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
-import {
-  DATA_FORMAT_ERROR_CODE,
-  DATA_FORMAT_ERROR_MSG,
-  TRANSPORT_FAILURE_CODE,
-} from "@/nelvo_plugin_common/api/nelvo_api";
+import type { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
+import { askBackEnd } from "@/nelvo_package_net/utils/ask_back_end";
+import { unansweredEnvelope } from "@/nelvo_plugin_common/api/nelvo_api";
 
 export type HomeEnvelopeCallback = (envelope: ResponseBodyApi) => void;
 
 export const APP_MENU_LIST_PATH = "/app/teacher/appMenuList";
 
-function failureEnvelope(path: string, error: unknown): ResponseBodyApi {
-  // A transport failure was shown as a toast by the interceptor already; a reply that is not an
-  // envelope was not.
-  if (isAxiosError(error))
-    return new ResponseBodyApi(false, TRANSPORT_FAILURE_CODE, error.message || String(error));
-  LogUtils.e(`${path}: ${error instanceof Error ? error.message : String(error)}`, "NvHomeApi");
-  return new ResponseBodyApi(false, DATA_FORMAT_ERROR_CODE, DATA_FORMAT_ERROR_MSG);
-}
+const TAG = "NvHomeApi";
 
 /** The home feature's way to the back end. */
 export const NvHomeApi = {
@@ -35,23 +22,16 @@ export const NvHomeApi = {
     path: string,
     { data }: { data?: Record<string, unknown> } = {},
   ): Promise<void> {
-    let envelope: ResponseBodyApi;
-    try {
-      envelope = await HttpUtil.post(path, { data });
-    } catch (error) {
-      onFailure(failureEnvelope(path, error));
-      return;
-    }
-    if (envelope.code === 200) onSuccess(envelope);
-    else onFailure(envelope);
+    const outcome = await askBackEnd(path, { data });
+    if (outcome.kind === "success") onSuccess(outcome.envelope);
+    else if (outcome.kind === "refusal") onFailure(outcome.envelope);
+    else onFailure(unansweredEnvelope(outcome, path, TAG));
   },
 
   /** The staff portal's menu groups: the reply envelope as it came, or a failure envelope. */
   async appMenuList(): Promise<ResponseBodyApi> {
-    try {
-      return await HttpUtil.post(APP_MENU_LIST_PATH);
-    } catch (error) {
-      return failureEnvelope(APP_MENU_LIST_PATH, error);
-    }
+    const outcome = await askBackEnd(APP_MENU_LIST_PATH);
+    if (outcome.kind === "success" || outcome.kind === "refusal") return outcome.envelope;
+    return unansweredEnvelope(outcome, APP_MENU_LIST_PATH, TAG);
   },
 };

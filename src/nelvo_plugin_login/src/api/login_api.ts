@@ -1,5 +1,6 @@
 import type { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
 import { HttpUtil } from "@/nelvo_package_net/utils/http_util";
+import { withQuery } from "@/nelvo_package_net/utils/query_string";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 
 /**
@@ -7,11 +8,10 @@ import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
  * value is sent as the text "null", which the back end expects for a missing push id.
  */
 export function loginQuery(path: string, values: [string, string | boolean | null | undefined][]): string {
-  const pairs = values.map(
-    ([key, value]) =>
-      `${key}=${encodeURIComponent(value === null || value === undefined ? "null" : String(value))}`,
+  return withQuery(
+    path,
+    values.map(([key, value]) => [key, value === null || value === undefined ? "null" : value] as const),
   );
-  return `${path}?${pairs.join("&")}`;
 }
 
 /** Only the flag false selects the member endpoints; anything else is a teacher's sign-in. */

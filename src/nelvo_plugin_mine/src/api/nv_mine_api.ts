@@ -1,4 +1,5 @@
 import type { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
+import { askBackEnd } from "@/nelvo_package_net/utils/ask_back_end";
 import { HttpUtil } from "@/nelvo_package_net/utils/http_util";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
@@ -11,10 +12,6 @@ const TAG = "NvMineApi";
 export const CURRENT_USER_PATH = "/app/user/getCurrentUser";
 
 export type NvMineReplyCallback = (reply: ResponseBodyApi) => void;
-
-function transportText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The profile area's calls: one post each, split on the envelope's code 200. */
 export const NvMineApi = {
@@ -29,15 +26,10 @@ export const NvMineApi = {
     success: NvMineReplyCallback,
     path: string,
   ): Promise<void> {
-    let reply: ResponseBodyApi;
-    try {
-      reply = await HttpUtil.post(path, { data: body });
-    } catch (error) {
-      LogUtils.e(`${path}: ${transportText(error)}`, TAG);
-      return;
-    }
-    if (reply.code === 200) success(reply);
-    else failure(reply);
+    const outcome = await askBackEnd(path, { data: body });
+    if (outcome.kind === "success") success(outcome.envelope);
+    else if (outcome.kind === "refusal") failure(outcome.envelope);
+    else LogUtils.e(`${path}: ${outcome.text}`, TAG);
   },
 };
 

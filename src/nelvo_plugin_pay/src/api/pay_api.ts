@@ -1,11 +1,12 @@
 import type { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
 import { HttpUtil } from "@/nelvo_package_net/utils/http_util";
+import { withQuery } from "@/nelvo_package_net/utils/query_string";
 import { NvCourseBottomType } from "@/nelvo_plugin_common/models/nv_course_bottom_type";
 
 /** An online course is ordered by its class id, any single studio class by its course-info id. */
-function commodityQuery(commodityId: string, type: NvCourseBottomType): string {
+function commodityPath(path: string, commodityId: string, type: NvCourseBottomType): string {
   const key = type === NvCourseBottomType.signUp ? "clazzId" : "courseInfoId";
-  return `${key}=${encodeURIComponent(commodityId)}`;
+  return withQuery(path, [[key, commodityId]]);
 }
 
 const post = (path: string): Promise<ResponseBodyApi> => HttpUtil.post(path, { requestToken: true });
@@ -17,22 +18,22 @@ const post = (path: string): Promise<ResponseBodyApi> => HttpUtil.post(path, { r
 export const PayApi = {
   /** Creates an Alipay order; its data holds the signed "order_info" and "out_trade_no". */
   aliPay(commodityId: string, type: NvCourseBottomType): Promise<ResponseBodyApi> {
-    return post(`/app/alipay/aliPayByApp?${commodityQuery(commodityId, type)}`);
+    return post(commodityPath("/app/alipay/aliPayByApp", commodityId, type));
   },
 
   /** Creates a WeChat Pay order; its data holds the signed prepay fields and "out_trade_no". */
   wxPay(commodityId: string, type: NvCourseBottomType): Promise<ResponseBodyApi> {
-    return post(`/app/wxPay/wxAppPay?${commodityQuery(commodityId, type)}`);
+    return post(commodityPath("/app/wxPay/wxAppPay", commodityId, type));
   },
 
   /** The status of an Alipay order: data "支付成功", "支付失败", or anything else while it is open. */
   queryZfbOrder(outTradeNo: string): Promise<ResponseBodyApi> {
-    return post(`/app/alipay/aliPayVerify?out_trade_no=${encodeURIComponent(outTradeNo)}`);
+    return post(withQuery("/app/alipay/aliPayVerify", [["out_trade_no", outTradeNo]]));
   },
 
   /** The status of a WeChat Pay order, answered as for Alipay. */
   queryWxOrder(outTradeNo: string): Promise<ResponseBodyApi> {
-    return post(`/app/wxPay/queryWeixinPayStatus?out_trade_no=${encodeURIComponent(outTradeNo)}`);
+    return post(withQuery("/app/wxPay/queryWeixinPayStatus", [["out_trade_no", outTradeNo]]));
   },
 };
 

@@ -76,6 +76,30 @@ describe("LikeButtonDemo", () => {
     expect(list[1]).toMatchObject({ likeNum: 7, isLike: true });
   });
 
+  it("with an owner of the like, asks it to take the confirmed like and shows the entry the owner wrote", async () => {
+    answer(true);
+    const list = [Records.fromJson({ id: "w1", likeNum: 4, isLike: false })];
+    const asked: [string, boolean, number][] = [];
+    render(
+      <LikeButtonDemo
+        id="w1"
+        index={0}
+        likeNum={4}
+        isLike={false}
+        list={list}
+        setLike={(id, liked, count) => {
+          asked.push([id, liked, count]);
+          Object.assign(list[0]!, { isLike: liked, likeNum: count });
+        }}
+      />,
+    );
+    const button = screen.getByTestId("like-button");
+    await userEvent.click(button);
+    expect(asked).toEqual([["w1", true, 5]]);
+    expect(button).toHaveAttribute("aria-pressed", "true");
+    expect(button).toHaveTextContent("5");
+  });
+
   it("ignores taps while a like is on its way", async () => {
     const { calls, release } = answer(true, true);
     const { list, button } = setup(999, false);

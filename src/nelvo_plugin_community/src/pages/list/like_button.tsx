@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { CommunityApi } from "../../api/community_api";
 import type { Records } from "../../models/community_model";
 import { changedDigits, likeCountText } from "./like_count";
+import { writeLike } from "./waterfall_controller";
 import "./like_button.css";
 import { usePageScope } from "@/platform/navigator/navigator_view";
 
@@ -12,12 +13,15 @@ export interface LikeButtonDemoProps {
   likeNum: number;
   isLike: boolean;
   id: string;
-  /** The works list's own entries: the answer is written into the entry of this work. */
+  /** The works list's own entries: the like shown is the one of this work's entry. */
   list: Records[];
   /** Where the work stood when the card was drawn; the entry is found by id all the same. */
   index: number;
-  /** Tells the list that an entry changed. */
-  onChanged?: () => void;
+  /**
+   * The owner of the like (the works list's controller): asked to take a like the back end
+   * confirmed. Without one the answer is written into the entry of `list` directly.
+   */
+  setLike?: (id: string, liked: boolean, count: number) => void;
 }
 
 /** The count beside the heart; digits that change roll in, counts above 999 change at once. */
@@ -50,20 +54,15 @@ function LikeCount({ count, animate }: { count: number; animate: boolean }): Rea
  * The heart and count of a work card. A tap likes or unlikes the work on the back end; only a
  * confirmed answer changes the button and the work's entry, and taps while one is out do nothing.
  */
-export function LikeButtonDemo({ likeNum, isLike, id, list, onChanged }: LikeButtonDemoProps): ReactNode {
-  const [liked, setLiked] = useState(isLike);
-  const [count, setCount] = useState(likeNum);
+export function LikeButtonDemo({ likeNum, isLike, id, list, setLike }: LikeButtonDemoProps): ReactNode {
   const [burst, setBurst] = useState(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const pending = useRef(false);
   const scope = usePageScope();
-
-  // A re-read of the work (after its detail page) brings new values from the list.
-  useEffect(() => {
-    if (!pending.current) {
-      setLiked(isLike);
-      setCount(likeNum);
-    }
-  }, [isLike, likeNum]);
+  // The like lives in the work's entry; the values the card gave stand in while it has none.
+  const entry = list.find((r) => r.id === id);
+  const liked = entry?.isLike ?? isLike;
+  const count = entry?.likeNum ?? likeNum;
 
   const onLikeButtonTapped = async (): Promise<void> => {
     if (pending.current) return;
@@ -73,16 +72,11 @@ export function LikeButtonDemo({ likeNum, isLike, id, list, onChanged }: LikeBut
       const reply = wasLiked ? await CommunityApi.cancelLikeWorks(id) : await CommunityApi.likeWords(id);
       if (reply.succeed !== true) return;
       const next = wasLiked ? Math.max(0, count - 1) : count + 1;
-      const entry = list.find((r) => r.id === id);
-      if (entry) {
-        entry.likeNum = next;
-        entry.isLike = !wasLiked;
-      }
+      if (setLike) setLike(id, !wasLiked, next);
+      else writeLike(list, id, !wasLiked, next);
       if (!scope.active) return;
-      setLiked(!wasLiked);
-      setCount(next);
       if (!wasLiked) setBurst((b) => b + 1);
-      onChanged?.();
+      redraw();
     } catch (e) {
       LogUtils.e(`like ${id}: ${String(e)}`, TAG);
     } finally {

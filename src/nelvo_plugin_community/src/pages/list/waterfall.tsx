@@ -131,7 +131,8 @@ export interface WorkCardProps {
   settle: () => void;
   onOpen: (work: Records) => void;
   onDelete: (id: string) => void;
-  onChanged: () => void;
+  /** The owner of the likes (the list's controller). */
+  setLike?: (id: string, liked: boolean, count: number) => void;
 }
 
 /** One work's card: picture (with a play mark for a video), text, author, like cell and the bin. */
@@ -143,7 +144,7 @@ export function WorkCard({
   settle,
   onOpen,
   onDelete,
-  onChanged,
+  setLike,
 }: WorkCardProps): ReactNode {
   const id = work.id ?? "";
   const name = work.name ? work.name : (work.userName ?? "");
@@ -169,7 +170,7 @@ export function WorkCard({
               isLike={work.isLike ?? false}
               likeNum={work.likeNum ?? 0}
               list={list}
-              onChanged={onChanged}
+              setLike={setLike}
             />
           ) : null}
         </span>
@@ -258,7 +259,7 @@ export function Waterfall({ category }: WaterfallProps): ReactNode {
       settle={settle}
       onOpen={openDetail}
       onDelete={showCupertinoAlertDialog}
-      onChanged={() => controller.notify()}
+      setLike={(id, liked, count) => controller.setLike(id, liked, count)}
     />
   );
 

@@ -254,6 +254,27 @@ describe("coming back from a work's detail page", () => {
   });
 });
 
+describe("likes", () => {
+  it("a like is written into the work's entry, found by id, and the list redraws; an unknown work changes nothing", async () => {
+    script({ 1: 3 });
+    const { c } = make();
+    await c.onRefresh();
+    let redraws = 0;
+    c.subscribe(() => {
+      redraws += 1;
+    });
+    c.setLike("p1-1", true, 8);
+    expect(c.list.map((r) => [r.id, r.likeNum, r.isLike])).toEqual([
+      ["p1-0", 0, false],
+      ["p1-1", 8, true],
+      ["p1-2", 2, false],
+    ]);
+    expect(redraws).toBe(1);
+    c.setLike("gone", false, 0);
+    expect(redraws).toBe(1);
+  });
+});
+
 describe("deleting one's own work", () => {
   it("reloads only when the back end answers 删除成功", async () => {
     const { c } = make("mine");

@@ -12,6 +12,15 @@ const TAG = "Waterfall";
 
 type Listener = () => void;
 
+/** Writes a work's like into its entry of `list`; answers whether the list holds that work. */
+export function writeLike(list: Records[], id: string, liked: boolean, count: number): boolean {
+  const entry = list.find((r) => r.id === id);
+  if (!entry) return false;
+  entry.likeNum = count;
+  entry.isLike = liked;
+  return true;
+}
+
 /**
  * The works of one category and their paging: reload from page 1, append the next page, re-read
  * a work that was opened, delete one's own work. The view draws `list` and subscribes here.
@@ -22,7 +31,7 @@ type Listener = () => void;
  * list; and the header and footer always come to an end, the footer showing a failure.
  */
 export class WaterfallController {
-  /** The works on screen; the like cells write into these entries. */
+  /** The works on screen; a work's like lives in its entry here (`setLike`). */
   readonly list: Records[] = [];
   /** The number of the last page that arrived. */
   page = 0;
@@ -155,6 +164,11 @@ export class WaterfallController {
   /** The footer's "点击重试": loads the page that failed again. */
   retry(): void {
     this.refresh.footerMode.value = LoadStatus.loading;
+  }
+
+  /** A like the back end confirmed: the work's entry takes it and the list draws it. */
+  setLike(id: string, liked: boolean, count: number): void {
+    if (writeLike(this.list, id, liked, count)) this.notify();
   }
 
   /** Remembers the work whose detail page opens, to re-read it when the list shows again. */

@@ -1,10 +1,9 @@
 import type { ReactNode } from "react";
 import type { NvCourseDateModel } from "@/nelvo_plugin_common/models/nv_course_date_model";
+import { CourseItemBtnType } from "./offline_course_home_controller";
 import "./offline_course_home_page.css";
 
-/** The class kind of the tab's three buttons; compared by identity only. */
-export const CourseItemBtnType = { team: "team", private: "private", online: "online" } as const;
-export type CourseItemBtnType = (typeof CourseItemBtnType)[keyof typeof CourseItemBtnType];
+export { CourseItemBtnType };
 
 export const COURSE_KIND_BUTTONS: readonly { title: string; image: string; type: CourseItemBtnType }[] = [
   { title: "团体课", image: "/assets/images/offline_course_team.svg", type: CourseItemBtnType.team },

@@ -1,4 +1,5 @@
 import type { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
+import { withQuery } from "@/nelvo_package_net/utils/query_string";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import {
   type FailureCallback,
@@ -74,7 +75,7 @@ export const LivingHallHomeDataSource = {
         }
         success(detail);
       },
-      `${STORE_BY_ID_PATH}?id=${encodeURIComponent(id)}`,
+      withQuery(STORE_BY_ID_PATH, [["id", id]]),
     );
   },
 };

@@ -1,3 +1,4 @@
+import { withQuery } from "@/nelvo_package_net/utils/query_string";
 import {
   type FailureCallback,
   logFailure,
@@ -6,7 +7,6 @@ import {
 import { DATA_FORMAT_ERROR_CODE } from "@/nelvo_plugin_common/api/nelvo_api";
 import { isJsonObject, type JsonObject } from "@/nelvo_plugin_common/models/json_parse";
 import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
-import { withQuery } from "@/nelvo_plugin_common/page/data_source/nv_shop_data_source";
 import { NvHomeApi } from "../../../api/nelvo_home_api";
 
 export const OPEN_CODE_PATH = "/zelmini/mini/api/zApp/home/openCode";
