@@ -1,6 +1,6 @@
+import { makeTestNavigator } from "@test/navigator_test_kit";
 import { describe, expect, it, vi } from "vitest";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
-import { makeTestNavigator } from "@/platform/navigator/navigator_test_kit";
 import { NelvoPluginVideoLibrary } from "./nelvo_plugin_video_library";
 
 describe("the video library", () => {

@@ -1,6 +1,6 @@
+import { makeTestNavigator, renderNavigator } from "@test/navigator_test_kit";
 import { act, render, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { makeTestNavigator, renderNavigator } from "@/platform/navigator/navigator_test_kit";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import { NvAppBar, useCanPop } from "./nv_app_bar";
 

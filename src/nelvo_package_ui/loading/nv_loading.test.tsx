@@ -1,6 +1,6 @@
+import { makeTestNavigator } from "@test/navigator_test_kit";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { makeTestNavigator } from "@/platform/navigator/navigator_test_kit";
 import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import { OverlayHost } from "@/platform/overlay/overlay_layer";
 import { NvLoading, useNvLoadingMixin } from "./nv_loading";

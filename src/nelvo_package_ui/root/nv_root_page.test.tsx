@@ -1,7 +1,7 @@
+import { makeTestNavigator, renderNavigator } from "@test/navigator_test_kit";
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { makeTestNavigator, renderNavigator } from "@/platform/navigator/navigator_test_kit";
 import { NavigatorView, useBuildContext } from "@/platform/navigator/navigator_view";
 import { NvAppBar } from "../app_bar/nv_app_bar";
 import {

@@ -33,11 +33,16 @@ beforeEach(async () => {
   });
 });
 
-function send(data: Record<string, unknown>, index: number, type: "link" | "miniProgram") {
+function send(
+  data: Record<string, unknown>,
+  index: number,
+  type: "link" | "miniProgram",
+  backendBaseUrl?: string,
+) {
   const onError = vi.fn();
   const onSuccess = vi.fn();
   return NvJShareManage._sharedInstance()
-    .sendJShareMessage(data, onError, index, type, onSuccess)
+    .sendJShareMessage(data, onError, index, type, onSuccess, backendBaseUrl)
     .then(() => ({ onError, onSuccess, message: JShare.shared.at(-1) }));
 }
 
@@ -81,6 +86,7 @@ describe("NvJShareManage", () => {
       { title: "静安店", info: "南京西路1号", imageUrl: IMAGE, id: 12 },
       1,
       "miniProgram",
+      TEST_BASE_URL,
     );
     expect(fetched[0]).toContain("h_500,w_500");
     expect(message).toMatchObject({

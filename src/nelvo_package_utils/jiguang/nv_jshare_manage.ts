@@ -1,5 +1,3 @@
-import { ApplicationContext } from "@/nelvo_package_net/application_context";
-import { joinUrl } from "@/nelvo_package_net/utils/backend_url";
 import { NvSdkSettings } from "@/nelvo_package_utils/config/nv_sdk_settings";
 import { md5Hex } from "@/nelvo_package_utils/digest/md5";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
@@ -33,8 +31,8 @@ export type NvShareData = Record<string, unknown>;
 /** The back end's web page of a store, which WeChat shows where it cannot open the mini-program. */
 export const STORE_WEB_PAGE = "/h5/pages/home/storeDetail/storeDetail";
 
-function storeWebPage(id: unknown): string {
-  const base = joinUrl(ApplicationContext._getInstance().application.baseUrl, STORE_WEB_PAGE);
+function storeWebPage(backendBaseUrl: string, id: unknown): string {
+  const base = `${backendBaseUrl.replace(/\/+$/, "")}${STORE_WEB_PAGE}`;
   return `${base}?id=${encodeURIComponent(textOf(id))}`;
 }
 
@@ -79,6 +77,7 @@ export class NvJShareManage {
     platformIndex: number,
     shareType: ShareMediaType,
     onSuccess: (response: ShareResponse) => void,
+    backendBaseUrl?: string,
   ): Promise<void> {
     const platform = this.platforms[platformIndex];
     if (!platform) {
@@ -104,10 +103,13 @@ export class NvJShareManage {
         return;
       }
     }
-    // A store card carries no web page of its own: it falls back to the store's page on the back end.
+    // A store card carries no web page of its own: it falls back to the store's page on the back
+    // end whose address the caller gives.
     const noPage = shareData.url === undefined || shareData.url === null;
     const url =
-      shareType === NvShareType.miniProgram && noPage ? storeWebPage(shareData.id) : textOf(shareData.url);
+      shareType === NvShareType.miniProgram && noPage && backendBaseUrl !== undefined
+        ? storeWebPage(backendBaseUrl, shareData.id)
+        : textOf(shareData.url);
     const message: ShareMessage = {
       mediaType: shareType,
       platform,

@@ -1,8 +1,8 @@
+import { makeTestNavigator, renderNavigator } from "@test/navigator_test_kit";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { ErrorBoundary } from "@/platform/error_hooks/error_boundary";
-import { makeTestNavigator, renderNavigator } from "@/platform/navigator/navigator_test_kit";
 import { lazyPage, retryingLazy } from "./lazy_page";
 
 describe("lazyPage", () => {

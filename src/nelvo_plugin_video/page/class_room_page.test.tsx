@@ -1,6 +1,6 @@
+import { makeTestNavigator, renderNavigator } from "@test/navigator_test_kit";
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { makeTestNavigator, renderNavigator } from "@/platform/navigator/navigator_test_kit";
 import { preferredOrientations } from "@/platform/orientation/orientation";
 import { setTrtcForTesting } from "@/platform/trtc";
 import { TrtcFake } from "@/platform/trtc/testing";

@@ -5,7 +5,7 @@ import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { ModeType } from "@/nelvo_package_videoplayer/playdown/model/mode_type";
 import { PlayerPageSingle } from "@/nelvo_package_videoplayer/playdown/player/player_page_single";
-import type { PlayerPageSingleState } from "@/nelvo_package_videoplayer/playdown/player/player_page_single_state";
+import type { PlayerPageSingleState } from "@/nelvo_package_videoplayer/playdown/player/player_page_single_controller";
 import { useScreenSize } from "@/nelvo_plugin_common/layouts/use_screen_size";
 import { useOptionalBuildContext } from "@/platform/navigator/navigator_view";
 import { type DeviceOrientation, setPreferredOrientations } from "@/platform/orientation/orientation";

@@ -1,9 +1,9 @@
 import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import { isSafePathSegment } from "@/nelvo_package_utils/downloader/safe_file_name";
 import type { AppDirectory, DownloadOptions } from "./definitions";
 import { DownloadError } from "./definitions";
 import { type OpenDownload, openDownload } from "./idle_fetch";
+import { isSafePathSegment } from "./safe_file_name";
 import { FilesystemWeb } from "./web";
 
 /** Received bytes are written once this much has gathered, to keep bridge calls few. */

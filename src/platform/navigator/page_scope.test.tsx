@@ -1,7 +1,7 @@
+import { makeTestNavigator, renderNavigator } from "@test/navigator_test_kit";
 import { act, render } from "@testing-library/react";
 import { StrictMode, useEffect, useState } from "react";
 import { describe, expect, it } from "vitest";
-import { makeTestNavigator, renderNavigator } from "./navigator_test_kit";
 import { NavigatorView, usePageScope } from "./navigator_view";
 import { type Answer, PageScope } from "./page_scope";
 

@@ -1,8 +1,8 @@
+import { makeTestNavigator, renderNavigator } from "@test/navigator_test_kit";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { connectBackButton } from "./back_button";
-import { makeTestNavigator, renderNavigator } from "./navigator_test_kit";
 import type { RouteAware } from "./route_observer";
 import type { RouteEntry } from "./route_types";
 

@@ -1,7 +1,7 @@
 import { server } from "@fake_backend/node";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
-import { md5Hex } from "@/nelvo_package_utils/digest/md5";
+import { md5Hex } from "@/platform/digest/md5";
 import { AppFilesystem } from "@/platform/filesystem";
 import type { UpgradeDownloadEvent } from "./definitions";
 import { UpgraderWeb } from "./web";

@@ -1,6 +1,6 @@
-import { md5Hex } from "@/nelvo_package_utils/digest/md5";
-import { isSafePathSegment } from "@/nelvo_package_utils/downloader/safe_file_name";
+import { md5Hex } from "@/platform/digest/md5";
 import { AppFilesystem } from "@/platform/filesystem";
+import { isSafePathSegment } from "@/platform/filesystem/safe_file_name";
 import type { UpgradeDownloadEvent, UpgradeRequest, UpgraderPlugin } from "./definitions";
 import { UpgradeStatus } from "./definitions";
 

@@ -5,7 +5,7 @@ import { setVodPlayerForTesting } from "@/platform/vod_player";
 import { VodPlayerFake } from "@/platform/vod_player/testing";
 import { VodPlayerWeb } from "@/platform/vod_player/web";
 import { PlayerPageSingle } from "./player_page_single";
-import type { PlayerPageSingleState } from "./player_page_single_state";
+import type { PlayerPageSingleState } from "./player_page_single_controller";
 
 let plugin: VodPlayerFake;
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { AliyunSlider } from "../aliyun_slider";
 import { FormatterUtils } from "../download/util/formatter_utils";
-import type { PlayerPageSingleState } from "./player_page_single_state";
+import type { PlayerPageSingleState } from "./player_page_single_controller";
 import "./player_controls.css";
 
 export type ScreenOrientationKind = "landscape" | "portrait";

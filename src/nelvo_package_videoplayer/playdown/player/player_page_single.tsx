@@ -10,7 +10,7 @@ import {
 import { useScreenSize } from "@/nelvo_plugin_common/layouts/use_screen_size";
 import { vodPlayer } from "@/platform/vod_player";
 import { getControllWidget, getLockWidget, getSubWidget } from "./player_controls";
-import { type PlayerPageSingleProps, PlayerPageSingleState } from "./player_page_single_state";
+import { type PlayerPageSingleProps, PlayerPageSingleState } from "./player_page_single_controller";
 
 /** Where the player's video shows: registered as the player's view while it is on the screen. */
 function NativeVideoView({ state }: { state: PlayerPageSingleState }): ReactNode {

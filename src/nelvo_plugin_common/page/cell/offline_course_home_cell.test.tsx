@@ -1,6 +1,6 @@
+import { makeTestNavigator, renderNavigator } from "@test/navigator_test_kit";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { makeTestNavigator, renderNavigator } from "@/platform/navigator/navigator_test_kit";
 import { NvCourseModel } from "../../models/nv_course_model";
 import {
   getCourseReservationType,

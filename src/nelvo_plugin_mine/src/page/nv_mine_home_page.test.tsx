@@ -1,10 +1,10 @@
 import { server } from "@fake_backend/node";
 import { initTestNetwork, seedStore, TEST_BASE_URL } from "@test/app_harness";
+import { makeTestNavigator, renderNavigator } from "@test/navigator_test_kit";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
-import { makeTestNavigator, renderNavigator } from "@/platform/navigator/navigator_test_kit";
 import { NvMineHomePage } from "./nv_mine_home_page";
 
 async function settle(): Promise<void> {

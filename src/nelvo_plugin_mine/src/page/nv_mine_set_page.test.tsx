@@ -3,6 +3,7 @@ import { DEMO_MEMBER_PHONE, fakeMember } from "@fake_backend/handlers/login";
 import { fakeUploads } from "@fake_backend/handlers/mine";
 import { server } from "@fake_backend/node";
 import { initTestNetwork, seedStore } from "@test/app_harness";
+import { makeTestNavigator } from "@test/navigator_test_kit";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -16,7 +17,6 @@ import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model
 import { NvYogaRecentCoursesModel } from "@/nelvo_plugin_common/models/nv_yoga_recent_courses_model";
 import { NvGlobalHomeDataSource } from "@/nelvo_plugin_common/page/data_source/nv_global_home_data_source";
 import { ImagePicker, type ImagePickerWeb } from "@/platform/image_picker";
-import { makeTestNavigator } from "@/platform/navigator/navigator_test_kit";
 import { NavigatorView } from "@/platform/navigator/navigator_view";
 import { OverlayHost } from "@/platform/overlay/overlay_layer";
 import { NvMineSetPage } from "./nv_mine_set_page";

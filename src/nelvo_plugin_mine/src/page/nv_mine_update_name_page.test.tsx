@@ -1,11 +1,11 @@
 import { fail } from "@fake_backend/envelope";
 import { server } from "@fake_backend/node";
 import { initTestNetwork, seedStore } from "@test/app_harness";
+import { makeTestNavigator, renderNavigator } from "@test/navigator_test_kit";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
-import { makeTestNavigator, renderNavigator } from "@/platform/navigator/navigator_test_kit";
 import { OverlayHost } from "@/platform/overlay/overlay_layer";
 import { NvMineAboutPage } from "./nv_mine_about_page";
 import { NvMineUpdateNamePage } from "./nv_mine_update_name_page";

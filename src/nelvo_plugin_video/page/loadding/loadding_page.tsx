@@ -6,7 +6,7 @@ import {
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { NelvoLayout } from "@/nelvo_plugin_common/layouts/nelvo_layouts";
 import { useOptionalBuildContext } from "@/platform/navigator/navigator_view";
-import { LoaddingPageState, VIDEO_FAILED } from "./loadding_page_state";
+import { LoaddingPageController, VIDEO_FAILED } from "./loadding_page_controller";
 import { PERMISSION_NEEDED } from "./login_room_no_page";
 
 function ProgressBar({
@@ -33,7 +33,7 @@ function ProgressBar({
   );
 }
 
-function DownloadVideoWidget({ state }: { state: LoaddingPageState }): ReactNode {
+function DownloadVideoWidget({ state }: { state: LoaddingPageController }): ReactNode {
   return (
     <>
       <img
@@ -54,7 +54,7 @@ function DownloadVideoWidget({ state }: { state: LoaddingPageState }): ReactNode
   );
 }
 
-function DownloadMusicWidget({ state }: { state: LoaddingPageState }): ReactNode {
+function DownloadMusicWidget({ state }: { state: LoaddingPageController }): ReactNode {
   return (
     <>
       <div
@@ -83,10 +83,10 @@ const zero = () => 0;
 /** The class entry "体式加载": permissions, the join, the downloads, then the classroom. */
 export function LoaddingPage(): ReactNode {
   const context = useOptionalBuildContext();
-  const [state, setState] = useState<LoaddingPageState | null>(null);
+  const [state, setState] = useState<LoaddingPageController | null>(null);
   const [first] = useState({ context });
   useEffect(() => {
-    const created = new LoaddingPageState(first.context);
+    const created = new LoaddingPageController(first.context);
     setState(created);
     created.create();
     return () => created.dispose();

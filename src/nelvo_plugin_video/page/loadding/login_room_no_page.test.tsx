@@ -1,10 +1,10 @@
+import { makeTestNavigator, renderNavigator } from "@test/navigator_test_kit";
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { loadSpUtil, type SpKey, SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { TRTCMeetingImpl } from "@/nelvo_package_videoplayer/trtc/model/trtc_meeting";
 import { setImForTesting } from "@/platform/im";
 import { ImWeb } from "@/platform/im/web";
-import { makeTestNavigator, renderNavigator } from "@/platform/navigator/navigator_test_kit";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import { setPermissionsForTesting } from "@/platform/permissions";
 import { PermissionsFake } from "@/platform/permissions/testing";

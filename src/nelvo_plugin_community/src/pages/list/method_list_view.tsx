@@ -31,7 +31,7 @@ import {
   droppedPhotosText,
   PUBLISH_TEXTS,
   publishWork,
-} from "./composer_logic";
+} from "./composer_controller";
 import { type ImageBean, Utils } from "./image_bean";
 import { MyHome } from "./my_home";
 import "./method_list_view.css";

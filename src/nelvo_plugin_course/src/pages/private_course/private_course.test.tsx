@@ -1,12 +1,12 @@
 import { server } from "@fake_backend/node";
 import { initTestNetwork } from "@test/app_harness";
+import { makeTestNavigator } from "@test/navigator_test_kit";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NvThemeNotifierProvider } from "@/nelvo_package_ui/theme/nv_theme";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { NvCoachModel } from "@/nelvo_plugin_common/models/nv_coach_model";
-import { makeTestNavigator } from "@/platform/navigator/navigator_test_kit";
 import { NavigatorView } from "@/platform/navigator/navigator_view";
 import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import { letterOffsets } from "./page/nv_private_coachs_page";

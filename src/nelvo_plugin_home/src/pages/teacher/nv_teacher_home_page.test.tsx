@@ -1,9 +1,9 @@
 import { demoStaffProfile } from "@fake_backend/handlers/home";
 import { initTestNetwork, seedStore } from "@test/app_harness";
+import { makeTestNavigator, renderNavigator } from "@test/navigator_test_kit";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
-import { makeTestNavigator, renderNavigator } from "@/platform/navigator/navigator_test_kit";
 import { NvTeacherHomePage } from "./nv_teacher_home_page";
 
 beforeEach(async () => {

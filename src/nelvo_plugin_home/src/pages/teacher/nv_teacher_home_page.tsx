@@ -12,7 +12,7 @@ import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model
 import { useBuildContext } from "@/platform/navigator/navigator_view";
 import { NvHomeApi } from "../../api/nelvo_home_api";
 import { NvTeacherControlerDetailPage } from "./nv_teacher_controler_detail_page";
-import { NvTeacherHomeState } from "./nv_teacher_home_state";
+import { NvTeacherHomeController } from "./nv_teacher_home_controller";
 import { gridColumns, menuPageAddress, menuUrl, type TeacherMenuGroup } from "./nv_teacher_menu";
 import "./nv_teacher_home_page.css";
 
@@ -68,7 +68,7 @@ function GroupCard({
 export function NvTeacherHomePage(): ReactNode {
   const context = useBuildContext();
   const [controller] = useState(() => new RefreshController());
-  const [state, setState] = useState<NvTeacherHomeState | null>(null);
+  const [state, setState] = useState<NvTeacherHomeController | null>(null);
   const groups = useSyncExternalStore(
     state?.subscribe ?? noSubscribe,
     state?.getSnapshot ?? noGroups,
@@ -76,7 +76,7 @@ export function NvTeacherHomePage(): ReactNode {
   );
 
   useEffect(() => {
-    const s = new NvTeacherHomeState(
+    const s = new NvTeacherHomeController(
       () => NvHomeApi.appMenuList(),
       () => NvUserInfoModel.nvUserInfoData,
       () => controller.refreshCompleted(),

@@ -1,7 +1,7 @@
 import { initTestNetwork, TEST_BASE_URL } from "@test/app_harness";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
-import { NvTeacherHomeState } from "./nv_teacher_home_state";
+import { NvTeacherHomeController } from "./nv_teacher_home_controller";
 import { gridColumns, isFindUserMenu, menuPageAddress } from "./nv_teacher_menu";
 
 beforeEach(async () => {
@@ -64,7 +64,7 @@ describe("the portal's loads", () => {
   it("keep only the latest reply, and end the pull-down whatever happened", async () => {
     const replies: ((e: ResponseBodyApi) => void)[] = [];
     const ended = vi.fn();
-    const state = new NvTeacherHomeState(
+    const state = new NvTeacherHomeController(
       () => new Promise((resolve) => replies.push(resolve)),
       profile,
       ended,
@@ -82,7 +82,7 @@ describe("the portal's loads", () => {
   it("keep the groups on a refused reply or a transport failure, and still end the pull-down", async () => {
     const ended = vi.fn();
     let reply: () => Promise<ResponseBodyApi> = async () => groups("教学管理");
-    const state = new NvTeacherHomeState(() => reply(), profile, ended);
+    const state = new NvTeacherHomeController(() => reply(), profile, ended);
     await state.load();
     reply = async () => new ResponseBodyApi(false, 500, "服务繁忙");
     await state.load();

@@ -1,5 +1,5 @@
 import { type ReactNode, type RefObject, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import type { PlayerPageSingleState } from "@/nelvo_package_videoplayer/playdown/player/player_page_single_state";
+import type { PlayerPageSingleState } from "@/nelvo_package_videoplayer/playdown/player/player_page_single_controller";
 import { useScreenSize } from "@/nelvo_plugin_common/layouts/use_screen_size";
 import { useOptionalBuildContext, useWillPop } from "@/platform/navigator/navigator_view";
 import type { MeetingModel } from "../models/meeting";

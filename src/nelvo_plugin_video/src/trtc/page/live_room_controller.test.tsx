@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
-import type { PlayerPageSingleState } from "@/nelvo_package_videoplayer/playdown/player/player_page_single_state";
+import type { PlayerPageSingleState } from "@/nelvo_package_videoplayer/playdown/player/player_page_single_controller";
 import { AssetsAudioPlayer } from "@/platform/asset_audio";
 import { KeepAwake } from "@/platform/keep_awake";
 import { OverlayHost } from "@/platform/overlay/overlay_layer";

@@ -2,7 +2,7 @@ import type { RefObject } from "react";
 import { NvAlertDialog, NvAlertDialogNormalEntity } from "@/nelvo_package_ui/alert_view/nv_alert_dialog";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { ViewNotifier } from "@/nelvo_package_utils/provider_notifier/view_notifier";
-import type { PlayerPageSingleState } from "@/nelvo_package_videoplayer/playdown/player/player_page_single_state";
+import type { PlayerPageSingleState } from "@/nelvo_package_videoplayer/playdown/player/player_page_single_controller";
 import { isAndroid } from "@/platform/app_info/platform_os";
 import { AssetsAudioPlayer } from "@/platform/asset_audio";
 import { KeepAwake } from "@/platform/keep_awake";

@@ -1,5 +1,6 @@
 import { server } from "@fake_backend/node";
 import { initTestNetwork } from "@test/app_harness";
+import { renderNavigator } from "@test/navigator_test_kit";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -7,7 +8,6 @@ import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
 import { CourseModel } from "@/nelvo_plugin_common/models/course_model";
 import { NelvoPluginPayLibrary } from "@/nelvo_plugin_pay/nelvo_plugin_pay_library";
-import { renderNavigator } from "@/platform/navigator/navigator_test_kit";
 import type { RouteFactory } from "@/platform/navigator/route_types";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { NvCourseRegistrationPage, registrationAction } from "./nv_course_registration_page";

@@ -1,10 +1,10 @@
 import { server } from "@fake_backend/node";
 import { initTestNetwork, seedStore, TEST_BASE_URL } from "@test/app_harness";
+import { makeTestNavigator, renderNavigator } from "@test/navigator_test_kit";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NvDevices } from "@/nelvo_package_utils/device/nv_device";
-import { makeTestNavigator, renderNavigator } from "@/platform/navigator/navigator_test_kit";
 import { OnLineCourseAnswerWebPage, teacherReportUrl } from "./online_course_answer_web_page";
 import { lessonDay } from "./online_course_history_cells";
 import { OnLineCourseHistoryPage, readHistoryArguments } from "./online_course_history_page";

@@ -14,7 +14,7 @@ import type { CourseModel } from "@/nelvo_plugin_common/models/course_model";
 import { NV_DEFAULT_IMAGE } from "@/nelvo_plugin_common/page/cell/offline_course_home_cell";
 import { useOptionalBuildContext } from "@/platform/navigator/navigator_view";
 import { defaultCoachAvatarUrl } from "../../home/cell/course_assets";
-import { onLineRowLook, priceText, progressValue, tagsLine, timeLine } from "./online_course_row_look";
+import { onLineRowLook, priceText, progressValue, tagsLine, timeLine } from "./online_course_row_controller";
 
 export type EnterClassCallback = (map: Record<string, unknown>) => void;
 

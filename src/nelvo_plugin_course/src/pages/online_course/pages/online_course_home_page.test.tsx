@@ -1,11 +1,11 @@
 import { server } from "@fake_backend/node";
 import { initTestNetwork } from "@test/app_harness";
+import { renderNavigator } from "@test/navigator_test_kit";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
-import { renderNavigator } from "@/platform/navigator/navigator_test_kit";
 import type { RouteFactory } from "@/platform/navigator/route_types";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { OnLineCourseDataSource } from "../data_source/online_course_data_source";

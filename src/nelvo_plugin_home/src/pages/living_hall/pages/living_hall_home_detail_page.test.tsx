@@ -1,5 +1,6 @@
 import { server } from "@fake_backend/node";
-import { initTestNetwork, resetAppForTesting } from "@test/app_harness";
+import { initTestNetwork, resetAppForTesting, TEST_BASE_URL } from "@test/app_harness";
+import { makeTestNavigator, renderNavigator } from "@test/navigator_test_kit";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -8,7 +9,6 @@ import { NvJShareManage } from "@/nelvo_package_utils/jiguang/nv_jshare_manage";
 import { NvLocationManage } from "@/nelvo_package_utils/location/nv_location_manage";
 import { setPlatformOsForTesting } from "@/platform/app_info/platform_os";
 import type { LocationFix } from "@/platform/location/definitions";
-import { makeTestNavigator, renderNavigator } from "@/platform/navigator/navigator_test_kit";
 import { JShare } from "@/platform/share";
 import { UrlLauncher } from "@/platform/url_launcher";
 import { LivingHallHomeDetailPage, LivingHallHomeDetailRoutePage } from "./living_hall_home_detail_page";
@@ -71,6 +71,7 @@ describe("store detail page", () => {
       title: "诺维瑜伽·福田中心店",
       imagePath: "",
       miniProgramPath: "pages/home/storeDetail/storeDetail?id=4002",
+      url: `${TEST_BASE_URL}/h5/pages/home/storeDetail/storeDetail?id=4002`,
     });
   });
 

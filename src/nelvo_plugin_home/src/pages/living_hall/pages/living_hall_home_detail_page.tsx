@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { ApplicationContext } from "@/nelvo_package_net/application_context";
 import { NvGlyph } from "@/nelvo_package_ui/app_bar/nv_glyphs";
 import { NvBottomSheet } from "@/nelvo_package_ui/dialog/nv_custom_bottom_sheet_view";
 import { NvLoadFailedView } from "@/nelvo_package_ui/empty/nv_load_failed_view";
@@ -96,6 +97,7 @@ export function LivingHallHomeDetailPage({ id }: { id: string | null }): ReactNo
         index,
         NvShareType.miniProgram,
         () => NvToast.show("分享成功！", context, { duration: 2, gravity: 2 }),
+        ApplicationContext._getInstance().application.baseUrl,
       );
     });
   };

@@ -14,9 +14,9 @@ import { showCityBox } from "./city_box_sheet";
 import {
   type FixSource,
   INITIAL_LIVING_HALL,
-  LivingHallHomeState,
+  LivingHallHomeController,
   type LivingHallSnapshot,
-} from "./living_hall_home_state";
+} from "./living_hall_home_controller";
 import "./living_hall_home_page.css";
 
 const appFixes: FixSource = {
@@ -54,7 +54,7 @@ export function LivingHallHomePage({
   arguments: Record<string, unknown> | null;
 }): ReactNode {
   const context = useBuildContext();
-  const [state, setState] = useState<LivingHallHomeState | null>(null);
+  const [state, setState] = useState<LivingHallHomeController | null>(null);
   const snap: LivingHallSnapshot = useSyncExternalStore(
     state?.subscribe ?? noSubscribe,
     state?.getSnapshot ?? initial,
@@ -64,7 +64,7 @@ export function LivingHallHomePage({
   // The arguments are read once, when the page opens.
   // biome-ignore lint/correctness/useExhaustiveDependencies: opened once per page
   useEffect(() => {
-    const s = new LivingHallHomeState(args, appFixes);
+    const s = new LivingHallHomeController(args, appFixes);
     setState(s);
     s.open();
     return () => s.dispose();

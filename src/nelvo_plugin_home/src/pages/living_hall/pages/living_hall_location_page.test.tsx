@@ -1,10 +1,10 @@
+import { makeTestNavigator, renderNavigator } from "@test/navigator_test_kit";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NvSdkSettings } from "@/nelvo_package_utils/config/nv_sdk_settings";
 import { NvLocationManage } from "@/nelvo_package_utils/location/nv_location_manage";
 import { NvLocationUtils } from "@/nelvo_plugin_common/location/nv_location_utils";
 import { AMapLocation } from "@/platform/location";
-import { makeTestNavigator, renderNavigator } from "@/platform/navigator/navigator_test_kit";
 import { LivingHallLocationPage, LOCATION_TEST_KEY } from "./living_hall_location_page";
 
 beforeEach(() => {

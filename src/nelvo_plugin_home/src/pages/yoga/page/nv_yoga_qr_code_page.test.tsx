@@ -1,7 +1,7 @@
+import { makeTestNavigator, renderNavigator } from "@test/navigator_test_kit";
 import { screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
-import { makeTestNavigator, renderNavigator } from "@/platform/navigator/navigator_test_kit";
 import { NO_PHONE_MSG } from "../data_source/nv_yoga_data_source";
 import { NvYogaQrCodePage } from "./nv_yoga_qr_code_page";
 

@@ -5,7 +5,7 @@ import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { ScreenBrightness } from "@/platform/screen_brightness";
 import { HomeBackBar } from "../../../common/home_back_bar";
 import { HomeSpinner } from "../../../common/home_spinner";
-import { NvYogaQrCodeState, type QrCodeSnapshot } from "./nv_yoga_qr_code_state";
+import { NvYogaQrCodeController, type QrCodeSnapshot } from "./nv_yoga_qr_code_controller";
 import "./nv_yoga_qr_code_page.css";
 
 /** The dark modules of the QR code of `text` (error correction L) as one SVG path, and its size. */
@@ -98,9 +98,9 @@ const noSubscribe = () => () => {};
 
 /** The member's entry code for a store, valid for ten seconds at a time, on a bright screen. */
 export function NvYogaQrCodePage({ storeId }: { storeId: number }): ReactNode {
-  const [state, setState] = useState<NvYogaQrCodeState | null>(null);
+  const [state, setState] = useState<NvYogaQrCodeController | null>(null);
   useEffect(() => {
-    const s = new NvYogaQrCodeState(storeId, ScreenBrightness);
+    const s = new NvYogaQrCodeController(storeId, ScreenBrightness);
     setState(s);
     s.open();
     return () => s.dispose();

@@ -1,12 +1,12 @@
 import { fail } from "@fake_backend/envelope";
 import { server } from "@fake_backend/node";
 import { initTestNetwork } from "@test/app_harness";
+import { renderNavigator } from "@test/navigator_test_kit";
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
 import { NvGlobalHomeDataSource } from "@/nelvo_plugin_common/page/data_source/nv_global_home_data_source";
-import { renderNavigator } from "@/platform/navigator/navigator_test_kit";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { YogaPage } from "./yoga_page";
 

@@ -54,7 +54,7 @@ const TAG = "LoaddingPage";
  * their progress, then the classroom in this page's place. Once the page has gone nothing new
  * starts: no sign-in answer, prepared video or failed download begins anything more.
  */
-export class LoaddingPageState extends ViewNotifier {
+export class LoaddingPageController extends ViewNotifier {
   userId = "";
   teacherUserId = "";
   meetingNumber = "";

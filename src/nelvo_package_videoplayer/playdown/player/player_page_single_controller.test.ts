@@ -3,7 +3,7 @@ import { simulateConnectivity } from "@/platform/network";
 import { setVodPlayerForTesting } from "@/platform/vod_player";
 import { VodPlayerFake } from "@/platform/vod_player/testing";
 import { VodPlayerWeb } from "@/platform/vod_player/web";
-import { PlayerPageSingleState } from "./player_page_single_state";
+import { PlayerPageSingleState } from "./player_page_single_controller";
 
 let plugin: VodPlayerFake;
 let state: PlayerPageSingleState;

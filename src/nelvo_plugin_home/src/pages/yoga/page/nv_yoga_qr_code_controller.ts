@@ -27,7 +27,7 @@ const TAG = "NvYogaQrCodePage";
  * putting back the level it found on close. A page closed before the level was read has not
  * brightened the screen either, so it leaves the brightness alone.
  */
-export class NvYogaQrCodeState {
+export class NvYogaQrCodeController {
   private snapshot: QrCodeSnapshot = { openCode: "", countdown: QR_VALID_SECONDS, failed: false, reason: "" };
   private readonly listeners = new Set<() => void>();
   private timer: ReturnType<typeof setInterval> | null = null;

@@ -7,7 +7,7 @@ import { screeningDataList, type TeacherMenuGroup } from "./nv_teacher_menu";
  * load counts (an older one that comes late is dropped), and the latest load always ends the
  * pull-down indicator, whatever its reply.
  */
-export class NvTeacherHomeState {
+export class NvTeacherHomeController {
   private groups: readonly TeacherMenuGroup[] = [];
   private readonly listeners = new Set<() => void>();
   private seq = 0;

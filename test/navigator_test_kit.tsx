@@ -1,10 +1,10 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { NvThemeNotifierProvider } from "@/nelvo_package_ui/theme/nv_theme";
-import { NavigatorView } from "./navigator_view";
-import { RouteObserver } from "./route_observer";
-import type { BuildContext, RouteFactory } from "./route_types";
-import { StackNavigator } from "./stack_navigator";
+import { NavigatorView } from "@/platform/navigator/navigator_view";
+import { RouteObserver } from "@/platform/navigator/route_observer";
+import type { BuildContext, RouteFactory } from "@/platform/navigator/route_types";
+import { StackNavigator } from "@/platform/navigator/stack_navigator";
 
 export type TestPages = Record<string, (context: BuildContext) => ReactNode>;
 

@@ -62,7 +62,7 @@ export const INITIAL_LIVING_HALL: LivingHallSnapshot = Object.freeze({
   title: "",
 });
 
-export class LivingHallHomeState {
+export class LivingHallHomeController {
   private snapshot: LivingHallSnapshot = INITIAL_LIVING_HALL;
   private longitude = "";
   private latitude = "";

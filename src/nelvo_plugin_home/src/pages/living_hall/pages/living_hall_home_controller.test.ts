@@ -10,8 +10,8 @@ import {
   type FixSource,
   HINT_CITY_WITHOUT_STORES,
   HINT_DISTRICT_WITHOUT_STORES,
-  LivingHallHomeState,
-} from "./living_hall_home_state";
+  LivingHallHomeController,
+} from "./living_hall_home_controller";
 
 type FixControl = FixSource & { deliver(fix: LocationFix): void };
 
@@ -38,7 +38,7 @@ beforeEach(async () => {
 describe("the store list", () => {
   it("a fix with its city asks for the city's stores without a district, and shows no hint", async () => {
     const request = vi.spyOn(NvShopDataSource, "requestCourseShop");
-    const state = new LivingHallHomeState(
+    const state = new LivingHallHomeController(
       null,
       fixes({ latitude: 39.93, longitude: 116.45, province: "北京市", city: "北京市" }),
     );
@@ -59,7 +59,7 @@ describe("the store list", () => {
 
   it("a fix without a place waits for reverse geocoding, whose district goes into the first request", async () => {
     const request = vi.spyOn(NvShopDataSource, "requestCourseShop");
-    const state = new LivingHallHomeState(
+    const state = new LivingHallHomeController(
       null,
       fixes({ latitude: 31.2235, longitude: 121.4457, province: "" }),
     );
@@ -71,7 +71,7 @@ describe("the store list", () => {
 
   it("without any fix the cities still load, and the first fix then finds the member's city", async () => {
     const source = fixes(null);
-    const state = new LivingHallHomeState(null, source);
+    const state = new LivingHallHomeController(null, source);
     state.open();
     await waitFor(() => expect(state.cityChoices).toEqual(["上海市", "北京市", "杭州市", "深圳市"]));
     await waitFor(() => expect(state.getSnapshot().hintText).toBe(HINT_CITY_WITHOUT_STORES));
@@ -84,7 +84,7 @@ describe("the store list", () => {
 
   it("a city the server does not serve asks with two empty texts and shows the city hint", async () => {
     const request = vi.spyOn(NvShopDataSource, "requestCourseShop");
-    const state = new LivingHallHomeState(
+    const state = new LivingHallHomeController(
       null,
       fixes({ latitude: 1, longitude: 1, province: "西藏", city: "拉萨市" }),
     );
@@ -94,7 +94,7 @@ describe("the store list", () => {
   });
 
   it("choosing a city empties the district; an empty reply keeps the stores and shows the district hint", async () => {
-    const state = new LivingHallHomeState(
+    const state = new LivingHallHomeController(
       null,
       fixes({ latitude: 31.22, longitude: 121.44, province: "上海市", city: "上海市" }),
     );
@@ -109,7 +109,7 @@ describe("the store list", () => {
   });
 
   it("the prompt of a city outside the table leaves the district empty", () => {
-    const state = new LivingHallHomeState(null, fixes(null));
+    const state = new LivingHallHomeController(null, fixes(null));
     state.chooseDistrict("请选择");
     expect(state.getSnapshot().district).toBe("");
   });
@@ -121,7 +121,7 @@ describe("the store list", () => {
         replies.push(success);
       },
     );
-    const state = new LivingHallHomeState(null, fixes(null));
+    const state = new LivingHallHomeController(null, fixes(null));
     state.chooseCity("北京市");
     state.chooseCity("上海市");
     replies[1]?.([shop("1001", "静安寺店")]);
@@ -140,14 +140,14 @@ describe("pick mode", () => {
     [{ type: "2" }, false],
     [{ type: "1", title: "选择门店" }, true],
   ])("arguments %j: pick mode %s", (args, pick) => {
-    const state = new LivingHallHomeState(args, fixes(null));
+    const state = new LivingHallHomeController(args, fixes(null));
     state.open();
     expect(state.getSnapshot().isSelectShop).toBe(pick);
   });
 
   it("hands the tapped store to the callback once, however often it is tapped", () => {
     const block = vi.fn();
-    const state = new LivingHallHomeState({ title: "选择门店", type: "1", block }, fixes(null));
+    const state = new LivingHallHomeController({ title: "选择门店", type: "1", block }, fixes(null));
     state.open();
     const store = shop("1001", "静安寺店");
     expect(state.pick(store)).toBe(true);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CourseModel } from "@/nelvo_plugin_common/models/course_model";
-import { onLineRowLook, priceText, progressValue, tagsLine, timeLine } from "./online_course_row_look";
+import { onLineRowLook, priceText, progressValue, tagsLine, timeLine } from "./online_course_row_controller";
 
 const course = (json: Record<string, unknown>) => CourseModel.fromJson(json);
 

@@ -8,7 +8,7 @@ import {
   PUBLISH_BOUNDS_MS,
   type PublishDeps,
   publishWork,
-} from "./composer_logic";
+} from "./composer_controller";
 
 describe("file kinds", () => {
   it.each([

@@ -1,3 +1,4 @@
+import { makeTestNavigator } from "@test/navigator_test_kit";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
@@ -6,9 +7,13 @@ import {
   CustomDownloaderModel,
   DownloadState,
 } from "@/nelvo_package_videoplayer/playdown/model/custom_downloader_model";
-import { makeTestNavigator } from "@/platform/navigator/navigator_test_kit";
 import { NelvoPluginVideoLibrary } from "../../nelvo_plugin_video_library";
-import { type LoaddingDeps, LoaddingPageState, ROUTE_MISSING, VIDEO_FAILED } from "./loadding_page_state";
+import {
+  type LoaddingDeps,
+  LoaddingPageController,
+  ROUTE_MISSING,
+  VIDEO_FAILED,
+} from "./loadding_page_controller";
 
 const course = { tencentClassId: 123456, coachId: 9001, coachName: "林岚", coachPhoto: "p.png" };
 const twoVideos = {
@@ -74,7 +79,7 @@ function harness(reply: ResponseBodyApi | Error, isTeacher = false) {
   void navigator.push("/loadding_page", { is_teacher: isTeacher, courseInfoId: 3001 });
   const entry = navigator.top;
   if (!entry) throw new Error("no page");
-  const state = new LoaddingPageState({ navigator, entry }, deps);
+  const state = new LoaddingPageController({ navigator, entry }, deps);
   const record = (video: string, s: DownloadState) => {
     const r = new CustomDownloaderModel();
     r.videoId = video;
