@@ -2,7 +2,6 @@ import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { usePluginEventMixin } from "@/nelvo_package_utils/event_bus/event_bus_mixin";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
-import { NelvoPluginHomeLibrary } from "@/nelvo_plugin_home/nelvo_plugin_home_library";
 import { ErrorBoundary } from "@/platform/error_hooks/error_boundary";
 import { useBuildContext } from "@/platform/navigator/navigator_view";
 import { afterPaint } from "../after_paint";
@@ -20,9 +19,8 @@ const preloadFeedPage = () => import("@/nelvo_plugin_home/src/pages/yoga/page/yo
 export function HomePageToo(): ReactNode {
   const context = useBuildContext();
   const [, rebuild] = useState(0);
-  // The home feature's routes are there as soon as the tab is; only the feed waits for the paint.
-  useState(() => NelvoPluginHomeLibrary._sharedInstance());
   const [framePainted, setFramePainted] = useState(false);
+  // The home feature (its routes and its feed) loads once the tab's frame is on screen.
   useEffect(
     () =>
       afterPaint(() => {
