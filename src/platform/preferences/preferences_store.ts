@@ -1,5 +1,5 @@
 import { Preferences } from "@capacitor/preferences";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { LogUtils } from "@/platform/log/log_utils";
 import { SECURE_KEYS, SecureStorage } from "../secure_storage";
 import { within } from "../timing/within";
 
