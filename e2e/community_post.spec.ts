@@ -1,26 +1,7 @@
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
-import { launchLoggedIn } from "./app_launch";
+import { media, openCommunity, pickFromGallery } from "./community_steps";
 import { tapOnTop } from "./on_top";
 import { shot } from "./shots";
-
-const MEDIA = path.join(path.dirname(fileURLToPath(import.meta.url)), "fixtures", "media");
-const media = (name: string) => path.join(MEDIA, name);
-
-async function openCommunity(page: Page): Promise<void> {
-  await launchLoggedIn(page);
-  await tapOnTop(page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "社区" }));
-  await expect(page.getByTestId("waterfall-all").getByTestId("work-card").first()).toBeVisible();
-}
-
-/** The post button, the gallery choice, and the files handed to the browser's chooser. */
-async function pickFromGallery(page: Page, files: string[]): Promise<void> {
-  await tapOnTop(page.getByRole("button", { name: "发布作品" }));
-  const chooser = page.waitForEvent("filechooser");
-  await tapOnTop(page.getByRole("button", { name: "从相册选择" }));
-  await (await chooser).setFiles(files);
-}
 
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {
   const box = await locator.boundingBox();

@@ -1,11 +1,7 @@
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
-import { launchLoggedIn } from "./app_launch";
+import { media, openCommunity, pickFromGallery } from "./community_steps";
 import { expectOnTop, tapOnTop } from "./on_top";
 import { shot } from "./shots";
-
-const MEDIA = path.join(path.dirname(fileURLToPath(import.meta.url)), "fixtures", "media");
 
 /** The paths of the community calls the page made, in order. */
 function communityCalls(page: Page): string[] {
@@ -17,26 +13,13 @@ function communityCalls(page: Page): string[] {
   return calls;
 }
 
-async function openCommunity(page: Page, switches = ""): Promise<void> {
-  await launchLoggedIn(page, switches);
-  await tapOnTop(page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "社区" }));
-  await expect(page.getByTestId("waterfall-all").getByTestId("work-card").first()).toBeVisible();
-}
-
-async function pickFromGallery(page: Page, files: string[]): Promise<void> {
-  await tapOnTop(page.getByRole("button", { name: "发布作品" }));
-  const chooser = page.waitForEvent("filechooser");
-  await tapOnTop(page.getByRole("button", { name: "从相册选择" }));
-  await (await chooser).setFiles(files);
-}
-
 test("取消 while 发表 is preparing the photos closes the composer, and nothing is uploaded or saved", async ({
   page,
 }) => {
   const calls = communityCalls(page);
   // The phone takes a moment to prepare each photo, as an older one does.
   await openCommunity(page, "?slowCompressMs=1500");
-  await pickFromGallery(page, [path.join(MEDIA, "photo_1.jpg"), path.join(MEDIA, "photo_2.jpg")]);
+  await pickFromGallery(page, [media("photo_1.jpg"), media("photo_2.jpg")]);
   const composer = page.getByTestId("composer");
   await expect(composer.getByTestId("composer-tile")).toHaveCount(2);
   await composer.getByLabel("这一刻的想法").fill("不该发出的草稿");
@@ -54,7 +37,7 @@ test("a session that ends during 发表 opens the login, and signing in again re
   page,
 }) => {
   await openCommunity(page, "?sessionEndsAt=/app/community/upload");
-  await pickFromGallery(page, [path.join(MEDIA, "photo_1.jpg"), path.join(MEDIA, "photo_2.jpg")]);
+  await pickFromGallery(page, [media("photo_1.jpg"), media("photo_2.jpg")]);
   const composer = page.getByTestId("composer");
   await expect(composer.getByTestId("composer-tile")).toHaveCount(2);
   await composer.getByLabel("这一刻的想法").fill("重新登录后还在");

@@ -1,3 +1,4 @@
+import { within } from "../timing/within";
 import { DownloadError } from "./definitions";
 
 /** A download that receives nothing for this long (headers or body) fails. */
@@ -23,23 +24,18 @@ export async function openDownload(
   idleMs: number = DOWNLOAD_IDLE_TIMEOUT_MS,
 ): Promise<OpenDownload> {
   const controller = new AbortController();
+  // Each wait for data ends within the idle bound; a stalled one stops the fetch.
   const bounded = <T>(work: Promise<T>, started: boolean): Promise<T> =>
-    new Promise<T>((resolve, reject) => {
-      const timer = setTimeout(() => {
+    within(
+      work.catch((error: unknown) => {
+        throw error instanceof DownloadError ? error : new DownloadError(messageOf(error), started);
+      }),
+      idleMs,
+      () => {
         controller.abort();
-        reject(new DownloadError(`No data received for ${Math.round(idleMs / 1000)} s`, started));
-      }, idleMs);
-      work.then(
-        (value) => {
-          clearTimeout(timer);
-          resolve(value);
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          reject(error instanceof DownloadError ? error : new DownloadError(messageOf(error), started));
-        },
-      );
-    });
+        return new DownloadError(`No data received for ${Math.round(idleMs / 1000)} s`, started);
+      },
+    );
 
   const reply = await bounded(fetch(url, { signal: controller.signal }), false);
   const reader = reply.body?.getReader() ?? null;
