@@ -233,6 +233,23 @@ const roads: Road[] = [
     notDone: async (page) => expect(page.getByText("无名氏")).toHaveCount(0),
   },
   {
+    name: "stores tab",
+    paths: ["/app/store/storeList"],
+    reach: launchLoggedIn,
+    load: async (page) => {
+      await tab(page, "场馆");
+      // The tab's code may still be on its way: the step starts with its first store request.
+      await expect.poll(() => page.evaluate(() => window.__fakeBackendFaults.hits())).toBeGreaterThan(0);
+      return page.getByTestId("tab-venue");
+    },
+    failed: (area) => area.getByTestId("nv-living-failed"),
+    wayOn: (area) => area.getByRole("button", { name: "重新加载" }),
+    loaded: async (area) => {
+      await expect(area.getByTestId("nv-living-failed")).toHaveCount(0);
+      await expectOnTop(area.getByTestId("nv-shop-cell").filter({ hasText: "诺维瑜伽·静安寺店" }));
+    },
+  },
+  {
     name: "store detail",
     paths: ["/app/store/storeById"],
     reach: async (page) => {
