@@ -108,6 +108,8 @@ const roads: Road[] = [
       await tab(page, "课程");
       const courses = page.getByTestId("tab-courses");
       await courses.getByRole("tab", { name: "场馆课" }).tap();
+      // On a busy machine the tab's code and its place come later: the step starts with its request.
+      await expect.poll(() => page.evaluate(() => window.__fakeBackendFaults.hits())).toBeGreaterThan(0);
       return courses.getByTestId("offline-course-tab");
     },
     failed: (area) => area.getByTestId("offline-course-failed"),
