@@ -38,6 +38,10 @@ export interface OffLineCourseHomeState {
   btnType: CourseItemBtnType;
   /** Set when the last load failed: loads that step again (the list then says it failed). */
   retry: (() => void) | null;
+  /** The tab's first answers are on their way and it has nothing to show yet. */
+  loading: boolean;
+  /** No location fix to find the member's place by: the member picks a store or asks again. */
+  noLocation: boolean;
 }
 
 /**
@@ -66,6 +70,10 @@ export interface OffLineCourseHomeDependencies {
   /** The page's life: answers are taken only while it lasts. */
   scope: PageScope;
   toast: (text: string, options: { duration?: number; gravity: number }) => void;
+  /** Whether the tab's page is the top one: its failures are not toasted over another page. */
+  onTop?: () => boolean;
+  /** Asks the platform for a location fix again (permission, then a new start of the service). */
+  askForFix?: () => void;
   /** The location fix so far, or null before the first one. */
   locationResult: () => Record<string, unknown> | null;
   /** Opens the coach's free slots; `onSelect` gets the row tapped. Settles when the sheet closes. */
@@ -89,6 +97,14 @@ const fixText = (fix: Record<string, unknown> | null, key: string, absent = "nul
   return v === undefined || v === null ? absent : String(v);
 };
 
+/** A fix the tab can find the member's place by: a whole place, or coordinates to look it up. */
+function usableFix(fix: Record<string, unknown> | null): boolean {
+  const known = (key: string) => !ObjectUtils.isEmptyString(fixText(fix, key));
+  return (
+    (known("province") && known("city") && known("district")) || (known("longitude") && known("latitude"))
+  );
+}
+
 const defaultRegeocode: NonNullable<OffLineCourseHomeDependencies["regeocode"]> = (
   longitude,
   latitude,
@@ -110,6 +126,7 @@ export class OffLineCourseHomeController extends ViewNotifier {
   // What the tab shows (its kind, store and day): a coach's slots count only while it still shows them.
   private shown: PageScope | null = null;
   private slotRequest: PageScope | null = null;
+  private fixTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly deps: OffLineCourseHomeDependencies,
@@ -136,6 +153,8 @@ export class OffLineCourseHomeController extends ViewNotifier {
       isPrivateCard: 0,
       btnType: store?.type ?? CourseItemBtnType.team,
       retry: null,
+      loading: false,
+      noLocation: false,
     };
   }
 
@@ -148,7 +167,7 @@ export class OffLineCourseHomeController extends ViewNotifier {
   }
 
   private showError(msg: string): void {
-    if (this.scope.active) this.deps.toast(msg, { gravity: 2 });
+    if (this.scope.active && (this.deps.onTop?.() ?? true)) this.deps.toast(msg, { gravity: 2 });
   }
 
   /** A step that failed: the toast says why, the list says it failed and offers the step again. */
@@ -157,6 +176,7 @@ export class OffLineCourseHomeController extends ViewNotifier {
       if (!this.scope.active) return;
       if (toast) this.showError(msg);
       this.state.retry = retry;
+      this.state.loading = false;
       this.redraw();
     };
   }
@@ -178,6 +198,7 @@ export class OffLineCourseHomeController extends ViewNotifier {
     this.listRequest = mine;
     return mine.bind((r: T) => {
       apply(r);
+      this.state.loading = false;
       this.redraw();
     });
   }
@@ -188,9 +209,10 @@ export class OffLineCourseHomeController extends ViewNotifier {
     this.shown = null;
   }
 
-  private readonly loadTeamCourseData = (): void => {
+  /** Answers whether a request went out (none without a store). */
+  private readonly loadTeamCourseData = (): boolean => {
     const s = this.state;
-    if (s.storeId === "" || s.room === "") return;
+    if (s.storeId === "" || s.room === "") return false;
     s.selectedDateIndex = 0;
     this.starting();
     this.shops.requestCourseTeamData(
@@ -203,11 +225,12 @@ export class OffLineCourseHomeController extends ViewNotifier {
       }),
       this.typeText(),
     );
+    return true;
   };
 
-  private readonly loadPrivateCourseData = (): void => {
+  private readonly loadPrivateCourseData = (): boolean => {
     const s = this.state;
-    if (s.storeId === "" || s.room === "") return;
+    if (s.storeId === "" || s.room === "") return false;
     s.selectedDateIndex = 0;
     this.starting();
     this.shops.requestCoursePrivateData(
@@ -222,11 +245,11 @@ export class OffLineCourseHomeController extends ViewNotifier {
         if (r.isPrivateCard !== null && r.isPrivateCard !== undefined) s.isPrivateCard = r.isPrivateCard;
       }),
     );
+    return true;
   };
 
-  private loadKind(): void {
-    if (this.isPrivate) this.loadPrivateCourseData();
-    else this.loadTeamCourseData();
+  private loadKind(): boolean {
+    return this.isPrivate ? this.loadPrivateCourseData() : this.loadTeamCourseData();
   }
 
   /** Loads the lists of the day shown again (the page is uncovered, a search was typed). */
@@ -273,11 +296,14 @@ export class OffLineCourseHomeController extends ViewNotifier {
       s.longitude,
       this.scope.bind((stores) => {
         const first = stores[0];
+        let loading = false;
         if (first && s.storeId === "") {
           s.room = first.name;
           s.storeId = first.id;
-          this.loadTeamCourseData();
+          loading = this.loadTeamCourseData();
         }
+        // No store to show (or one without a name): nothing more is on its way.
+        if (!loading) s.loading = false;
         this.redraw();
       }),
     );
@@ -298,6 +324,13 @@ export class OffLineCourseHomeController extends ViewNotifier {
       !ObjectUtils.isEmptyString(s.district)
     ) {
       this.loadShopData();
+      return;
+    }
+    if (ObjectUtils.isEmptyString(s.longitude) || ObjectUtils.isEmptyString(s.latitude)) {
+      // Without coordinates there is nothing to look the place up by: the tab says so.
+      s.noLocation = true;
+      s.loading = false;
+      this.redraw();
       return;
     }
     this.regeocode(
@@ -334,38 +367,59 @@ export class OffLineCourseHomeController extends ViewNotifier {
       // A fixed store needs no place: its requests go without a fix as coordinates 0.
       s.longitude = fixText(fix, "longitude", "0");
       s.latitude = fixText(fix, "latitude", "0");
-      this.loadKind();
+      s.loading = this.loadKind();
+      this.redraw();
       return () => {};
     }
     const handed = NvCourseTypeEvent.takeStore();
     if (handed) {
       this.takeStore(handed);
-      this.loadTeamCourseData();
+      s.loading = this.loadTeamCourseData();
       this.redraw();
       return () => {};
     }
     if (s.storeId !== "") {
-      this.loadKind();
+      s.loading = this.loadKind() && s.dateList.length === 0;
+      this.redraw();
       return () => {};
     }
-    // Before the first fix the tab waits a little, then goes on with whatever it has.
+    s.loading = true;
+    this.redraw();
+    this.waitForFix();
+    return () => this.stopWaitingForFix();
+  }
+
+  /** Before a usable fix the tab waits a little, then goes on with whatever it has. */
+  private waitForFix(): void {
+    this.stopWaitingForFix();
     let waited = 0;
-    let timer: ReturnType<typeof setTimeout> | null = null;
     const poll = () => {
-      timer = null;
+      this.fixTimer = null;
       if (!this.scope.active) return;
-      if (this.deps.locationResult() === null && waited < FIX_WAIT_MS) {
+      if (!usableFix(this.deps.locationResult()) && waited < FIX_WAIT_MS) {
         waited += FIX_POLL_MS;
-        timer = setTimeout(poll, FIX_POLL_MS);
+        this.fixTimer = setTimeout(poll, FIX_POLL_MS);
         return;
       }
       this.locate();
     };
     poll();
-    return () => {
-      if (timer !== null) clearTimeout(timer);
-    };
   }
+
+  private stopWaitingForFix(): void {
+    if (this.fixTimer !== null) clearTimeout(this.fixTimer);
+    this.fixTimer = null;
+  }
+
+  /** "重新加载" without a location: asks for a fix first, then finds the place and store again. */
+  readonly retryLocation = (): void => {
+    const s = this.state;
+    s.noLocation = false;
+    s.loading = true;
+    this.redraw();
+    this.deps.askForFix?.();
+    this.waitForFix();
+  };
 
   /** The host rebuilt the tab (the home feed's switch): take a store handed over, then reload. */
   rebuilt(): void {
@@ -373,7 +427,7 @@ export class OffLineCourseHomeController extends ViewNotifier {
     const handed = NvCourseTypeEvent.takeStore();
     if (handed) this.takeStore(handed);
     if (this.state.dateList.length > 0) this.reloadDay();
-    else this.loadKind();
+    else if (this.loadKind() && handed) this.state.loading = true;
     this.redraw();
   }
 
@@ -470,10 +524,13 @@ export class OffLineCourseHomeController extends ViewNotifier {
       s.room = shop.name;
       s.storeId = shop.id;
       s.dateList = [];
+      s.noLocation = false;
+      this.stopWaitingForFix();
       this.showOther();
       if (!this.scope.active) return;
+      // The lists of the store before are not this store's: the tab loads until they come.
+      if (this.loadKind()) s.loading = true;
       this.redraw();
-      this.loadKind();
     });
   }
 }

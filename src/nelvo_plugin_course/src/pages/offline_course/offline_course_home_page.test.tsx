@@ -53,7 +53,7 @@ describe("studio tab start", () => {
     expect(await screen.findByTestId("offline-date-strip")).toBeInTheDocument();
   });
 
-  it("without any fix it waits briefly, then tries the reverse geocoding and stays without a store, throwing nothing", async () => {
+  it("without any fix it waits briefly, then says the location is unavailable and sends no reverse geocoding; 重新加载 goes on with a fix", async () => {
     const asked: string[] = [];
     server.use(
       http.post("*/app/store/regeocode", async ({ request }) => {
@@ -64,11 +64,48 @@ describe("studio tab start", () => {
     vi.useFakeTimers({ toFake: ["setTimeout"] });
     renderTab();
     await act(async () => vi.advanceTimersByTime(FIX_WAIT_MS / 2));
-    expect(asked).toHaveLength(0);
+    expect(screen.getByTestId("offline-course-loading")).toBeInTheDocument();
     await act(async () => vi.advanceTimersByTime(FIX_WAIT_MS));
     vi.useRealTimers();
-    await waitFor(() => expect(asked).toEqual(['{"longitude":0,"latitude":0}']));
-    expect(screen.getByTestId("offline-store-name")).toHaveTextContent("");
+    const unavailable = await screen.findByTestId("offline-course-no-location");
+    expect(unavailable).toHaveTextContent("无法获取您的位置");
+    expect(unavailable).toHaveTextContent("更多门店");
+    expect(screen.getByRole("button", { name: "更多门店" })).toBeInTheDocument();
+    expect(screen.queryByTestId("offline-course-loading")).toBeNull();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(asked).toEqual([]);
+
+    fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
+    expect(await screen.findByTestId("offline-course-loading")).toBeInTheDocument();
+    NvLocationManage._sharedInstance().locationResult = fix({ province: "", city: "", district: "" });
+    server.resetHandlers();
+    await waitFor(
+      () => expect(screen.getByTestId("offline-store-name")).toHaveTextContent("诺维瑜伽·静安寺店"),
+      {
+        timeout: 3000,
+      },
+    );
+    await screen.findAllByTestId("offline-course-cell");
+    expect(screen.queryByTestId("offline-course-no-location")).toBeNull();
+  });
+
+  it("while its first answers are out it shows that it is loading, never an empty tab", async () => {
+    let release: () => void = () => {};
+    server.use(
+      http.post("*/app/store/storeList", async () => {
+        await new Promise<void>((r) => {
+          release = r;
+        });
+        return undefined;
+      }),
+    );
+    NvLocationManage._sharedInstance().locationResult = fix();
+    renderTab();
+    expect(await screen.findByTestId("offline-course-loading")).toBeInTheDocument();
+    expect(screen.queryByTestId("nv-empty-page")).toBeNull();
+    release();
+    await screen.findAllByTestId("offline-course-cell");
+    expect(screen.queryByTestId("offline-course-loading")).toBeNull();
   });
 
   it("a fix that arrives while it waits is used", async () => {

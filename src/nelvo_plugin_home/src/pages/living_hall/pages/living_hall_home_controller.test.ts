@@ -1,11 +1,19 @@
+import { server } from "@fake_backend/node";
 import { initTestNetwork } from "@test/app_harness";
 import { waitFor } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { SuccessCallback } from "@/nelvo_plugin_common/api/data_source";
 import { NvShopModel } from "@/nelvo_plugin_common/models/nv_shop_model";
-import { NvShopDataSource } from "@/nelvo_plugin_common/page/data_source/nv_shop_data_source";
+import {
+  NvShopDataSource,
+  STORE_LIST_PATH,
+} from "@/nelvo_plugin_common/page/data_source/nv_shop_data_source";
 import type { LocationFix } from "@/platform/location";
-import { LivingHallHomeDataSource } from "../data_source/living_hall_home_data_source";
+import {
+  HAVE_STORE_CITY_LIST_PATH,
+  LivingHallHomeDataSource,
+} from "../data_source/living_hall_home_data_source";
 import {
   type FixSource,
   HINT_CITY_WITHOUT_STORES,
@@ -127,6 +135,70 @@ describe("the store list", () => {
     replies[1]?.([shop("1001", "静安寺店")]);
     replies[0]?.([shop("2001", "三里屯店")]);
     expect(state.getSnapshot().shopList.map((s) => s.id)).toEqual(["1001"]);
+  });
+});
+
+describe("a list that does not load", () => {
+  const shanghai = { latitude: 31.22, longitude: 121.44, province: "上海市", city: "上海市" };
+  /** Fails `path` until the returned function is called. */
+  function failing(path: string, reply: () => Response): () => void {
+    let on = true;
+    server.use(http.post(`*${path}`, () => (on ? reply() : undefined)));
+    return () => {
+      on = false;
+    };
+  }
+
+  it.each([
+    [
+      "city list, HTTP 500",
+      HAVE_STORE_CITY_LIST_PATH,
+      () => new HttpResponse("<html>500</html>", { status: 500 }),
+    ],
+    ["city list, dropped connection", HAVE_STORE_CITY_LIST_PATH, () => HttpResponse.error()],
+    ["store list, HTTP 500", STORE_LIST_PATH, () => new HttpResponse("<html>500</html>", { status: 500 })],
+    ["store list, refused", STORE_LIST_PATH, () => HttpResponse.json({ code: 500, msg: "系统繁忙" })],
+    ["store list, dropped connection", STORE_LIST_PATH, () => HttpResponse.error()],
+  ])(
+    "%s: the page says so, and a reload once the back end is well shows the stores",
+    async (_n, path, reply) => {
+      const heal = failing(path, reply);
+      const state = new LivingHallHomeController(null, fixes(shanghai));
+      state.open();
+      expect(state.getSnapshot().loading).toBe(true);
+      await waitFor(() => expect(state.getSnapshot().failed).toBe(true));
+      expect(state.getSnapshot()).toMatchObject({ loading: false, shopList: [], hintText: "" });
+      heal();
+      const reloaded = state.reload();
+      expect(state.getSnapshot()).toMatchObject({ failed: false, loading: true });
+      await reloaded;
+      expect(state.getSnapshot()).toMatchObject({ failed: false, loading: false, hintText: "" });
+      expect(state.getSnapshot().shopList).toHaveLength(3);
+    },
+  );
+
+  it("a failed store list after a city choice fails the page rather than keep the last city's stores", async () => {
+    const state = new LivingHallHomeController(null, fixes(shanghai));
+    state.open();
+    await waitFor(() => expect(state.getSnapshot().shopList).toHaveLength(3));
+    const heal = failing(STORE_LIST_PATH, () => HttpResponse.error());
+    state.chooseCity("北京市");
+    await waitFor(() => expect(state.getSnapshot().failed).toBe(true));
+    heal();
+    await state.reload();
+    expect(state.getSnapshot().failed).toBe(false);
+    expect(state.getSnapshot().shopList.map((s) => s.name)).toEqual([
+      "诺维瑜伽·三里屯店",
+      "诺维瑜伽·中关村店",
+    ]);
+  });
+
+  it("an empty store list is no failure: the district hint shows", async () => {
+    server.use(http.post(`*${STORE_LIST_PATH}`, () => HttpResponse.json({ code: 200, data: [] })));
+    const state = new LivingHallHomeController(null, fixes(shanghai));
+    state.open();
+    await waitFor(() => expect(state.getSnapshot().hintText).toBe(HINT_DISTRICT_WITHOUT_STORES));
+    expect(state.getSnapshot()).toMatchObject({ failed: false, loading: false });
   });
 });
 

@@ -26,6 +26,10 @@ export interface LivingHallSnapshot {
   hintText: string;
   isSelectShop: boolean;
   title: string;
+  /** The first cities or stores are on their way and nothing is drawn yet. */
+  loading: boolean;
+  /** The last city or store list did not load: the page says so and offers it again. */
+  failed: boolean;
 }
 
 /** Where the page gets its location from: the last fix, and later fixes while it waits for one. */
@@ -60,6 +64,8 @@ export const INITIAL_LIVING_HALL: LivingHallSnapshot = Object.freeze({
   hintText: "",
   isSelectShop: false,
   title: "",
+  loading: false,
+  failed: false,
 });
 
 export class LivingHallHomeController {
@@ -69,6 +75,7 @@ export class LivingHallHomeController {
   private onSelectShopBlock: ShopCallback | null = null;
   private readonly listeners = new Set<() => void>();
   private shopSeq = 0;
+  private citiesLoaded = false;
   private waitingFix: LocationSubscription | null = null;
   /** The member chose a city: a late location fix no longer moves the page. */
   private cityChosen = false;
@@ -108,16 +115,17 @@ export class LivingHallHomeController {
       if (args.type !== undefined) next.isSelectShop = args.type === "1";
       if (typeof args.block === "function") this.onSelectShopBlock = args.block as ShopCallback;
     }
+    next.loading = true;
     this.set(next);
     const { province, city } = this.snapshot;
     if (!ObjectUtils.isEmptyString(province) && !ObjectUtils.isEmptyString(city)) {
-      this.loadCitysData();
+      void this.loadCitysData();
     } else if (hasCoordinates(fix)) {
       this.loadRegeocodeData();
     } else {
       // No usable fix yet: the cities load so the member can choose one, and the first fix
       // that comes (unless a city was chosen by then) still finds the member's own city.
-      this.loadCitysData();
+      void this.loadCitysData();
       this.waitForFix();
     }
   }
@@ -139,7 +147,7 @@ export class LivingHallHomeController {
 
   private loadRegeocodeData({ citiesLoaded = false } = {}): void {
     const after = () =>
-      citiesLoaded && this.snapshot.cityList.length > 0 ? this.loadShopData() : this.loadCitysData();
+      void (citiesLoaded && this.snapshot.cityList.length > 0 ? this.loadShopData() : this.loadCitysData());
     new NvRegeocodeDataSource(
       (place: NvCityModel) => {
         if (this.disposed || this.cityChosen) return;
@@ -148,43 +156,80 @@ export class LivingHallHomeController {
       },
       () => {
         // Without the place the member can still choose a city.
-        if (!this.disposed && !citiesLoaded) this.loadCitysData();
+        if (!this.disposed && !citiesLoaded) void this.loadCitysData();
       },
     ).requestRegeocode(this.longitude, this.latitude);
   }
 
-  private loadCitysData(): void {
-    LivingHallHomeDataSource.requestLivingHallCityListData(
-      () => {},
-      (list) => {
-        if (this.disposed) return;
-        this.set({ cityList: list });
-        this.loadShopData();
-      },
-    );
+  /** The cities with stores, then their stores. Settles when the cities' answer has been taken. */
+  private loadCitysData(): Promise<void> {
+    return new Promise((settle) => {
+      LivingHallHomeDataSource.requestLivingHallCityListData(
+        () => {
+          if (!this.disposed) this.set({ loading: false, failed: true });
+          settle();
+        },
+        (list) => {
+          if (!this.disposed) {
+            this.citiesLoaded = true;
+            this.set({ cityList: list });
+            void this.loadShopData().then(settle);
+          } else {
+            settle();
+          }
+        },
+      );
+    });
   }
 
-  /** The stores of the chosen city and district (all recommended ones for a city without stores). */
-  loadShopData(): void {
+  /**
+   * The stores of the chosen city and district (all recommended ones for a city without stores).
+   * A failure says so in place of the grid, so the stores of a city or district the member has
+   * left never stand for the ones asked for. Settles when the answer has arrived.
+   */
+  loadShopData(): Promise<void> {
     const { cityList, city, district } = this.snapshot;
     const served = CityModel.isCityList(cityList, city);
     this.shopSeq += 1;
     const seq = this.shopSeq;
-    NvShopDataSource.requestCourseShop(
-      served ? city : "",
-      served ? district : "",
-      () => {},
-      this.latitude,
-      this.longitude,
-      (list) => {
-        if (this.disposed || seq !== this.shopSeq) return;
-        if (list.length > 0) {
-          this.set({ shopList: list, hintText: served ? "" : HINT_CITY_WITHOUT_STORES });
-        } else {
-          this.set({ hintText: HINT_DISTRICT_WITHOUT_STORES });
-        }
-      },
-    );
+    if (this.snapshot.shopList.length === 0 && !this.snapshot.loading) this.set({ loading: true });
+    return new Promise((settle) => {
+      NvShopDataSource.requestCourseShop(
+        served ? city : "",
+        served ? district : "",
+        () => {
+          if (!this.disposed && seq === this.shopSeq) this.set({ loading: false, failed: true });
+          settle();
+        },
+        this.latitude,
+        this.longitude,
+        (list) => {
+          if (!this.disposed && seq === this.shopSeq) {
+            if (list.length > 0) {
+              this.set({
+                shopList: list,
+                hintText: served ? "" : HINT_CITY_WITHOUT_STORES,
+                loading: false,
+                failed: false,
+              });
+            } else {
+              this.set({ hintText: HINT_DISTRICT_WITHOUT_STORES, loading: false, failed: false });
+            }
+          }
+          settle();
+        },
+      );
+    });
+  }
+
+  /**
+   * "重新加载" or a pull: the cities when they have not loaded yet, else the stores of the
+   * current choice. Settles when the answer has arrived.
+   */
+  reload(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.set({ failed: false, loading: this.snapshot.shopList.length === 0 });
+    return this.citiesLoaded ? this.loadShopData() : this.loadCitysData();
   }
 
   /** The cities the city sheet offers: the server's names that are text. */
@@ -196,13 +241,13 @@ export class LivingHallHomeController {
     this.cityChosen = true;
     this.stopWaitingForFix();
     this.set({ city, district: "" });
-    this.loadShopData();
+    void this.loadShopData();
   }
 
   /** The district sheet's choice; the prompt of a city outside the table means no district. */
   chooseDistrict(district: string): void {
     this.set({ district: district === AREA_LIST_PROMPT ? "" : district });
-    this.loadShopData();
+    void this.loadShopData();
   }
 
   /**

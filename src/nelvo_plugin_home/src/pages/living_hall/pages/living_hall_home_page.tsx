@@ -1,4 +1,7 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { NvLoadFailedView } from "@/nelvo_package_ui/empty/nv_load_failed_view";
+import { PlatformSpinner } from "@/nelvo_package_ui/pull_refresh/indicator/platform_spinner";
+import { NvPullRefresher, RefreshController } from "@/nelvo_package_ui/pull_refresh/pull_refresher";
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
@@ -55,6 +58,7 @@ export function LivingHallHomePage({
 }): ReactNode {
   const context = useBuildContext();
   const [state, setState] = useState<LivingHallHomeController | null>(null);
+  const [refresh] = useState(() => new RefreshController());
   const snap: LivingHallSnapshot = useSyncExternalStore(
     state?.subscribe ?? noSubscribe,
     state?.getSnapshot ?? initial,
@@ -89,6 +93,9 @@ export function LivingHallHomePage({
       },
     );
   };
+  const reload = () => {
+    void state?.reload().then(() => refresh.refreshCompleted());
+  };
   const onTapCell = (store: NvShopModel) => {
     if (!state) return;
     if (state.pick(store)) {
@@ -109,21 +116,37 @@ export function LivingHallHomePage({
           onTap={openDistricts}
         />
       </div>
-      {snap.hintText !== "" ? <div className="nv-living__hint">{snap.hintText}</div> : null}
-      <div className="nv-living__grid" data-testid="nv-shop-grid">
-        {snap.shopList.map((store, i) => (
-          <LivingHallHomeItemCell
-            // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order is the grid's
-            key={`${store.id}-${i}`}
-            store={store}
-            index={i}
-            onTap={(index) => {
-              const tapped = snap.shopList[index];
-              if (tapped) onTapCell(tapped);
-            }}
-          />
-        ))}
-      </div>
+      {snap.hintText !== "" && !snap.failed ? <div className="nv-living__hint">{snap.hintText}</div> : null}
+      <NvPullRefresher
+        controller={refresh}
+        enablePullUp={false}
+        onRefresh={reload}
+        className="nv-living__refresh"
+        data-testid="nv-living-refresh"
+      >
+        {snap.failed ? (
+          <NvLoadFailedView text="门店加载失败" onRetry={reload} data-testid="nv-living-failed" />
+        ) : snap.loading ? (
+          <div className="nv-living__loading">
+            <PlatformSpinner />
+          </div>
+        ) : (
+          <div className="nv-living__grid" data-testid="nv-shop-grid">
+            {snap.shopList.map((store, i) => (
+              <LivingHallHomeItemCell
+                // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order is the grid's
+                key={`${store.id}-${i}`}
+                store={store}
+                index={i}
+                onTap={(index) => {
+                  const tapped = snap.shopList[index];
+                  if (tapped) onTapCell(tapped);
+                }}
+              />
+            ))}
+          </div>
+        )}
+      </NvPullRefresher>
     </div>
   );
 
