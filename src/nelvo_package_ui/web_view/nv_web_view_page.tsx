@@ -165,6 +165,9 @@ export function NvWebViewPage({
         LogUtils.e(`dropped a web-page message the member did not ask for: ${event.data.slice(0, 200)}`, TAG);
         return;
       }
+      // The focus comes back to the app, so the member's next tap in the frame is seen as an act.
+      const frame = frameRef.current;
+      if (document.activeElement === frame) frame.blur();
       deliver(event.data);
     };
     window.addEventListener("message", onWindowMessage);
