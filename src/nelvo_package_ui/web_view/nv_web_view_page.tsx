@@ -86,7 +86,8 @@ function memberIsActing(): boolean {
 
 /** True while the frame is shown on top: on the page, not under a page or dialog opened over it. */
 function frameOnTop(frame: HTMLIFrameElement | null): frame is HTMLIFrameElement {
-  return frame !== null && frame.isConnected && frame.closest("[inert]") === null;
+  if (frame === null) return false;
+  return frame.isConnected && frame.closest("[inert]") === null;
 }
 
 function logProgress(percent: number): void {
