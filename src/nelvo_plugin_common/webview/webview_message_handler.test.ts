@@ -63,6 +63,25 @@ describe("WebviewMessageHandler", () => {
     expect(navigator.entries.map((e) => e.name)).toEqual(["/home_for_messages"]);
     expect(lines.join("\n")).toContain("/mine_wallet_steal");
   });
+
+  it('"/app_home_root" returns to the shell already there, leaving one shell; with none it opens one', () => {
+    const routes = RouterBaseParame._sharedInstance();
+    routes.addRoutes("/app_home_root", () => null);
+    routes.addRoutes("/mine_home_web_view", () => null);
+    const navigator = new StackNavigator(
+      RouterNewUtils._sharedInstance().getRouteFactory(routes.getMapRoutesFactory()),
+    );
+    void navigator.push("/app_home_root");
+    const shell = navigator.top;
+    void navigator.push("/mine_home_web_view");
+    const message = WebviewMessageHandler.fromJson('{"type":"push","path":"/app_home_root"}');
+    message.deal({ navigator, entry: navigator.top! });
+    expect(navigator.entries).toEqual([shell]);
+
+    const bare = registryNavigator();
+    message.deal({ navigator: bare, entry: bare.top! });
+    expect(bare.entries.map((e) => e.name)).toEqual(["/home_for_messages", "/app_home_root"]);
+  });
 });
 
 describe("NelvoColors", () => {
