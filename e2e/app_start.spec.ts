@@ -48,6 +48,7 @@ test("the app opens at phone size on its welcome page", async ({ page }) => {
 test("first launch asks for consent about 400 ms after the picture; 同意 opens the login above the welcome page", async ({
   page,
 }) => {
+  await page.clock.install();
   await noteAppearances(page);
   await page.goto("/");
   const dialog = page.getByRole("dialog", { name: "服务协议和隐私政策" });
@@ -60,17 +61,19 @@ test("first launch asks for consent about 400 ms after the picture; 同意 opens
   await tapOnTop(dialog.getByRole("button", { name: "同意" }));
   await expect(route(page, "/loginClick")).toBeVisible();
   await expect(route(page, "/welcome_page")).toHaveCount(1);
-  await page.waitForTimeout(1200);
+  // Past the welcome page's one-second count-down.
+  await page.clock.runFor(1200);
   await expect(route(page, "/loginClick")).toHaveCount(1);
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.firstOpen"))).toBe("Open");
 });
 
 test("暂不使用 stores nothing, and the question comes back at the next start", async ({ page }) => {
+  await page.clock.install();
   await page.goto("/");
   const dialog = page.getByRole("dialog", { name: "服务协议和隐私政策" });
   await tapOnTop(dialog.getByRole("button", { name: "暂不使用" }));
   await expect(dialog).toHaveCount(0);
-  await page.waitForTimeout(1200);
+  await page.clock.runFor(1200);
   await expect(page.getByTestId("welcome-page")).toBeVisible();
   await expect(route(page, "/loginClick")).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.firstOpen"))).toBeNull();

@@ -137,7 +137,10 @@ const roads: Road[] = [
     wayOn: (area) => area.page().getByRole("button", { name: "确定预约" }),
     tryAgain: async (_area, page) => {
       // A refusal closes the page; a call that never arrived leaves it open with the bar free.
-      await page.waitForTimeout(800);
+      // The bar stays busy until one of the two has happened.
+      await expect(
+        appointment(page).locator('[data-testid=course-bottom-bar][aria-busy="true"]'),
+      ).toHaveCount(0);
       if ((await appointment(page).count()) === 0) await openBooking(page);
       await expect(async () => tapOnTop(appointment(page).getByRole("button", { name: "确定预约" }))).toPass({
         timeout: 8000,

@@ -41,6 +41,28 @@ export function recordRequests(): SentRequest[] {
   return sent;
 }
 
+export interface GivenReply {
+  path: string;
+  query: URLSearchParams;
+}
+
+/**
+ * Records every reply the fake back end has given. A check that something did not happen after
+ * an answer waits for that answer's reply here (and then `settle`s), not for a stretch of time.
+ */
+export function recordReplies(): GivenReply[] {
+  const given: GivenReply[] = [];
+  server.events.on("response:mocked", ({ request }) => {
+    const url = new URL(request.url);
+    given.push({ path: url.pathname, query: url.searchParams });
+  });
+  return given;
+}
+
+/** The replies given to calls of `path`. */
+export const repliesTo = (given: GivenReply[], path: string): GivenReply[] =>
+  given.filter((reply) => reply.path.endsWith(path));
+
 /**
  * A root navigator whose routes are the given pages; any other name opens a stand-in page that
  * shows its name. Starts on `first` with `args`.

@@ -256,12 +256,23 @@ describe("NvWebViewPage", () => {
     render(<NvWebViewPage url={`${TEST_BASE_URL}/h5/pages/a`} appendTime={false} />);
     const frame = screen.getByTitle("web-view") as HTMLIFrameElement;
     const win = frameWindow();
-    expect(() => post("hello", TEST_BASE_URL, win)).not.toThrow();
+    // A listener's failure does not escape dispatchEvent; it reaches the window's error event.
+    const errors: unknown[] = [];
+    const onError = (event: ErrorEvent) => void errors.push(event.error ?? event.message);
+    window.addEventListener("error", onError);
+    try {
+      post("hello", TEST_BASE_URL, win);
+      post('{"type":"push","path":"/course_appointment"}', TEST_BASE_URL, win);
+    } finally {
+      window.removeEventListener("error", onError);
+    }
+    expect(errors).toEqual([]);
     act(() => frame.dispatchEvent(new Event("load")));
     expect(lines).toEqual([
       "AppLogUtils d  WebView is loading (progress : 0%)",
       "AppLogUtils d  WebView is loading (progress : 100%)",
     ]);
+    expect(screen.getByTitle("web-view").getAttribute("src")).toBe(`${TEST_BASE_URL}/h5/pages/a`);
   });
 
   it("opens another site's address outside the app, without the token, and shows no frame", () => {

@@ -1,27 +1,19 @@
 import { describe, expect, it, vi } from "vitest";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
-import { RouterNewUtils } from "@/nelvo_package_utils/router/route_new_utils";
+import { NvNavigator, RouterNewUtils } from "@/nelvo_package_utils/router/route_new_utils";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
-import type { RouteArguments } from "@/platform/navigator/route_types";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { NelvoColors } from "../colors/nelvo_colors";
 import { WebviewMessageHandler } from "./webview_message_handler";
 
-// This test's own pages, named beside the app's routes.
-declare module "@/nelvo_package_utils/router/nv_routes" {
-  interface NvRouteTable {
-    "/home_for_messages": RouteArguments;
-  }
-}
-
 function registryNavigator() {
   const routes = RouterBaseParame._sharedInstance();
-  routes.addRoutes("/home_for_messages", () => null);
+  routes.addRoutes("/root_page", () => null);
   routes.addRoutes("/course_appointment", () => null);
   const nav = new StackNavigator(
     RouterNewUtils._sharedInstance().getRouteFactory(routes.getMapRoutesFactory()),
   );
-  void nav.push("/home_for_messages");
+  void nav.push("/root_page");
   return nav;
 }
 
@@ -58,9 +50,11 @@ describe("WebviewMessageHandler", () => {
     const navigator = registryNavigator();
     const lines: string[] = [];
     vi.spyOn(LogUtils, "sink").mockImplementation((l) => void lines.push(l));
+    const push = vi.spyOn(NvNavigator, "pushNamedFromOutside");
     const message = WebviewMessageHandler.fromJson('{"type":"route","path":"/mine_wallet_steal"}');
-    expect(() => message.deal({ navigator, entry: navigator.top! })).not.toThrow();
-    expect(navigator.entries.map((e) => e.name)).toEqual(["/home_for_messages"]);
+    message.deal({ navigator, entry: navigator.top! });
+    expect(push).not.toHaveBeenCalled();
+    expect(navigator.entries.map((e) => e.name)).toEqual(["/root_page"]);
     expect(lines.join("\n")).toContain("/mine_wallet_steal");
   });
 

@@ -64,10 +64,11 @@ describe("page scope", () => {
     void scope.wait(Promise.resolve(1)).then(() => calls.push("wait"));
     const bound = scope.bind(() => calls.push("bind"));
     const kind = scope.child();
-    kind.bind(() => calls.push("child"));
+    const boundInChild = kind.bind(() => calls.push("child"));
     scope.end();
     late.succeed(4);
     bound();
+    boundInChild();
     await flush();
     expect(calls).toEqual([]);
     expect(scope.signal.aborted).toBe(true);

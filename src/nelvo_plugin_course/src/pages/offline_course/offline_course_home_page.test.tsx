@@ -1,5 +1,6 @@
 import { server } from "@fake_backend/node";
 import { initTestNetwork } from "@test/app_harness";
+import { recordReplies, repliesTo, settle } from "@test/page_test_kit";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -133,6 +134,7 @@ describe("coach search", () => {
         return HttpResponse.json({ code: 200, data: { coachList: [coach], isPrivateCard: 1 } });
       }),
     );
+    const replies = recordReplies();
     renderTab();
     await screen.findByTestId("offline-date-strip");
     fireEvent.click(screen.getByRole("button", { name: "私教课" }));
@@ -145,7 +147,13 @@ describe("coach search", () => {
         expect.stringContaining("赵敏"),
       ]),
     );
-    await new Promise((r) => setTimeout(r, 400));
+    // The first keystroke's reply has come and been handled.
+    await waitFor(() =>
+      expect(
+        repliesTo(replies, "/privateBespeakData").filter((r) => r.query.get("coachKeyword") === "王"),
+      ).toHaveLength(1),
+    );
+    await settle();
     expect(screen.getAllByTestId("private-coach-row").map((r) => r.textContent)).toEqual([
       expect.stringContaining("赵敏"),
     ]);
@@ -153,6 +161,7 @@ describe("coach search", () => {
 
   it("a coach tapped twice asks once and opens one sheet; an answer after 团体课 was chosen opens none", async () => {
     NvLocationManage._sharedInstance().locationResult = fix();
+    const replies = recordReplies();
     let asked = 0;
     let answer: () => void = () => {};
     server.use(
@@ -181,7 +190,8 @@ describe("coach search", () => {
     await waitFor(() => expect(asked).toBe(2));
     fireEvent.click(screen.getByRole("button", { name: "团体课" }));
     answer();
-    await new Promise((r) => setTimeout(r, 100));
+    await waitFor(() => expect(repliesTo(replies, "/getCoachFreeTime")).toHaveLength(2));
+    await settle();
     expect(screen.queryByTestId("private-slot-sheet")).toBeNull();
   });
 });
