@@ -74,7 +74,7 @@ describe("WebviewMessageHandler", () => {
 
     const bare = registryNavigator();
     message.deal({ navigator: bare, entry: bare.top! });
-    expect(bare.entries.map((e) => e.name)).toEqual(["/home_for_messages", "/app_home_root"]);
+    expect(bare.entries.map((e) => e.name)).toEqual(["/root_page", "/app_home_root"]);
   });
 });
 
