@@ -13,7 +13,9 @@ async function openOnlineTab(page: Page): Promise<void> {
 const rows = (page: Page) => page.getByTestId("online-course-home").getByTestId("online-course-cell");
 /** How many classes the list holds; only those near the screen are drawn. */
 const held = async (page: Page) =>
-  Number(await page.getByTestId("online-course-home").getByTestId("online-course-rows").getAttribute("data-rows"));
+  Number(
+    await page.getByTestId("online-course-home").getByTestId("online-course-rows").getAttribute("data-rows"),
+  );
 const expectHeld = (page: Page, n: number) =>
   expect(page.getByTestId("online-course-home").getByTestId("online-course-rows")).toHaveAttribute(
     "data-rows",

@@ -102,8 +102,9 @@ export function OnLineCourseHomeRows({
     const scroller = root?.closest(".nv-pr__scroller") as HTMLElement | null;
     if (!root || !scroller) return;
     const update = () => {
-      const offset =
-        root.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      // Where the rows start in the scrolled content (below the header's room while it refreshes);
+      // read from layout, which neither scrolling nor the list's pull transform moves.
+      const offset = root.offsetTop - (root.offsetParent === scroller ? 0 : scroller.offsetTop);
       const extent = screenExtent(scroller);
       const next = nextBand(bandRef.current, scroller.scrollTop - offset, extent, extent);
       if (next === bandRef.current) return;
