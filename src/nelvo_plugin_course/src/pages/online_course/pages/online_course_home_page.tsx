@@ -12,9 +12,10 @@ import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
 import { NelvoLayout } from "@/nelvo_plugin_common/layouts/nelvo_layouts";
 import type { CourseModel } from "@/nelvo_plugin_common/models/course_model";
 import { useRouteAware } from "@/platform/navigator/navigator_view";
-import { type EnterClassCallback, OnLineCourseHomeCell } from "./online_course_home_cell";
+import type { EnterClassCallback } from "./online_course_home_cell";
 import { OnLineCourseHomeController } from "./online_course_home_controller";
 import { OnLineCourseHomeDateTimeView } from "./online_course_home_date_time_view";
+import { OnLineCourseHomeRows } from "./online_course_home_rows";
 import "./online_course_home_page.css";
 
 function footerText(mode: LoadStatus | null, retry: () => void): ReactNode {
@@ -36,7 +37,7 @@ function footerText(mode: LoadStatus | null, retry: () => void): ReactNode {
   }
 }
 
-/** The rows of the online class list with pull-to-refresh and load-more. */
+/** The rows of the online class list with pull-to-refresh and load-more; only rows near the screen are drawn. */
 export function OnLineCourseHomeList({
   rows,
   controller,
@@ -65,11 +66,7 @@ export function OnLineCourseHomeList({
       }
       data-testid="online-course-list"
     >
-      {rows.map((model) => (
-        <div className="nv-online-list__row" key={model.id}>
-          <OnLineCourseHomeCell model={model} callback={callback} />
-        </div>
-      ))}
+      <OnLineCourseHomeRows rows={rows} callback={callback} />
     </NvPullRefresher>
   );
 }
