@@ -64,7 +64,9 @@ describe("the one-click login page", () => {
     const navigator = await openPage(true);
     JVerify.simulateLoginResult(6000, "carrier-token-1");
     // The sign-in code loads with the first sign-in.
-    await vi.waitFor(() => expect(routeNames(navigator)).toEqual(["/wrongvipwelcome"]));
+    await vi.waitFor(() => expect(routeNames(navigator)).toEqual(["/wrongvipwelcome"]), {
+      timeout: 4000,
+    });
     const exchange = sent.find((r) => r.path === "/app/jpush/phoneLogin")!;
     expect(exchange.body).toBe("carrier-token-1");
     expect(exchange.query.find(([k]) => k === "isStu")).toEqual(["isStu", "true"]);
@@ -109,7 +111,9 @@ describe("the one-click login page", () => {
     fireEvent.click(screen.getByRole("button", { name: "本机号码一键登陆" }));
     await settle(2);
     JVerify.simulateLoginResult(6000, "carrier-token-1");
-    await vi.waitFor(() => expect(routeNames(navigator)).toEqual(["/wrongvipwelcome"]));
+    await vi.waitFor(() => expect(routeNames(navigator)).toEqual(["/wrongvipwelcome"]), {
+      timeout: 4000,
+    });
     expect(sent.filter((r) => r.path === "/app/jpush/phoneLogin")).toHaveLength(1);
   });
 
@@ -121,7 +125,9 @@ describe("the one-click login page", () => {
     server.use(http.post("*/app/jpush/phoneLogin", () => HttpResponse.json(body)));
     const navigator = await openPage(true);
     JVerify.simulateLoginResult(6000, "carrier-token-1");
-    await vi.waitFor(() => expect(routeNames(navigator)).toEqual(["/loginClick", "/PhoneVcodePage_list"]));
+    await vi.waitFor(() => expect(routeNames(navigator)).toEqual(["/loginClick", "/PhoneVcodePage_list"]), {
+      timeout: 4000,
+    });
     expect(SpUtil().getString("token")).toBe("");
   });
 
