@@ -12,7 +12,7 @@ import { fireEvent, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
-import { CHOOSE_GOAL, CHOOSE_LEVEL, choice } from "./wrong_vip_welcome_controller";
+import { CHOOSE_GOAL, CHOOSE_LEVEL, choice } from "./wrong_vip_welcome_choices";
 import { WrongVipWelcomePage } from "./wrong_vip_welcome_page";
 
 let sent: SentRequest[];

@@ -24,7 +24,7 @@ import {
   progressValue,
   tagsLine,
   timeLine,
-} from "./online_course_row_controller";
+} from "./online_course_row_look";
 
 export type EnterClassCallback = (map: Record<string, unknown>) => void;
 

@@ -13,7 +13,7 @@ import { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { OnLineCourseDataSource } from "../data_source/online_course_data_source";
 import { OnLineCourseHomeController } from "./online_course_home_controller";
 import { OnLineCourseHomeList, OnLineCourseHomePage } from "./online_course_home_page";
-import { ESTIMATED_ROW_EXTENT } from "./online_course_list_window_controller";
+import { ESTIMATED_ROW_EXTENT } from "./online_course_list_window";
 
 const row = (id: number, fields: Record<string, unknown>) => ({
   id,

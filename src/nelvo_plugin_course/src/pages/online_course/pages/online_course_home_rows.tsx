@@ -1,7 +1,7 @@
 import { memo, type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import type { CourseModel } from "@/nelvo_plugin_common/models/course_model";
 import { type EnterClassCallback, OnLineCourseHomeCell } from "./online_course_home_cell";
-import { nextBand, type RowBand, rowOffsets, rowsInBand } from "./online_course_list_window_controller";
+import { nextBand, type RowBand, rowOffsets, rowsInBand } from "./online_course_list_window";
 
 /** One class row with the gap below it; drawn again only when its class or the callback change. */
 const RowSlot = memo(function RowSlot({

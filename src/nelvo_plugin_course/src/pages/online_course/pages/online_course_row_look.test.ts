@@ -9,7 +9,7 @@ import {
   rowText,
   tagsLine,
   timeLine,
-} from "./online_course_row_controller";
+} from "./online_course_row_look";
 
 const course = (json: Record<string, unknown>) => CourseModel.fromJson(json);
 

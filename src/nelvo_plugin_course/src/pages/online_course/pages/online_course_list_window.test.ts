@@ -1,10 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  ESTIMATED_ROW_EXTENT,
-  nextBand,
-  rowOffsets,
-  rowsInBand,
-} from "./online_course_list_window_controller";
+import { ESTIMATED_ROW_EXTENT, nextBand, rowOffsets, rowsInBand } from "./online_course_list_window";
 
 describe("row offsets", () => {
   it("counts rows never drawn as the mean of those drawn, or the estimate before any", () => {
