@@ -84,9 +84,11 @@ test("an entry opens its H5 page with the token; its messages open registered ro
   await tapOnTop(top(page).getByRole("button", { name: "返回" }));
   await expect(page.locator('.nv-route--page[data-route="/mine_home_web_view"]')).toHaveCount(1);
 
-  // A route message that names another site as its origin opens nothing, even from the frame.
-  // The frame's own message after it, for a route the app does not have, is dropped with a log
-  // line: by then the first one has been decided.
+  // A route message that names another site as its origin opens nothing, even from the frame and
+  // while the member acts on the page. The member's tap lets one message through: the frame's own
+  // message after the other site's, for a route the app does not have, takes it and is dropped
+  // with a log line. By then the first has been decided, and it did not spend the tap.
+  await tapOnTop(top(page).getByRole("heading", { name: "系统消息" }));
   const after = logged(page, "unknown route: /after_partner_message");
   await top(page)
     .locator("iframe")

@@ -1,3 +1,4 @@
+import { turns } from "@test/turns";
 import { describe, expect, it } from "vitest";
 import { PageScope } from "@/platform/navigator/page_scope";
 import { PageController } from "./page_controller";
@@ -31,8 +32,6 @@ class Counter extends PageController {
   }
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe("PageController", () => {
   it("redraws and takes answers while the page lives, and neither once it has gone", async () => {
     const scope = new PageScope();
@@ -43,7 +42,7 @@ describe("PageController", () => {
     c.load(r.request);
     c.load(r.request);
     r.answers[0]!.success("first");
-    await flush();
+    await turns();
     expect(c.seen).toEqual(["first"]);
     expect(redraws).toBe(1);
 
@@ -51,7 +50,7 @@ describe("PageController", () => {
     expect(c.alive).toBe(false);
     r.answers[1]!.failure(500, "late");
     c.setState();
-    await flush();
+    await turns();
     expect(c.seen).toEqual(["first"]);
     expect(redraws).toBe(1);
 
@@ -70,7 +69,7 @@ describe("PageController", () => {
     const r = manual();
     c.load(r.request);
     r.answers[0]!.failure(401, "again");
-    await flush();
+    await turns();
     expect(c.seen).toEqual(["401:again"]);
     expect(redraws).toBe(1);
   });
@@ -82,13 +81,13 @@ describe("PageController", () => {
     c.search(r.request);
     r.answers[1]!.success("newer");
     r.answers[0]!.success("older");
-    await flush();
+    await turns();
     expect(c.seen).toEqual(["newer"]);
 
     c.search(r.request);
     c.stopSearch();
     r.answers[2]!.success("dropped");
-    await flush();
+    await turns();
     expect(c.seen).toEqual(["newer"]);
   });
 });

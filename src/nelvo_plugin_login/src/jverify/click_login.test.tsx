@@ -1,6 +1,5 @@
 import { server } from "@fake_backend/node";
-import { initTestNetwork, seedStore } from "@test/app_harness";
-import { mountPages, recordRequests, routeNames, type SentRequest, settle } from "@test/page_test_kit";
+import { mountPages, routeNames, type SentRequest, settle, startLoginPages } from "@test/page_test_kit";
 import { fireEvent, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -18,9 +17,7 @@ let sent: SentRequest[];
 beforeEach(async () => {
   JVerify.resetForTesting();
   JVerify.setupDelayMs = 0;
-  await initTestNetwork();
-  await seedStore({});
-  sent = recordRequests();
+  sent = await startLoginPages();
 });
 
 async function openPage(available: boolean) {

@@ -1,3 +1,4 @@
+import { type RecordedCall, recordingSource } from "@test/recording_source";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
 import { PageScope } from "@/platform/navigator/page_scope";
@@ -9,8 +10,6 @@ import {
   OffLineCourseHomeController,
   type OffLineCourseHomeDependencies,
 } from "./offline_course_home_controller";
-
-type Call = { name: string; args: unknown[] };
 
 /** Where each data-source request takes its callbacks. */
 const CALLBACKS = {
@@ -25,26 +24,19 @@ type Request = keyof typeof CALLBACKS;
 
 /** A data source that keeps each request's callbacks for the test to answer. */
 function stubShops() {
-  const calls: Call[] = [];
-  const record =
-    (name: string) =>
-    (...args: unknown[]) => {
-      calls.push({ name, args });
-    };
-  const shops = {
-    requestCourseShop: record("shop"),
-    requestCourseTeamData: record("team"),
-    requestCoursePrivateData: record("private"),
-    requestCourseTeamDateTimeData: record("teamDay"),
-    requestCoursePrivateDateTimeData: record("privateDay"),
-    requestPrivateCourseCoachFreeTimeData: record("slots"),
-  } as unknown as NonNullable<OffLineCourseHomeDependencies["shops"]>;
-  const last = (name: string) => {
-    const found = calls.filter((c) => c.name === name).at(-1);
-    if (!found) throw new Error(`no ${name} request`);
-    return found;
-  };
-  const fn = (call: Call, i: number) => call.args[i] as (...a: unknown[]) => void;
+  const {
+    source: shops,
+    calls,
+    last,
+  } = recordingSource<NonNullable<OffLineCourseHomeDependencies["shops"]>>({
+    requestCourseShop: "shop",
+    requestCourseTeamData: "team",
+    requestCoursePrivateData: "private",
+    requestCourseTeamDateTimeData: "teamDay",
+    requestCoursePrivateDateTimeData: "privateDay",
+    requestPrivateCourseCoachFreeTimeData: "slots",
+  });
+  const fn = (call: RecordedCall, i: number) => call.args[i] as (...a: unknown[]) => void;
   return {
     calls,
     shops,

@@ -1,11 +1,10 @@
 import { server } from "@fake_backend/node";
-import { initTestNetwork, seedStore } from "@test/app_harness";
 import {
   mountPages,
-  recordRequests,
   routeNames,
   type SentRequest,
   settle,
+  startLoginPages,
   toastText,
 } from "@test/page_test_kit";
 import { fireEvent, screen } from "@testing-library/react";
@@ -17,9 +16,7 @@ import { WrongVipWelcomePage } from "./wrong_vip_welcome_page";
 
 let sent: SentRequest[];
 beforeEach(async () => {
-  await initTestNetwork();
-  await seedStore({ token: "demo-token" });
-  sent = recordRequests();
+  sent = await startLoginPages({ token: "demo-token" });
 });
 
 const open = () => mountPages({ "/wrongvipwelcome": WrongVipWelcomePage }, "/wrongvipwelcome");
