@@ -4,13 +4,14 @@ import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { spBuiltKeys } from "@/nelvo_package_utils/cache/sp/sp_keys";
 import { FileDownloader } from "@/nelvo_package_utils/downloader/file_downloader";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
-import { ViewNotifier } from "@/nelvo_package_utils/provider_notifier/view_notifier";
+import { PageController } from "@/nelvo_package_utils/provider_notifier/page_controller";
 import { NvGloableCommon, NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
 import {
   type CustomDownloaderModel,
   DownloadState,
 } from "@/nelvo_package_videoplayer/playdown/model/custom_downloader_model";
+import type { PageScope } from "@/platform/navigator/page_scope";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import { InitDownLoadAndPLay } from "../../src/init_download_play";
 import { VideoApi } from "../api/video_api";
@@ -52,9 +53,11 @@ const TAG = "LoaddingPage";
 /**
  * The class entry: permissions, the join, the messaging sign-in, the lesson's downloads with
  * their progress, then the classroom in this page's place. Once the page has gone nothing new
- * starts: no sign-in answer, prepared video or failed download begins anything more.
+ * starts: no sign-in answer, prepared video or failed download begins anything more. Its life is
+ * the page's time on the screen, from mounting to `dispose`, not its place on the stack: the page
+ * puts the classroom in its own place, and the room's sign-in still goes on after that.
  */
-export class LoaddingPageController extends ViewNotifier {
+export class LoaddingPageController extends PageController {
   userId = "";
   teacherUserId = "";
   meetingNumber = "";
@@ -91,14 +94,15 @@ export class LoaddingPageController extends ViewNotifier {
   private readonly failedVideos = new Set<string>();
 
   constructor(
+    life: PageScope,
     private readonly context: BuildContext | null,
     private readonly deps: LoaddingDeps = defaultLoaddingDeps,
   ) {
-    super();
+    super(life);
   }
 
   get disposed(): boolean {
-    return this.isEnded;
+    return !this.alive;
   }
 
   /** Whether the page is still on the screen (not disposed and still in its navigator). */
@@ -410,7 +414,7 @@ export class LoaddingPageController extends ViewNotifier {
 
   dispose(): void {
     if (this.disposed) return;
-    this.endViews();
+    this.scope.end();
     const facade = this.deps.facade();
     for (const { video } of this.videoList) facade.stopDownload(video);
   }
