@@ -1,11 +1,12 @@
 import type { RefObject } from "react";
 import { NvAlertDialog, NvAlertDialogNormalEntity } from "@/nelvo_package_ui/alert_view/nv_alert_dialog";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
-import { ViewNotifier } from "@/nelvo_package_utils/provider_notifier/view_notifier";
+import { PageController } from "@/nelvo_package_utils/provider_notifier/page_controller";
 import type { PlayerPageSingleState } from "@/nelvo_package_videoplayer/playdown/player/player_page_single_controller";
 import { isAndroid } from "@/platform/app_info/platform_os";
 import { AssetsAudioPlayer } from "@/platform/asset_audio";
 import { KeepAwake } from "@/platform/keep_awake";
+import type { PageScope } from "@/platform/navigator/page_scope";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import { type TrtcCloud, type TrtcEventType, type TrtcParams, trtc } from "@/platform/trtc";
 import { InitDownLoadAndPLay } from "../../init_download_play";
@@ -51,9 +52,11 @@ export interface LiveRoomOptions {
 
 /**
  * The member's side of a live room: entering and leaving, the tiles the page shows, the room's
- * events and the teacher's commands. Both room pages draw what it holds.
+ * events and the teacher's commands. Both room pages draw what it holds. Its life is the page's
+ * time on the screen, from mounting to `dispose` (which the room's ownership above follows), not
+ * its place on the stack: the room is left only when the page has gone from the screen.
  */
-export class LiveRoomController extends ViewNotifier {
+export class LiveRoomController extends PageController {
   roomUser: Record<string, unknown> = {};
   micOn = false;
   cameraOn = true;
@@ -78,12 +81,15 @@ export class LiveRoomController extends ViewNotifier {
     }
   };
 
-  constructor(private readonly options: LiveRoomOptions) {
-    super();
+  constructor(
+    life: PageScope,
+    private readonly options: LiveRoomOptions,
+  ) {
+    super(life);
   }
 
   private get disposed(): boolean {
-    return this.isEnded;
+    return !this.alive;
   }
 
   get ownUserId(): string {
@@ -399,7 +405,7 @@ export class LiveRoomController extends ViewNotifier {
   /** Leaves the room, lets the screen sleep; safe however early the page goes. */
   dispose(): void {
     if (this.disposed) return;
-    this.endViews();
+    this.scope.end();
     if (typeof document !== "undefined") document.removeEventListener("visibilitychange", this.onVisibility);
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
