@@ -88,10 +88,6 @@ export class LiveRoomController extends PageController {
     super(life);
   }
 
-  private get disposed(): boolean {
-    return !this.alive;
-  }
-
   get ownUserId(): string {
     return String(this.roomUser.userId ?? "");
   }
@@ -127,7 +123,7 @@ export class LiveRoomController extends PageController {
     const cloud = await trtc().sharedInstance();
     // A page that went while the room object was on its way asks nothing of it but its end, and
     // not even that once a later page owns it.
-    if (this.disposed) {
+    if (!this.alive) {
       if (roomOwner === null) this.destroyShared();
       return;
     }
@@ -150,7 +146,7 @@ export class LiveRoomController extends PageController {
       LogUtils.e(`room signature unavailable: ${e instanceof Error ? e.message : String(e)}`, TAG);
     }
     const cloud = this.trtcCloud;
-    if (!cloud || this.disposed) return;
+    if (!cloud || !this.alive) return;
     const params: TrtcParams = {
       sdkAppId: GenerateTestUserSig.sdkAppId,
       userId: this.ownUserId,
@@ -173,7 +169,7 @@ export class LiveRoomController extends PageController {
 
   /** Every event of the room. The signature and other credentials are never part of a log line. */
   readonly onRtcListener = (type: TrtcEventType, param: unknown): void => {
-    if (this.disposed) return;
+    if (!this.alive) return;
     LogUtils.i(`==rtc listener type=${type}`, TAG);
     LogUtils.i(`==rtc listener param=${typeof param === "string" ? param : JSON.stringify(param)}`, TAG);
     const map = (typeof param === "object" && param !== null ? param : {}) as Record<string, unknown>;
@@ -255,7 +251,7 @@ export class LiveRoomController extends PageController {
     }
     const t = setTimeout(() => {
       this.timers.delete(t);
-      if (!this.disposed) this.options.playerKey?.current?.showWaitPic();
+      if (this.alive) this.options.playerKey?.current?.showWaitPic();
     }, 200);
     this.timers.add(t);
   }
@@ -344,7 +340,7 @@ export class LiveRoomController extends PageController {
   /** A video surface of a tile exists: start its picture, once for this appearance. */
   async onSurfaceReady(which: "own" | "teacher" | "featured", tile: Tile, viewId: number): Promise<void> {
     const cloud = this.trtcCloud;
-    if (!cloud || this.disposed) return;
+    if (!cloud || !this.alive) return;
     const userId = tile.userId ?? "";
     if (which === "own" && userId === this.ownUserId) {
       try {
@@ -404,7 +400,7 @@ export class LiveRoomController extends PageController {
 
   /** Leaves the room, lets the screen sleep; safe however early the page goes. */
   dispose(): void {
-    if (this.disposed) return;
+    if (!this.alive) return;
     this.scope.end();
     if (typeof document !== "undefined") document.removeEventListener("visibilitychange", this.onVisibility);
     for (const t of this.timers) clearTimeout(t);
