@@ -101,13 +101,14 @@ export class LoaddingPageController extends PageController {
     super(life);
   }
 
+  /** Whether the page has gone from the screen. */
   get disposed(): boolean {
     return !this.alive;
   }
 
   /** Whether the page is still on the screen (not disposed and still in its navigator). */
   isShown = (): boolean => {
-    if (this.disposed) return false;
+    if (!this.alive) return false;
     const ctx = this.context;
     return !ctx || ctx.navigator.entries.includes(ctx.entry);
   };
@@ -136,12 +137,12 @@ export class LoaddingPageController extends PageController {
   }
 
   onPermission(granted: boolean): void {
-    if (this.disposed) return;
+    if (!this.alive) return;
     if (granted) {
       if (this.grantedAnswers === 0 && !this.joinStarted) {
         this.joinStarted = true;
         void this.requestVideoList().then((go) => {
-          if (go && !this.disposed) {
+          if (go && this.alive) {
             void this.deps
               .loginRoom(this.context, this.isTeacher, (ok) => this.onLogin(ok), this.isShown)
               .catch((e: unknown) =>
@@ -209,7 +210,7 @@ export class LoaddingPageController extends PageController {
   }
 
   onLogin(ok: boolean): void {
-    if (ok !== true || this.disposed) return;
+    if (ok !== true || !this.alive) return;
     this.downLoadVideo();
   }
 
@@ -232,7 +233,7 @@ export class LoaddingPageController extends PageController {
   }
 
   downloadCurVideo(video: string, record: CustomDownloaderModel | null): void {
-    if (this.disposed) return;
+    if (!this.alive) return;
     if (record === null) {
       this.countBytes(video, 100);
       this.videoDone(video);
@@ -243,7 +244,7 @@ export class LoaddingPageController extends PageController {
   }
 
   downloadVideo(video: string, record: CustomDownloaderModel): void {
-    if (this.disposed) return;
+    if (!this.alive) return;
     const started = this.deps.facade().startDownLoadEntry(
       record,
       () => {},
@@ -306,7 +307,7 @@ export class LoaddingPageController extends PageController {
   }
 
   downMp3(a: number): void {
-    if (this.disposed) return;
+    if (!this.alive) return;
     const n = this.mp3EntryList.length;
     if (a > n - 1) {
       this.musicProgress = 100 * n;
@@ -413,7 +414,7 @@ export class LoaddingPageController extends PageController {
   }
 
   dispose(): void {
-    if (this.disposed) return;
+    if (!this.alive) return;
     this.scope.end();
     const facade = this.deps.facade();
     for (const { video } of this.videoList) facade.stopDownload(video);
