@@ -30,6 +30,10 @@ class Counter extends PageController {
   stopSearch() {
     this.dropLatest("search");
   }
+  /** Takes an answer in the same turn it comes, the newest pick's only. */
+  pick(request: (success: (v: string) => void) => void) {
+    request(this.bind((v) => this.seen.push(v), this.latest("pick")));
+  }
 }
 
 describe("PageController", () => {
@@ -72,6 +76,21 @@ describe("PageController", () => {
     await turns();
     expect(c.seen).toEqual(["401:again"]);
     expect(redraws).toBe(1);
+  });
+
+  it("runs a bound callback at once while its life lasts, and never after", () => {
+    const scope = new PageScope();
+    const c = new Counter(scope);
+    const answers: ((v: string) => void)[] = [];
+    c.pick((success) => answers.push(success));
+    c.pick((success) => answers.push(success));
+    answers[0]!("older");
+    answers[1]!("newer");
+    expect(c.seen).toEqual(["newer"]);
+    c.pick((success) => answers.push(success));
+    scope.end();
+    answers[2]!("gone");
+    expect(c.seen).toEqual(["newer"]);
   });
 
   it("takes only the latest request of a kind, and none once dropped", async () => {

@@ -31,6 +31,18 @@ export abstract class PageController extends ViewNotifier {
     return within.ask(request);
   }
 
+  /**
+   * A callback held to the page's life (or `within`): it runs while that lives and does nothing
+   * after. For a request whose answer is taken in the same turn it comes (the page's next tap
+   * reads it) or that hands over only some of its callbacks, where `ask` would not fit.
+   */
+  protected bind<A extends unknown[]>(
+    callback: (...args: A) => void,
+    within: PageScope = this.scope,
+  ): (...args: A) => void {
+    return within.bind(callback);
+  }
+
   /** Waits for a promise within the page's life (or `within`): it never settles once that has ended. */
   protected wait<T>(promise: Promise<T>, within: PageScope = this.scope): Promise<T> {
     return within.wait(promise);

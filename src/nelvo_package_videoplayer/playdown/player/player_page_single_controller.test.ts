@@ -1,5 +1,6 @@
 import { turns } from "@test/turns";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PageScope } from "@/platform/navigator/page_scope";
 import { simulateConnectivity } from "@/platform/network";
 import { setVodPlayerForTesting } from "@/platform/vod_player";
 import { VodPlayerFake } from "@/platform/vod_player/testing";
@@ -10,7 +11,7 @@ let plugin: VodPlayerFake;
 let state: PlayerPageSingleState;
 
 const make = () =>
-  new PlayerPageSingleState({
+  new PlayerPageSingleState(new PageScope(), {
     orientations: ["landscapeLeft", "landscapeRight"],
     width: 600,
     height: 390,

@@ -8,6 +8,7 @@ import {
   CustomDownloaderModel,
   DownloadState,
 } from "@/nelvo_package_videoplayer/playdown/model/custom_downloader_model";
+import { PageScope } from "@/platform/navigator/page_scope";
 import { NelvoPluginVideoLibrary } from "../../nelvo_plugin_video_library";
 import {
   type LoaddingDeps,
@@ -80,7 +81,7 @@ function harness(reply: ResponseBodyApi | Error, isTeacher = false) {
   void navigator.push("/loadding_page", { is_teacher: isTeacher, courseInfoId: 3001 });
   const entry = navigator.top;
   if (!entry) throw new Error("no page");
-  const state = new LoaddingPageController({ navigator, entry }, deps);
+  const state = new LoaddingPageController(new PageScope(), { navigator, entry }, deps);
   const record = (video: string, s: DownloadState) => {
     const r = new CustomDownloaderModel();
     r.videoId = video;

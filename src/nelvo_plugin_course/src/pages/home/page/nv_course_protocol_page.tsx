@@ -15,9 +15,9 @@ export function NvCourseProtocolPage({ title }: { title: string }): ReactNode {
   const scope = usePageScope();
   useEffect(() => {
     NvCourseDataSource.requestCourseCardPurchaseAgreementData({
-      success: scope.bind((data) => {
-        if (isJsonObject(data) && typeof data.content === "string") setContent(data.content);
-      }),
+      success: (data) => {
+        if (scope.active && isJsonObject(data) && typeof data.content === "string") setContent(data.content);
+      },
     });
   }, [scope]);
   return (
