@@ -1,5 +1,5 @@
 import { ObjectUtils } from "@/nelvo_package_utils/object/object_utils";
-import { ViewNotifier } from "@/nelvo_package_utils/provider_notifier/view_notifier";
+import { PageController } from "@/nelvo_package_utils/provider_notifier/page_controller";
 import { NvCourseTypeEvent } from "@/nelvo_plugin_common/event/course_type_event";
 import type { NvCoachModel } from "@/nelvo_plugin_common/models/nv_coach_model";
 import type { NvCourseDateModel } from "@/nelvo_plugin_common/models/nv_course_date_model";
@@ -112,19 +112,24 @@ const defaultRegeocode: NonNullable<OffLineCourseHomeDependencies["regeocode"]> 
   failure,
 ) => new NvRegeocodeDataSource(success, failure).requestRegeocode(longitude, latitude);
 
+/** The life of what the tab shows (its kind, store and day): a coach's slots count only within it. */
+const SHOWN = "shown";
+/** The life of the newest list request. */
+const LIST = "list";
+
 /**
  * The studio side of the courses tab: which store, kind and day it shows, the lists of that
  * choice, and the steps that load them. Each list request ends the one before, so only the
  * latest one's reply is shown; nothing is shown or opened once the page's life has ended.
+ *
+ * The data sources answer in their own turn and the tab's steps chain on those answers (the
+ * store list's answer asks for its classes at once), so answers are taken through callbacks
+ * bound to a life rather than through `ask`, which answers a turn later.
  */
-export class OffLineCourseHomeController extends ViewNotifier {
+export class OffLineCourseHomeController extends PageController {
   readonly state: OffLineCourseHomeState;
-  private readonly scope: PageScope;
   private readonly shops: ShopSource;
   private readonly regeocode: NonNullable<OffLineCourseHomeDependencies["regeocode"]>;
-  private listRequest: PageScope | null = null;
-  // What the tab shows (its kind, store and day): a coach's slots count only while it still shows them.
-  private shown: PageScope | null = null;
   private slotRequest: PageScope | null = null;
   private fixTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -132,8 +137,7 @@ export class OffLineCourseHomeController extends ViewNotifier {
     private readonly deps: OffLineCourseHomeDependencies,
     readonly store?: OffLineCourseFixedStore,
   ) {
-    super();
-    this.scope = deps.scope;
+    super(deps.scope);
     this.shops = deps.shops ?? NvShopDataSource;
     this.regeocode = deps.regeocode ?? defaultRegeocode;
     this.state = {
@@ -162,51 +166,45 @@ export class OffLineCourseHomeController extends ViewNotifier {
     return this.state.btnType === CourseItemBtnType.private;
   }
 
-  private redraw(): void {
-    if (this.scope.active) this.setState();
-  }
-
   private showError(msg: string): void {
-    if (this.scope.active && (this.deps.onTop?.() ?? true)) this.deps.toast(msg, { gravity: 2 });
+    if (this.deps.onTop?.() ?? true) this.deps.toast(msg, { gravity: 2 });
   }
 
-  /** A step that failed: the toast says why, the list says it failed and offers the step again. */
+  /**
+   * A step that failed, while the page lives: the toast says why, the list says it failed and
+   * offers the step again.
+   */
   private failed(retry: () => void, toast = true) {
-    return (_code: number, msg: string) => {
-      if (!this.scope.active) return;
+    return this.scope.bind((_code: number, msg: string) => {
       if (toast) this.showError(msg);
       this.state.retry = retry;
       this.state.loading = false;
-      this.redraw();
-    };
+      this.setState();
+    });
   }
 
   private starting(): void {
     if (this.state.retry === null) return;
     this.state.retry = null;
-    this.redraw();
+    this.setState();
   }
 
   private typeText(): string {
     return this.state.btnType === CourseItemBtnType.online ? "线上" : "线下";
   }
 
-  /** A reply handler that runs only while the tab shows and no newer list was asked for. */
-  private latest<T>(apply: (r: T) => void): (r: T) => void {
-    this.listRequest?.end();
-    const mine = this.scope.child();
-    this.listRequest = mine;
-    return mine.bind((r: T) => {
+  /** A list's reply handler that runs only while the page lives and no newer list was asked for. */
+  private listed<T>(apply: (r: T) => void): (r: T) => void {
+    return this.latest(LIST).bind((r: T) => {
       apply(r);
       this.state.loading = false;
-      this.redraw();
+      this.setState();
     });
   }
 
   /** The tab shows something else: answers for what it showed before open nothing. */
   private showOther(): void {
-    this.shown?.end();
-    this.shown = null;
+    this.dropLatest(SHOWN);
   }
 
   /** Answers whether a request went out (none without a store). */
@@ -218,7 +216,7 @@ export class OffLineCourseHomeController extends ViewNotifier {
     this.shops.requestCourseTeamData(
       this.failed(this.loadTeamCourseData),
       s.storeId,
-      this.latest((r) => {
+      this.listed((r) => {
         if (r.dateList.length > 0) s.dateList = r.dateList;
         s.hasData = r.courseList.length > 0;
         if (r.courseList.length > 0) s.courseList = r.courseList;
@@ -238,7 +236,7 @@ export class OffLineCourseHomeController extends ViewNotifier {
       s.latitude,
       s.longitude,
       s.storeId,
-      this.latest((r) => {
+      this.listed((r) => {
         if (r.dateList.length > 0) s.dateList = r.dateList;
         s.hasData = r.coachList.length > 0;
         if (r.coachList.length > 0) s.coachList = r.coachList;
@@ -265,7 +263,7 @@ export class OffLineCourseHomeController extends ViewNotifier {
         this.failed(this.reloadDay),
         date,
         s.storeId,
-        this.latest((r) => {
+        this.listed((r) => {
           s.coachList = r.coachList;
           s.hasData = r.coachList.length > 0;
           if (r.isPrivateCard !== null && r.isPrivateCard !== undefined) s.isPrivateCard = r.isPrivateCard;
@@ -276,7 +274,7 @@ export class OffLineCourseHomeController extends ViewNotifier {
         date,
         this.failed(this.reloadDay),
         s.storeId,
-        this.latest((list) => {
+        this.listed((list) => {
           s.courseList = list;
           s.hasData = list.length > 0;
         }),
@@ -304,7 +302,7 @@ export class OffLineCourseHomeController extends ViewNotifier {
         }
         // No store to show (or one without a name): nothing more is on its way.
         if (!loading) s.loading = false;
-        this.redraw();
+        this.setState();
       }),
     );
   };
@@ -330,7 +328,7 @@ export class OffLineCourseHomeController extends ViewNotifier {
       // Without coordinates there is nothing to look the place up by: the tab says so.
       s.noLocation = true;
       s.loading = false;
-      this.redraw();
+      this.setState();
       return;
     }
     this.regeocode(
@@ -368,23 +366,23 @@ export class OffLineCourseHomeController extends ViewNotifier {
       s.longitude = fixText(fix, "longitude", "0");
       s.latitude = fixText(fix, "latitude", "0");
       s.loading = this.loadKind();
-      this.redraw();
+      this.setState();
       return () => {};
     }
     const handed = NvCourseTypeEvent.takeStore();
     if (handed) {
       this.takeStore(handed);
       s.loading = this.loadTeamCourseData();
-      this.redraw();
+      this.setState();
       return () => {};
     }
     if (s.storeId !== "") {
       s.loading = this.loadKind() && s.dateList.length === 0;
-      this.redraw();
+      this.setState();
       return () => {};
     }
     s.loading = true;
-    this.redraw();
+    this.setState();
     this.waitForFix();
     return () => this.stopWaitingForFix();
   }
@@ -395,7 +393,7 @@ export class OffLineCourseHomeController extends ViewNotifier {
     let waited = 0;
     const poll = () => {
       this.fixTimer = null;
-      if (!this.scope.active) return;
+      if (!this.alive) return;
       if (!usableFix(this.deps.locationResult()) && waited < FIX_WAIT_MS) {
         waited += FIX_POLL_MS;
         this.fixTimer = setTimeout(poll, FIX_POLL_MS);
@@ -416,7 +414,7 @@ export class OffLineCourseHomeController extends ViewNotifier {
     const s = this.state;
     s.noLocation = false;
     s.loading = true;
-    this.redraw();
+    this.setState();
     this.deps.askForFix?.();
     this.waitForFix();
   };
@@ -428,21 +426,21 @@ export class OffLineCourseHomeController extends ViewNotifier {
     if (handed) this.takeStore(handed);
     if (this.state.dateList.length > 0) this.reloadDay();
     else if (this.loadKind() && handed) this.state.loading = true;
-    this.redraw();
+    this.setState();
   }
 
   selectKind(type: CourseItemBtnType): void {
     this.showOther();
     this.state.btnType = type;
     this.state.keyword = "";
-    this.redraw();
+    this.setState();
     this.loadKind();
   }
 
   selectDay(index: number): void {
     this.showOther();
     this.state.selectedDateIndex = index;
-    this.redraw();
+    this.setState();
     this.reloadDay();
   }
 
@@ -467,8 +465,7 @@ export class OffLineCourseHomeController extends ViewNotifier {
     // One slot request at a time, and one sheet for it; its answer opens the sheet only while
     // the tab still shows the kind, store and day the coach was tapped in.
     if (this.slotRequest?.active) return;
-    if (!this.shown?.active) this.shown = this.scope.child();
-    const request = this.shown.child();
+    const request = this.latest(SHOWN).child();
     this.slotRequest = request;
     this.shops.requestPrivateCourseCoachFreeTimeData(
       coach.userId === undefined ? "" : String(coach.userId),
@@ -527,10 +524,10 @@ export class OffLineCourseHomeController extends ViewNotifier {
       s.noLocation = false;
       this.stopWaitingForFix();
       this.showOther();
-      if (!this.scope.active) return;
+      if (!this.alive) return;
       // The lists of the store before are not this store's: the tab loads until they come.
       if (this.loadKind()) s.loading = true;
-      this.redraw();
+      this.setState();
     });
   }
 }

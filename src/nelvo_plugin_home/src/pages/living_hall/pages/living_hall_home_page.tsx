@@ -7,7 +7,7 @@ import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NvLocationUtils } from "@/nelvo_plugin_common/location/nv_location_utils";
 import type { NvShopModel } from "@/nelvo_plugin_common/models/nv_shop_model";
-import { useBuildContext } from "@/platform/navigator/navigator_view";
+import { useBuildContext, usePageScope } from "@/platform/navigator/navigator_view";
 import { HomeBackBar } from "../../../common/home_back_bar";
 import { HomePageLinks } from "../../../common/home_page_links";
 import { loadCityData } from "../models/city_data";
@@ -16,7 +16,6 @@ import { LivingHallHomeItemCell } from "./cell/living_hall_home_item_cell";
 import { showCityBox } from "./city_box_sheet";
 import {
   type FixSource,
-  INITIAL_LIVING_HALL,
   LivingHallHomeController,
   type LivingHallSnapshot,
 } from "./living_hall_home_controller";
@@ -26,9 +25,6 @@ const appFixes: FixSource = {
   lastFix: () => NvLocationUtils.locationManage.locationResult,
   onFix: (listener) => NvLocationUtils.locationManage.aMap.locationPlugin.onLocationChanged(listener),
 };
-
-const noSubscribe = () => () => {};
-const initial = () => INITIAL_LIVING_HALL;
 
 function Pill({ label, enabled, onTap }: { label: string; enabled: boolean; onTap: () => void }): ReactNode {
   return (
@@ -57,22 +53,20 @@ export function LivingHallHomePage({
   arguments: Record<string, unknown> | null;
 }): ReactNode {
   const context = useBuildContext();
-  const [state, setState] = useState<LivingHallHomeController | null>(null);
+  const scope = usePageScope();
+  // The arguments are read once, when the page opens.
+  const [state] = useState(() => new LivingHallHomeController(scope, args, appFixes));
   const [refresh] = useState(() => new RefreshController());
-  const snap: LivingHallSnapshot = useSyncExternalStore(
-    state?.subscribe ?? noSubscribe,
-    state?.getSnapshot ?? initial,
-    state?.getSnapshot ?? initial,
+  const snap: LivingHallSnapshot = useSyncExternalStore<LivingHallSnapshot>(
+    state.subscribe,
+    state.getSnapshot,
+    state.getSnapshot,
   );
 
-  // The arguments are read once, when the page opens.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: opened once per page
   useEffect(() => {
-    const s = new LivingHallHomeController(args, appFixes);
-    setState(s);
-    s.open();
-    return () => s.dispose();
-  }, []);
+    state.open();
+    return () => state.dispose();
+  }, [state]);
 
   // The region table comes after the first paint; the district pill waits for it if need be.
   useEffect(() => {
@@ -80,12 +74,12 @@ export function LivingHallHomePage({
   }, []);
 
   const openCities = () => {
-    if (state) showCityBox(context, state.cityChoices, 200, "选择城市", (c) => state.chooseCity(c));
+    showCityBox(context, state.cityChoices, 200, "选择城市", (c) => state.chooseCity(c));
   };
   const openDistricts = () => {
     const city = snap.city;
     loadCityData().then(
-      () => showCityBox(context, CityModel.getAreaList(city), 300, "选择区", (d) => state?.chooseDistrict(d)),
+      () => showCityBox(context, CityModel.getAreaList(city), 300, "选择区", (d) => state.chooseDistrict(d)),
       (error: unknown) => {
         // The table's code did not load; the next tap loads it again.
         LogUtils.e(error, "LivingHallHomePage");
@@ -94,10 +88,9 @@ export function LivingHallHomePage({
     );
   };
   const reload = () => {
-    void state?.reload().then(() => refresh.refreshCompleted());
+    void state.reload().then(() => refresh.refreshCompleted());
   };
   const onTapCell = (store: NvShopModel) => {
-    if (!state) return;
     if (state.pick(store)) {
       if (context.navigator.entries.includes(context.entry))
         context.navigator.removeRoute(context.entry, store);
