@@ -95,11 +95,8 @@ export class LivingHallHomeController extends PageController {
     super(scope);
   }
 
-  /**
-   * What the page shows; a new object on each change, so it is also what views subscribe to.
-   * (Typed as the base's version too, which views treat only as "changed or not".)
-   */
-  override readonly getSnapshot = (() => this.snapshot) as (() => LivingHallSnapshot) & (() => number);
+  /** What the page shows; a new object on each change, so it is also what views subscribe to. */
+  override readonly getSnapshot = (): LivingHallSnapshot => this.snapshot;
 
   private set(next: Partial<LivingHallSnapshot>): void {
     this.snapshot = { ...this.snapshot, ...next };
