@@ -147,7 +147,7 @@ describe("welcome page", () => {
     await seedStore({});
     launch();
     await userEvent.click(await screen.findByRole("button", { name: "《隐私政策》" }, { timeout: 1500 }));
-    expect(nav.top?.name).toBe("/agreement");
+    await waitFor(() => expect(nav.top?.name).toBe("/agreement"));
     expect(nav.top?.arguments).toEqual({ urlText: "隐私政策", title: "隐私政策" });
   });
 });
