@@ -2,7 +2,7 @@ import { server } from "@fake_backend/node";
 import { initTestNetwork, seedStore } from "@test/app_harness";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NvThemeNotifierProvider } from "@/nelvo_package_ui/theme/nv_theme";
 import { SpUtil, SpUtilInstance } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { NvJPushManage } from "@/nelvo_package_utils/jiguang/nv_jpush_manage";
@@ -74,6 +74,19 @@ describe("welcome page", () => {
     // The one-click page may already have opened the phone page above itself.
     await waitFor(() => expect(names().slice(0, expected.length)).toEqual(expected), { timeout: 3000 });
     if (!("token" in stored)) expect(homeCalls).toEqual([]);
+  });
+
+  it.each([
+    [{ firstOpen: "Open", token: "t-1", tags: "减脂" }, "/app_home_root"],
+    [{ firstOpen: "Open", token: "t-1" }, "/wrongvipwelcome"],
+    [{ firstOpen: "Open" }, "/loginClick"],
+  ])("with %j the code of %s is fetched during the count-down, before it is opened", async (stored, next) => {
+    const preload = vi.spyOn(RouterBaseParame.prototype, "preload");
+    await seedStore(stored);
+    launch();
+    await waitFor(() => expect(preload).toHaveBeenCalledWith(next));
+    expect(names()).toEqual(["/welcome_page"]);
+    preload.mockRestore();
   });
 
   it("a stored token the back end refuses: the login opened over the welcome page stays, no hand-over replaces it", async () => {
