@@ -117,6 +117,7 @@ describe("pushes before a page's code has arrived", () => {
     const popped = navigator.push("/slow");
     void navigator.push("/b");
     expect(names(navigator.entries)).toEqual(["/a"]);
+    expect(names(navigator.waitingEntries)).toEqual(["/slow", "/b"]);
     slow.arrive();
     await vi.waitFor(() => expect(names(navigator.entries)).toEqual(["/a", "/slow", "/b"]));
     navigator.pop();

@@ -33,7 +33,7 @@ export class StackNavigator {
   onBackAtRoot: () => void = () => {};
   /** Named pushes still waiting for their page's code, shown in the order they were asked for. */
   private waiting: Promise<void> = Promise.resolve();
-  private waitingCount = 0;
+  private readonly _waiting: RouteEntry[] = [];
 
   constructor(
     private readonly routeFactory: RouteFactory,
@@ -42,6 +42,14 @@ export class StackNavigator {
 
   get entries(): readonly RouteEntry[] {
     return this._entries;
+  }
+
+  /**
+   * The entries of named pushes still waiting for their page's code, in the order they will be
+   * shown: a caller that opens a page only when it is not open yet counts these as open.
+   */
+  get waitingEntries(): readonly RouteEntry[] {
+    return this._waiting;
   }
 
   get top(): RouteEntry | undefined {
@@ -117,17 +125,17 @@ export class StackNavigator {
    * push is still waiting, otherwise when its code has arrived (or failed to, and the page shows
    * its error with 重试), behind the pushes asked for before it.
    */
-  private whenReady(route: GeneratedRoute, show: () => void): void {
+  private whenReady(route: GeneratedRoute, entry: RouteEntry, show: () => void): void {
     const ready = route.ready?.() ?? null;
-    if (ready === null && this.waitingCount === 0) {
+    if (ready === null && this._waiting.length === 0) {
       show();
       return;
     }
-    this.waitingCount += 1;
+    this._waiting.push(entry);
     this.waiting = this.waiting
       .then(() => ready?.then(settle, settle))
       .then(() => {
-        this.waitingCount -= 1;
+        this._waiting.splice(this._waiting.indexOf(entry), 1);
         try {
           show();
         } catch (error) {
@@ -140,7 +148,7 @@ export class StackNavigator {
   push<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
     const made = this.generate({ name, arguments: args });
     if (!made) return Promise.resolve(undefined);
-    this.whenReady(made.route, () => this.commit([...this._entries, made.entry]));
+    this.whenReady(made.route, made.entry, () => this.commit([...this._entries, made.entry]));
     return made.result as Promise<T | undefined>;
   }
 
@@ -190,7 +198,7 @@ export class StackNavigator {
     const made = this.generate({ name, arguments: args });
     if (!made) return Promise.resolve(undefined);
     const { entry } = made;
-    this.whenReady(made.route, () => {
+    this.whenReady(made.route, made.entry, () => {
       const old = replaced ?? this.top;
       const at = old ? this._entries.indexOf(old) : -1;
       if (replaced && at < 0) {
@@ -217,7 +225,7 @@ export class StackNavigator {
   ): Promise<T | undefined> {
     const made = this.generate({ name, arguments: args });
     if (!made) return Promise.resolve(undefined);
-    this.whenReady(made.route, () => {
+    this.whenReady(made.route, made.entry, () => {
       const kept = [...this._entries];
       const removed: RouteEntry[] = [];
       while (kept.length > 0) {
