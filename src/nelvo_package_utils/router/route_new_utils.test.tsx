@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { LogUtils } from "@/platform/log/log_utils";
 import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import type { BuildContext, PageBuilder } from "@/platform/navigator/route_types";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
@@ -128,10 +129,12 @@ describe("route table and helpers", () => {
     },
   );
 
-  it("fails the push of a name nobody registered", () => {
-    const { ctx } = setUp({ [HOME]: () => null });
-    expect(() => NvNavigator.pushNamed(ctx(), UNREGISTERED)).toThrow(/r_unregistered/);
+  it("a push of a name nobody registered opens nothing", async () => {
+    vi.spyOn(LogUtils, "sink").mockImplementation(() => {});
+    const { navigator, ctx } = setUp({ [HOME]: () => null });
+    await expect(NvNavigator.pushNamedFromOutside(ctx(), UNREGISTERED)).resolves.toBeUndefined();
     expect(RouterNewUtils._sharedInstance().settings?.name).toBe(UNREGISTERED);
+    expect(navigator.entries.map((e) => e.name)).toEqual([HOME]);
   });
 
   it("compiles a push only with a name of the route table and arguments of its page's shape", () => {

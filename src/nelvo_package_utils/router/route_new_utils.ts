@@ -35,6 +35,7 @@ export class RouterNewUtils {
           settings.arguments === undefined
             ? builder(context)
             : builder(context, { arguments: settings.arguments }),
+        ready: () => builder.ready?.() ?? null,
       };
     };
   }

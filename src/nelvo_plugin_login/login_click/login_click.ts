@@ -204,6 +204,8 @@ export class LoginClick {
    * the pages from the top down matter, not the whole stack.
    */
   private static signingIn(navigator: StackNavigator): boolean {
+    // A sign-in page already asked for, whose code is still on its way, counts as open.
+    if (navigator.waitingEntries.some((e) => SIGN_IN_ROUTES.has(e.name))) return true;
     const entries = navigator.entries;
     for (let i = entries.length - 1; i >= 0; i--) {
       const entry = entries[i];

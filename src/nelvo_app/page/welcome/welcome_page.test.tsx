@@ -94,6 +94,19 @@ describe("welcome page", () => {
     if (!("token" in stored)) expect(homeCalls).toEqual([]);
   });
 
+  it.each([
+    [{ firstOpen: "Open", token: "t-1", tags: "减脂" }, "/app_home_root"],
+    [{ firstOpen: "Open", token: "t-1" }, "/wrongvipwelcome"],
+    [{ firstOpen: "Open" }, "/loginClick"],
+  ])("with %j the code of %s is fetched during the count-down, before it is opened", async (stored, next) => {
+    const preload = vi.spyOn(RouterBaseParame.prototype, "preload");
+    await seedStore(stored);
+    launch();
+    await waitFor(() => expect(preload).toHaveBeenCalledWith(next));
+    expect(names()).toEqual(["/welcome_page"]);
+    preload.mockRestore();
+  });
+
   it("a stored token the back end refuses: the login opened over the welcome page stays, no hand-over replaces it", async () => {
     await initTestNetwork(true);
     await seedStore({ firstOpen: "Open", token: "stale-token", tags: "减脂" });
@@ -165,7 +178,7 @@ describe("welcome page", () => {
     await seedStore({});
     launch();
     await userEvent.click(await screen.findByRole("button", { name: "《隐私政策》" }, { timeout: 1500 }));
-    expect(nav.top?.name).toBe("/agreement");
+    await waitFor(() => expect(nav.top?.name).toBe("/agreement"));
     expect(nav.top?.arguments).toEqual({ urlText: "隐私政策", title: "隐私政策" });
   });
 });

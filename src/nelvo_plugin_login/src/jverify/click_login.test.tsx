@@ -60,10 +60,8 @@ describe("the one-click login page", () => {
   it("6000 exchanges the carrier token, stores token and device id, and a new member goes to the questionnaire", async () => {
     const navigator = await openPage(true);
     JVerify.simulateLoginResult(6000, "carrier-token-1");
-    // The sign-in code loads with the first sign-in.
-    await vi.waitFor(() => expect(routeNames(navigator)).toEqual(["/wrongvipwelcome"]), {
-      timeout: 4000,
-    });
+    // The sign-in code loads with the first sign-in, and the questionnaire shows once its code is in.
+    await vi.waitFor(() => expect(routeNames(navigator)).toEqual(["/wrongvipwelcome"]), { timeout: 5000 });
     const exchange = sent.find((r) => r.path === "/app/jpush/phoneLogin")!;
     expect(exchange.body).toBe("carrier-token-1");
     expect(exchange.query.find(([k]) => k === "isStu")).toEqual(["isStu", "true"]);
