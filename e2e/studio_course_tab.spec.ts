@@ -105,7 +105,7 @@ test("the private-coach side books a coach's free slot", async ({ page }) => {
     .first();
   const start = (await free.textContent()) ?? "";
   await tapOnTop(free);
-  const form = page.locator('[data-route="/course_private_form"]');
+  const form = page.locator('[data-route="/nv_private_course_appointment_page"]');
   await expect(form.getByRole("button", { name: new RegExp(`^时间: ${start}`) })).toBeVisible();
   await expect(form.getByRole("button", { name: /私教卡 PT20260001/ })).toBeVisible();
   await tapOnTop(form.getByRole("button", { name: "预约私教" }));

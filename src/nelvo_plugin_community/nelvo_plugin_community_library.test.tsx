@@ -5,7 +5,6 @@ import { NelvoPluginCommunityLibrary } from "./nelvo_plugin_community_library";
 
 // The feed itself is tested on its own; here it only shows where the library's tab draws it.
 vi.mock("./src/pages/pages/multi_assets_page/multi_assets_page", () => ({
-  COMPOSER_ROUTE: "/nv_nine_grid_view",
   MultiAssetsPage: () => <div data-testid="feed">feed</div>,
 }));
 

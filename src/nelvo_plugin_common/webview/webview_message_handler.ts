@@ -7,7 +7,6 @@ import type { BuildContext, RouteArguments } from "@/platform/navigator/route_ty
 const TAG = "WebviewMessageHandler";
 
 /** The shell's root page: there is one, and a message returns to it rather than opening another. */
-const ROOT_PAGE = "/app_home_root";
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -58,9 +57,9 @@ export class WebviewMessageHandler {
       LogUtils.e(`dropped a web-page message for an unknown route: ${this.path}`, TAG);
       return;
     }
-    if (this.path === ROOT_PAGE) {
+    if (this.path === "/app_home_root") {
       const navigator = context?.navigator ?? rootNavigatorKey.current;
-      const shell = navigator?.entries.find((e) => e.kind === "page" && e.name === ROOT_PAGE);
+      const shell = navigator?.entries.find((e) => e.kind === "page" && e.name === "/app_home_root");
       if (navigator && shell) {
         navigator.popUntil((e) => e === shell);
         return;

@@ -92,11 +92,11 @@ describe("profile tab", () => {
     const navigator = await mountTab();
     fireEvent.click(head().getByRole("button", { name: "我的设置" }));
     await settle();
-    expect(navigator.topPage?.name).toBe("/mine_set_page");
+    expect(navigator.topPage?.name).toBe("/nv_mine_set_page");
     navigator.pop();
     fireEvent.click(within(screen.getByTestId("mine-order-cell")).getByRole("button", { name: "我的设置" }));
     await settle();
-    expect(navigator.topPage?.name).toBe("/mine_set_page");
+    expect(navigator.topPage?.name).toBe("/nv_mine_set_page");
     expect(screen.getByText(/^版本: /)).toBeInTheDocument();
   });
 });

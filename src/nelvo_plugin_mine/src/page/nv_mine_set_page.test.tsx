@@ -32,7 +32,7 @@ function mountSettings() {
     { "/app_home_root": () => "tabs", "/loginClick": () => "login" },
     "/app_home_root",
   );
-  void navigator.pushPage("/mine_set_page", () => <NvMineSetPage version="2.1.0" />);
+  void navigator.pushPage("/nv_mine_set_page", () => <NvMineSetPage version="2.1.0" />);
   render(
     <NvThemeNotifierProvider>
       <NvProviderNotifierProvider>
@@ -82,7 +82,7 @@ describe("settings rows", () => {
     fireEvent.click(row("性别"));
     fireEvent.click(screen.getByTestId("nv-modal-barrier"));
     await settle(6);
-    expect(navigator.top?.name).toBe("/mine_set_page");
+    expect(navigator.top?.name).toBe("/nv_mine_set_page");
     expect(fakeMember(DEMO_MEMBER_PHONE)?.gender).toBe(0);
     expect(NvUserInfoModel.nvUserInfoData).toEqual({});
   });

@@ -212,7 +212,7 @@ export function MethodListView({
   const openGallery = (index: number) => {
     if (Date.now() - lastDragEnd.current < 400) return;
     const images = imageList;
-    void context.navigator.pushPage("photo_view_gallery", () => (
+    void context.navigator.pushPage("/photo_view_gallery_screen", () => (
       <PhotoViewGalleryScreen.Component images={images} index={index} />
     ));
   };

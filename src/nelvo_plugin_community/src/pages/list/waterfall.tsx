@@ -236,7 +236,7 @@ export function Waterfall({ category }: WaterfallProps): ReactNode {
   const openDetail = (work: Records) => {
     controller.opened(work);
     const id = work.id ?? "";
-    void context.navigator.pushPage("community_web_view", () => <CommunityWebView id={id} />);
+    void context.navigator.pushPage("/community_web_view", () => <CommunityWebView id={id} />);
   };
 
   const list = controller.list;

@@ -69,7 +69,7 @@ function makeController(
           void NvNavigator.pushNamed(context, "/course_private_appointment", { data: map });
           return;
         }
-        void context.navigator.pushPage("/course_private_form", () => (
+        void context.navigator.pushPage("/nv_private_course_appointment_page", () => (
           <NvPrivateCourseAppointmentPage map={map} />
         ));
       },

@@ -96,7 +96,7 @@ export function NvTeacherHomePage(): ReactNode {
     }
     const name = costom_String_replaceNull(menu.name);
     const address = menuPageAddress(url, SpUtil().getString("token"));
-    void NvNavigator.pushPage(context, "NvTeacherControlerDetailPage", () => (
+    void NvNavigator.pushPage(context, "/nv_teacher_controler_detail_page", () => (
       <NvTeacherControlerDetailPage name={name} url={address} />
     ));
   };

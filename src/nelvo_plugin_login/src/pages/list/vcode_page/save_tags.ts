@@ -27,7 +27,6 @@ function isMap(value: unknown): value is Record<string, unknown> {
 }
 
 /** The shell's root page, and the pages of the sign-in road that a re-login opens above the member's pages. */
-const ROOT_PAGE = "/app_home_root";
 const SIGN_IN_PAGES: ReadonlySet<string> = new Set([
   "/loginClick",
   "/login_list",
@@ -47,7 +46,7 @@ export function openRootPage(context: BuildContext): void {
   const { navigator } = context;
   const sameMember = ReLoginMember.takeReturn();
   const entries = navigator.entries;
-  const shell = entries.findIndex((e) => e.kind === "page" && e.name === ROOT_PAGE);
+  const shell = entries.findIndex((e) => e.kind === "page" && e.name === "/app_home_root");
   const firstSignIn = entries.findIndex(
     (e, i) => i > shell && e.kind === "page" && SIGN_IN_PAGES.has(e.name),
   );
@@ -56,7 +55,7 @@ export function openRootPage(context: BuildContext): void {
     navigator.popUntil((e) => e === back);
     return;
   }
-  void NvNavigator.pushNamedAndRemoveUntil(context, ROOT_PAGE, { isPredicate: false });
+  void NvNavigator.pushNamedAndRemoveUntil(context, "/app_home_root", { isPredicate: false });
 }
 
 /** The end of every member sign-in: the questionnaire for a member without tags, else the root page. */
