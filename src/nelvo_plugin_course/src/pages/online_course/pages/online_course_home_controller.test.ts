@@ -4,6 +4,7 @@ import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { frameScheduler } from "@/nelvo_package_ui/pull_refresh/internals/frame_scheduler";
 import { LoadStatus } from "@/nelvo_package_ui/pull_refresh/pull_refresher";
+import { PageScope } from "@/platform/navigator/page_scope";
 import { OnLineCourseDataSource } from "../data_source/online_course_data_source";
 import { OnLineCourseHomeController } from "./online_course_home_controller";
 
@@ -50,7 +51,7 @@ beforeEach(async () => {
   OnLineCourseDataSource.resetForTesting();
   frameScheduler.setManualFramesForTesting(true);
   await initTestNetwork(false);
-  c = new OnLineCourseHomeController();
+  c = new OnLineCourseHomeController(new PageScope());
 });
 afterEach(() => frameScheduler.setManualFramesForTesting(false));
 

@@ -1,6 +1,8 @@
 import { LoadStatus, RefreshController, RefreshStatus } from "@/nelvo_package_ui/pull_refresh/pull_refresher";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { PageController } from "@/nelvo_package_utils/provider_notifier/page_controller";
 import type { CourseModel } from "@/nelvo_plugin_common/models/course_model";
+import type { PageScope } from "@/platform/navigator/page_scope";
 import { OnLineCourseDataSource } from "../data_source/online_course_data_source";
 import { CourseDateTimeData } from "../modles/course_date_time_data";
 
@@ -19,9 +21,10 @@ export interface OnLineCourseHomeSnapshot {
  * The online class tab's list: filters, paging and refresh. Each refresh starts a new list;
  * a reply for a list that has been replaced since (another filter, a newer refresh) is dropped.
  * The page number moves on only when a page has arrived, so a failed load-more asks for the
- * same page again; every refresh ends the header, whether its request succeeded or not.
+ * same page again; every refresh ends the header, whether its request succeeded or not. Once the
+ * tab's page has gone, no answer changes anything.
  */
-export class OnLineCourseHomeController {
+export class OnLineCourseHomeController extends PageController {
   readonly refreshController = new RefreshController();
   private _snapshot: OnLineCourseHomeSnapshot = {
     selectCourseIndex: 1,
@@ -39,15 +42,15 @@ export class OnLineCourseHomeController {
   private _reach: number | undefined;
   /** The signed-up classes in front of the first page's rows. */
   private _signedUp = 0;
-  private _generation = 0;
-  private readonly _listeners = new Set<() => void>();
+  /** The life of the current list: a newer refresh ends it, and the page's end ends it too. */
+  private _list: PageScope;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  constructor(scope: PageScope) {
+    super(scope);
+    this._list = this.latest("list");
+  }
 
-  getSnapshot = (): OnLineCourseHomeSnapshot => this._snapshot;
+  override readonly getSnapshot = (): OnLineCourseHomeSnapshot => this._snapshot;
 
   get pageNumber(): number {
     return this._pageNumber;
@@ -55,7 +58,7 @@ export class OnLineCourseHomeController {
 
   private _set(next: Partial<OnLineCourseHomeSnapshot>): void {
     this._snapshot = { ...this._snapshot, ...next };
-    for (const l of [...this._listeners]) l();
+    this.setState();
   }
 
   /** A filter choice: both indexes are stored and the list starts again from page 1. */
@@ -72,7 +75,8 @@ export class OnLineCourseHomeController {
 
   /** Starts the list again from page 1 with the chosen filters. */
   onRefresh = (): void => {
-    this._generation += 1;
+    // A new list: whatever the list before it still has out is dropped when it answers.
+    this._list = this.latest("list");
     this._pageNumber = 0;
     this._reach = undefined;
     this._signedUp = 0;
@@ -103,14 +107,13 @@ export class OnLineCourseHomeController {
   };
 
   private _onLoadData(pageId: number): void {
-    const generation = this._generation;
+    const list = this._list;
     const { selectCourseIndex, selectTimeIndex } = this._snapshot;
     OnLineCourseDataSource.requestOnLineCourseHomeListData({
       courseType: CourseDateTimeData.filterValue(CourseDateTimeData.courseList, selectCourseIndex),
       timeType: CourseDateTimeData.filterValue(CourseDateTimeData.timeList, selectTimeIndex),
       pageId,
-      success: (model) => {
-        if (generation !== this._generation) return;
+      success: this.bind((model) => {
         let rows: readonly CourseModel[];
         if (pageId === 1) {
           rows = model.records;
@@ -122,13 +125,12 @@ export class OnLineCourseHomeController {
         this._pageNumber = pageId;
         this._set({ rows, hasData: rows.length > 0, failed: false });
         this._loadRefreshCompleted();
-      },
-      failure: () => {
-        if (generation !== this._generation) return;
+      }, list),
+      failure: this.bind(() => {
         this._headerCompleted();
         if (pageId > 1) this.refreshController.footerMode.value = LoadStatus.failed;
         else this._set({ failed: true });
-      },
+      }, list),
     });
   }
 

@@ -8,6 +8,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LoadStatus } from "@/nelvo_package_ui/pull_refresh/pull_refresher";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
+import { PageScope } from "@/platform/navigator/page_scope";
 import type { RouteFactory } from "@/platform/navigator/route_types";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { OnLineCourseDataSource } from "../data_source/online_course_data_source";
@@ -175,7 +176,7 @@ describe("a reply far larger than a page", () => {
         });
       }),
     );
-    const controller = new OnLineCourseHomeController();
+    const controller = new OnLineCourseHomeController(new PageScope());
     render(<ListOf controller={controller} />);
     act(() => controller.onRefresh());
     await cell(1);

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import { NvCustomEmptyDataPage } from "@/nelvo_package_ui/empty/nv_custom_empty_data_page";
 import { PlatformSpinner } from "@/nelvo_package_ui/pull_refresh/indicator/platform_spinner";
 import { loadMoreFooterContent } from "@/nelvo_package_ui/pull_refresh/load_more_footer";
@@ -7,7 +7,7 @@ import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
 import { NelvoLayout } from "@/nelvo_plugin_common/layouts/nelvo_layouts";
 import type { CourseModel } from "@/nelvo_plugin_common/models/course_model";
-import { useRouteAware } from "@/platform/navigator/navigator_view";
+import { usePageScope, useRouteAware } from "@/platform/navigator/navigator_view";
 import type { EnterClassCallback } from "./online_course_home_cell";
 import { OnLineCourseHomeController } from "./online_course_home_controller";
 import { OnLineCourseHomeDateTimeView } from "./online_course_home_date_time_view";
@@ -62,9 +62,8 @@ export function OnLineCourseHomePage({
 }: {
   callback?: EnterClassCallback | null;
 }): ReactNode {
-  const controllerRef = useRef<OnLineCourseHomeController | null>(null);
-  controllerRef.current ??= new OnLineCourseHomeController();
-  const controller = controllerRef.current;
+  const scope = usePageScope();
+  const [controller] = useState(() => new OnLineCourseHomeController(scope));
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
 
   useEffect(() => {
