@@ -24,13 +24,13 @@ export function NvMineHomePage(): ReactNode {
   const loadUserInfoData = useCallback(() => {
     setLoad("loading");
     let arrived = false;
-    const redraw = scope.bind(rebuild);
-    const settle = scope.bind(() => setLoad(arrived ? "loaded" : "failed"));
     void NvMineDataSource.requestUserInfoData((data) => {
       arrived = true;
       NvUserInfoModel.nvUserInfoData = data;
-      redraw();
-    }).finally(settle);
+      if (scope.active) rebuild();
+    }).finally(() => {
+      if (scope.active) setLoad(arrived ? "loaded" : "failed");
+    });
   }, [scope]);
 
   useEffect(() => {

@@ -59,7 +59,9 @@ export function TextFieldAndCheckPage(): ReactNode {
 
   const onPressed = async (number: string): Promise<void> => {
     try {
-      const reply = await scope.wait(LoginApi.sendVcode(number, teacher));
+      const reply = await LoginApi.sendVcode(number, teacher);
+      // A page that has gone takes no answer: no toast, no next page.
+      if (!scope.active) return;
       if (reply.succeed === true) {
         void NvNavigator.pushReplacementNamed(context, "/SendVcodePage_list", {
           arguments: inAppArguments({ phone: number, isteacher: teacher }),

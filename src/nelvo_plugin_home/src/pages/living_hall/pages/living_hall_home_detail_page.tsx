@@ -67,19 +67,19 @@ export function LivingHallHomeDetailPage({ id }: { id: string | null }): ReactNo
     // Only the latest attempt's answer counts, and only while the page is open.
     const attemptLife = scope.child();
     setFailed(null);
-    void attemptLife
-      .ask<LivingHallHomeDetailModel>((success, failure) =>
-        LivingHallHomeDataSource.requestLivingHallInfoData(failure, id, success),
-      )
-      .then((answer) => {
-        if (answer.ok) {
-          current.current = answer.value;
-          setDetail(answer.value);
-          return;
-        }
+    LivingHallHomeDataSource.requestLivingHallInfoData(
+      (code, msg) => {
+        if (!attemptLife.active) return;
         // A refusal says why; anything else (no answer, an unreadable one) says only that it failed.
-        setFailed(answer.code > 0 && answer.msg !== "" ? answer.msg : "门店信息加载失败，请稍后重试");
-      });
+        setFailed(code > 0 && msg !== "" ? msg : "门店信息加载失败，请稍后重试");
+      },
+      id,
+      (model) => {
+        if (!attemptLife.active) return;
+        current.current = model;
+        setDetail(model);
+      },
+    );
     return () => attemptLife.end();
   }, [id, scope, attempt]);
 

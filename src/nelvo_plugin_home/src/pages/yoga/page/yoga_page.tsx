@@ -72,11 +72,10 @@ export function YogaPage({ onStartClass }: { onStartClass?: StartClassCallback |
     loadSeq.current += 1;
     const seq = loadSeq.current;
     setFeed({ pending: 3, failed: false });
-    const ended = (failed: boolean) =>
-      scope.bind(() => {
-        if (seq !== loadSeq.current) return;
-        setFeed((f) => ({ pending: f.pending - 1, failed: f.failed || failed }));
-      });
+    const ended = (failed: boolean) => () => {
+      if (!scope.active || seq !== loadSeq.current) return;
+      setFeed((f) => ({ pending: f.pending - 1, failed: f.failed || failed }));
+    };
     NvGlobalHomeDataSource.requestYogaRecentCoursesListData(ended(true), ended(false));
     NvGlobalHomeDataSource.requestYogaBannerListData(ended(true), ended(false));
     NvGlobalHomeDataSource.requestYogaRecommendedClazzListData(ended(true), ended(false));
