@@ -1,6 +1,14 @@
-import axios, { type AxiosInstance, type AxiosResponse, type Method } from "axios";
+import axios, {
+  type AxiosAdapter,
+  AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type Method,
+} from "axios";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { whileMoving } from "@/platform/timing/while_moving";
 import { ApplicationContext } from "../application_context";
 import { ResponseBodyApi } from "../response_body_api";
 import { BackendUrl } from "./backend_url";
@@ -11,6 +19,43 @@ export type HeaderMap = Record<string, unknown>;
 function isMultipart(data: unknown): boolean {
   if (typeof FormData !== "undefined" && data instanceof FormData) return true;
   return typeof data === "object" && data !== null && !Array.isArray(data) && "file" in data;
+}
+
+/**
+ * An upload (a multipart body) fails once no data has moved, sent or received, for this long; a
+ * slow upload that keeps moving has no bound on its whole time. The same for photos, a video
+ * and the avatar, and the same rule the downloads follow.
+ */
+export const UPLOAD_IDLE_TIMEOUT_MS = 30_000;
+
+/** What the member reads when an upload stalls (the interceptor's toast of a transport failure). */
+export const UPLOAD_STALLED_TEXT = "上传超时，请检查网络后重试";
+
+/** An upload through which nothing moved for `UPLOAD_IDLE_TIMEOUT_MS`: it has been stopped. */
+export class UploadStalledError extends AxiosError {}
+
+/**
+ * The client's transport, watched: every wait for the upload's next piece sent or the reply's
+ * next piece received is bounded by the idle time, and a stall stops the request and fails it
+ * with `UploadStalledError`. `leave` (the page that waited has gone) stops it too; it then fails
+ * as cancelled. The failure passes the interceptors as any transport failure does.
+ */
+function watchedTransport(transport: AxiosAdapter, leave: AbortSignal | undefined): AxiosAdapter {
+  return (config) => {
+    const stop = new AbortController();
+    const onLeave = () => stop.abort();
+    if (leave?.aborted) stop.abort();
+    else leave?.addEventListener("abort", onLeave, { once: true });
+    return whileMoving(
+      (moved) =>
+        transport({ ...config, signal: stop.signal, onUploadProgress: moved, onDownloadProgress: moved }),
+      UPLOAD_IDLE_TIMEOUT_MS,
+      () => {
+        stop.abort();
+        return new UploadStalledError(UPLOAD_STALLED_TEXT, AxiosError.ETIMEDOUT, config);
+      },
+    ).finally(() => leave?.removeEventListener("abort", onLeave));
+  };
 }
 
 /**
@@ -84,11 +129,19 @@ export const HttpUtil = {
     return client;
   },
 
+  /**
+   * Sends one call. An upload (a multipart body) is bounded by the time without data moving,
+   * not by the client's receive time-out; `signal` stops it once the caller has gone.
+   */
   async request(
     path: string,
     data?: unknown,
     headers?: HeaderMap,
-    { method = "post", requestToken = true }: { method?: string; requestToken?: boolean } = {},
+    {
+      method = "post",
+      requestToken = true,
+      signal,
+    }: { method?: string; requestToken?: boolean; signal?: AbortSignal } = {},
   ): Promise<AxiosResponse> {
     const body = data ?? {};
     const client = HttpUtil.createInstance();
@@ -103,18 +156,24 @@ export const HttpUtil = {
     // The member's token goes to the back end only, never to another site's address.
     if (!requestToken || !BackendUrl.isBackend(path)) delete sendHeaders.token;
     if (sendHeaders.token === undefined || sendHeaders.token === null) delete sendHeaders.token;
+    const config: AxiosRequestConfig = {
+      url: path,
+      method: method as Method,
+      data: body,
+      headers: sendHeaders as Record<string, string>,
+    };
     if (isMultipart(body)) {
       // The client writes the multipart content type with its boundary itself; with the JSON
       // type left in place it would turn the form into JSON.
       delete sendHeaders["content-type"];
       delete (client.defaults.headers as unknown as Record<string, unknown>)["content-type"];
+      config.timeout = 0;
+      const transport = axios.getAdapter(client.defaults.adapter, client.defaults as AxiosRequestConfig);
+      config.adapter = watchedTransport(transport, signal);
+    } else if (signal) {
+      config.signal = signal;
     }
-    return client.request({
-      url: path,
-      method: method as Method,
-      data: body,
-      headers: sendHeaders as Record<string, string>,
-    });
+    return client.request(config);
   },
 
   async post<T = unknown>(
@@ -123,9 +182,10 @@ export const HttpUtil = {
       data,
       headerMap,
       requestToken = true,
-    }: { data?: unknown; headerMap?: HeaderMap; requestToken?: boolean } = {},
+      signal,
+    }: { data?: unknown; headerMap?: HeaderMap; requestToken?: boolean; signal?: AbortSignal } = {},
   ): Promise<ResponseBodyApi<T>> {
-    const reply = await HttpUtil.request(path, data, headerMap, { method: "post", requestToken });
+    const reply = await HttpUtil.request(path, data, headerMap, { method: "post", requestToken, signal });
     return replyEnvelope<T>(reply);
   },
 };
