@@ -8,7 +8,7 @@ import { makeTestNavigator } from "@test/navigator_test_kit";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { UPLOAD_IDLE_TIMEOUT_MS } from "@/nelvo_package_net/utils/http_util";
+import { UPLOAD_IDLE_TIMEOUT_MS } from "@/nelvo_package_net/utils/upload_watch";
 import { NvThemeNotifierProvider } from "@/nelvo_package_ui/theme/nv_theme";
 import { type SpKey, SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import {

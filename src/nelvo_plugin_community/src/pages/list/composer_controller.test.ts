@@ -1,7 +1,7 @@
 import { initTestNetwork, seedStore } from "@test/app_harness";
 import { installFakeLink } from "@test/fake_link";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { UPLOAD_IDLE_TIMEOUT_MS, UploadStalledError } from "@/nelvo_package_net/utils/http_util";
+import { UPLOAD_IDLE_TIMEOUT_MS, UploadStalledError } from "@/nelvo_package_net/utils/upload_watch";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { AssetsPicker } from "@/platform/assets_picker";
 import { CommunityApi, CommunityResponseBodyApi } from "../../api/community_api";

@@ -1,4 +1,4 @@
-import { UPLOAD_STALLED_TEXT, UploadStalledError } from "@/nelvo_package_net/utils/http_util";
+import { UPLOAD_STALLED_TEXT, UploadStalledError } from "@/nelvo_package_net/utils/upload_watch";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { within } from "@/platform/timing/within";
 

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { UPLOAD_IDLE_TIMEOUT_MS } from "@/nelvo_package_net/utils/http_util";
+import { UPLOAD_IDLE_TIMEOUT_MS } from "@/nelvo_package_net/utils/upload_watch";
 import { _NvLoadingOverlay } from "@/nelvo_package_ui/loading/nv_loading";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { NvProviderNotifierProvider } from "@/nelvo_package_utils/provider_notifier/nv_provider_notifier";
