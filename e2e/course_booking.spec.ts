@@ -123,7 +123,7 @@ test("a full class in queue mode joins the waiting list after the rules are read
   const d = detail(page);
   await expect(d.getByTestId("course-bottom-bar")).toContainText("确定排队");
   await tapOnTop(d.getByRole("button", { name: "《约课须知》" }));
-  const rules = page.locator('[data-route="/course_protocol"]');
+  const rules = page.locator('[data-route="/nv_course_protocol_page"]');
   await expect(rules.getByTestId("nv-html-view")).toContainText("满员课程可排队");
   await shot(page, "course_rules");
   await tapOnTop(rules.getByRole("button", { name: "返回" }));

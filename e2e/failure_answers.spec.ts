@@ -108,6 +108,8 @@ const roads: Road[] = [
       await tab(page, "课程");
       const courses = page.getByTestId("tab-courses");
       await courses.getByRole("tab", { name: "场馆课" }).tap();
+      // On a busy machine the tab's code and its place come later: the step starts with its request.
+      await expect.poll(() => page.evaluate(() => window.__fakeBackendFaults.hits())).toBeGreaterThan(0);
       return courses.getByTestId("offline-course-tab");
     },
     failed: (area) => area.getByTestId("offline-course-failed"),
@@ -135,7 +137,10 @@ const roads: Road[] = [
     wayOn: (area) => area.page().getByRole("button", { name: "确定预约" }),
     tryAgain: async (_area, page) => {
       // A refusal closes the page; a call that never arrived leaves it open with the bar free.
-      await page.waitForTimeout(800);
+      // The bar stays busy until one of the two has happened.
+      await expect(
+        appointment(page).locator('[data-testid=course-bottom-bar][aria-busy="true"]'),
+      ).toHaveCount(0);
       if ((await appointment(page).count()) === 0) await openBooking(page);
       await expect(async () => tapOnTop(appointment(page).getByRole("button", { name: "确定预约" }))).toPass({
         timeout: 8000,
@@ -231,6 +236,23 @@ const roads: Road[] = [
       await expectOnTop(area.getByTestId("mine-head").getByText("瑜伽会员8000"));
     },
     notDone: async (page) => expect(page.getByText("无名氏")).toHaveCount(0),
+  },
+  {
+    name: "stores tab",
+    paths: ["/app/store/storeList"],
+    reach: launchLoggedIn,
+    load: async (page) => {
+      await tab(page, "场馆");
+      // The tab's code may still be on its way: the step starts with its first store request.
+      await expect.poll(() => page.evaluate(() => window.__fakeBackendFaults.hits())).toBeGreaterThan(0);
+      return page.getByTestId("tab-venue");
+    },
+    failed: (area) => area.getByTestId("nv-living-failed"),
+    wayOn: (area) => area.getByRole("button", { name: "重新加载" }),
+    loaded: async (area) => {
+      await expect(area.getByTestId("nv-living-failed")).toHaveCount(0);
+      await expectOnTop(area.getByTestId("nv-shop-cell").filter({ hasText: "诺维瑜伽·静安寺店" }));
+    },
   },
   {
     name: "store detail",

@@ -50,7 +50,7 @@ test("the entry code counts down from 10, expires, and refreshes to a new code",
   await swipeLeft(page, feed(page).getByTestId("nv-booked-carousel"));
   await expect(feed(page).getByTestId("nv-booked-carousel")).toHaveAttribute("data-index", "1");
   await tapOnTop(feed(page).getByRole("button", { name: "扫码入场" }));
-  const qr = page.locator('[data-route="NvYogaQrCodePage"]');
+  const qr = page.locator('[data-route="/nv_yoga_qr_code_page"]');
   // The page and the QR library load on first use.
   await expect(qr.getByRole("img", { name: "入场二维码" })).toBeVisible({ timeout: 15_000 });
   await expect(qr.getByTestId("nv-qr-time")).toHaveText("10秒后失效");
@@ -72,7 +72,7 @@ test("the entry code counts down from 10, expires, and refreshes to a new code",
 test("a banner with HTML content opens its page", async ({ page }) => {
   await launchLoggedIn(page);
   await tapOnTop(feed(page).getByRole("button", { name: "新年焕新季" }));
-  const web = page.locator('[data-route="NvYogaWebViewPage"]');
+  const web = page.locator('[data-route="/nv_yoga_web_view_page"]');
   await expect(
     web.getByTestId("nv-yoga-web-html").getByRole("heading", { name: "新年焕新季" }),
   ).toBeVisible();

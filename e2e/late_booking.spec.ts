@@ -37,7 +37,7 @@ test("a booking answered late while the rules are open closes the booking page b
   // The day's list may still be drawn again by a late answer of the first day.
   await expect(async () => tapOnTop(row)).toPass();
   const detail = page.locator('[data-route="/course_appointment"]');
-  const rules = page.locator('[data-route="/course_protocol"]');
+  const rules = page.locator('[data-route="/nv_course_protocol_page"]');
   await tapOnTop(detail.getByRole("checkbox", { name: "同意约课须知" }));
   await tapOnTop(detail.getByRole("button", { name: "确定预约" }));
 
@@ -72,7 +72,7 @@ test("a private booking answered late while a wheel is open closes the form bene
   await tapOnTop(tab.getByTestId("offline-date-strip").getByRole("button").nth(1));
   await expect(tab.getByTestId("private-coach-row").first()).toBeVisible();
   await tapOnTop(tab.getByRole("button", { name: "自定义" }));
-  const form = page.locator('[data-route="/course_private_form"]');
+  const form = page.locator('[data-route="/nv_private_course_appointment_page"]');
   await expect(form.getByRole("button", { name: /私教卡 PT20260001/ })).toBeVisible();
 
   const picker = page.getByTestId("nv-date-picker");
@@ -80,7 +80,7 @@ test("a private booking answered late while a wheel is open closes the form bene
   await tapOnTop(picker.getByRole("button", { name: "确定" }));
   await expect(picker).toHaveCount(0);
   await tapOnTop(form.getByRole("button", { name: /^教练/ }));
-  const coachs = page.locator('[data-route="/private_coachs"]');
+  const coachs = page.locator('[data-route="/nv_private_coachs_page"]');
   await tapOnTop(coachs.getByTestId("private-coach-list").getByText("王静"));
   await expect(form.getByRole("button", { name: "教练: 王静" })).toBeVisible();
 

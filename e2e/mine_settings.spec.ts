@@ -26,7 +26,7 @@ async function openSettings(page: Page): Promise<void> {
   await tapOnTop(page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "我的" }));
   await expect(page.getByTestId("mine-head").getByText("瑜伽会员8000")).toBeVisible();
   await tapOnTop(page.getByTestId("mine-head").getByRole("button", { name: "我的设置" }));
-  await expect(top(page)).toHaveAttribute("data-route", "/mine_set_page");
+  await expect(top(page)).toHaveAttribute("data-route", "/nv_mine_set_page");
 }
 
 test("the member changes name, gender and avatar in the settings and sees them on the profile tab", async ({
@@ -43,7 +43,7 @@ test("the member changes name, gender and avatar in the settings and sees them o
   await shot(page, "mine_name", 300);
   await tapOnTop(name.getByRole("button", { name: "完成" }));
   await expect(page.getByTestId("nv-toast")).toHaveText("修改成功");
-  await expect(top(page)).toHaveAttribute("data-route", "/mine_set_page");
+  await expect(top(page)).toHaveAttribute("data-route", "/nv_mine_set_page");
   await expect(row(page, "姓名")).toContainText("林小晓");
 
   await tapOnTop(row(page, "性别"));

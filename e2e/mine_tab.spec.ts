@@ -2,6 +2,10 @@ import { expect, type Page, test } from "@playwright/test";
 import { tapOnTop } from "./on_top";
 import { shot } from "./shots";
 
+/** Resolves once the app logs a line holding `text`; start it before what makes the app log it. */
+const logged = (page: Page, text: string) =>
+  page.waitForEvent("console", { predicate: (message) => message.text().includes(text) });
+
 /** The page on top of the stack: covered pages stay in the document, hidden. */
 const top = (page: Page) => page.locator(".nv-route--page:not(.nv-route--covered)").last();
 
@@ -66,9 +70,10 @@ test("an entry opens its H5 page with the token; its messages open registered ro
   await expect(h5.getByText("课程提醒")).toBeVisible();
   await shot(page, "mine_inform");
 
-  // A route the app does not have opens nothing.
+  // A route the app does not have opens nothing: the app drops the message with a log line.
+  const dropped = logged(page, "unknown route: /old_activity_page");
   await tapOnTop(h5.getByRole("button", { name: "旧版活动" }));
-  await page.waitForTimeout(400);
+  await dropped;
   await expect(page.locator(".nv-route--page")).toHaveCount(2);
 
   // A registered one opens above the web page: here a second profile web page.
@@ -79,7 +84,12 @@ test("an entry opens its H5 page with the token; its messages open registered ro
   await tapOnTop(top(page).getByRole("button", { name: "返回" }));
   await expect(page.locator('.nv-route--page[data-route="/mine_home_web_view"]')).toHaveCount(1);
 
-  // A route message that names another site as its origin opens nothing, even from the frame.
+  // A route message that names another site as its origin opens nothing, even from the frame and
+  // while the member acts on the page. The member's tap lets one message through: the frame's own
+  // message after the other site's, for a route the app does not have, takes it and is dropped
+  // with a log line. By then the first has been decided, and it did not spend the tap.
+  await tapOnTop(top(page).getByRole("heading", { name: "系统消息" }));
+  const after = logged(page, "unknown route: /after_partner_message");
   await top(page)
     .locator("iframe")
     .evaluate(
@@ -98,7 +108,12 @@ test("an entry opens its H5 page with the token; its messages open registered ro
         arguments: { data: { courseId: "evil" } },
       }),
     );
-  await page.waitForTimeout(400);
+  const h5Frame = await (await top(page).locator("iframe").elementHandle())?.contentFrame();
+  if (!h5Frame) throw new Error("the web page has no frame");
+  await h5Frame.evaluate(() =>
+    window.parent.postMessage(JSON.stringify({ type: "push", path: "/after_partner_message" }), "*"),
+  );
+  await after;
   await expect(page.locator('[data-route="/course_appointment"]')).toHaveCount(0);
 
   await tapOnTop(top(page).getByRole("button", { name: "返回" }));

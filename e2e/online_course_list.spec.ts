@@ -11,6 +11,16 @@ async function openOnlineTab(page: Page): Promise<void> {
 }
 
 const rows = (page: Page) => page.getByTestId("online-course-home").getByTestId("online-course-cell");
+/** How many classes the list holds; only those near the screen are drawn. */
+const held = async (page: Page) =>
+  Number(
+    await page.getByTestId("online-course-home").getByTestId("online-course-rows").getAttribute("data-rows"),
+  );
+const expectHeld = (page: Page, n: number) =>
+  expect(page.getByTestId("online-course-home").getByTestId("online-course-rows")).toHaveAttribute(
+    "data-rows",
+    String(n),
+  );
 const footer = (page: Page) => page.getByTestId("online-list-footer");
 
 type ListBody = { pageId: number; courseType: string; timeType: string };
@@ -26,11 +36,11 @@ function listRequests(page: Page): ListBody[] {
 
 /** Upward swipes until the list loads more rows or says there are no more. */
 async function swipeToEnd(page: Page, cdp: CDPSession): Promise<void> {
-  const before = await rows(page).count();
+  const before = await held(page);
   for (let i = 0; i < 16; i++) {
     await touchDrag(page, cdp, 195, 700, 250, { steps: 6, stepMs: 12 });
     await page.waitForTimeout(250);
-    if ((await rows(page).count()) > before) return;
+    if ((await held(page)) > before) return;
     const status = await footer(page).getAttribute("data-status");
     if (status === "loading" || status === "noMore") return;
   }
@@ -49,7 +59,7 @@ test("the online tab lists classes with the signed-up ones first, refreshes, pag
   await openOnlineTab(page);
   const cdp = await page.context().newCDPSession(page);
   // Five signed-up classes (on now, under way, not begun, two more on now) on top of the first ten.
-  await expect(rows(page)).toHaveCount(15);
+  await expectHeld(page, 15);
   await expect(rows(page).nth(0).getByTestId("online-course-btn")).toHaveText("进入教室");
   await expect(rows(page).nth(1).getByTestId("online-course-btn")).toHaveText("查看记录");
   await expect(rows(page).nth(2).getByTestId("online-course-btn")).toHaveText("未开课");
@@ -61,18 +71,18 @@ test("the online tab lists classes with the signed-up ones first, refreshes, pag
   const refreshed = sent.length;
   await touchDrag(page, cdp, 195, 280, 720, { steps: 24 });
   expect(await after(refreshed)).toMatchObject({ pageId: 1, courseType: "", timeType: "" });
-  await expect(rows(page)).toHaveCount(15);
+  await expectHeld(page, 15);
   await expect(page.locator(".nv-wdh")).toHaveAttribute("data-status", "idle", { timeout: 4000 });
 
   // Load more: page 2, page 3, then no more.
   const second = sent.length;
   await swipeToEnd(page, cdp);
   expect((await after(second)).pageId).toBe(2);
-  await expect(rows(page)).toHaveCount(25);
+  await expectHeld(page, 25);
   const third = sent.length;
   await swipeToEnd(page, cdp);
   expect((await after(third)).pageId).toBe(3);
-  await expect(rows(page)).toHaveCount(31);
+  await expectHeld(page, 31);
   await swipeToEnd(page, cdp);
   await expect(footer(page)).toHaveText("没有更多数据了!");
   await shot(page, "online_tab_end");
@@ -100,7 +110,7 @@ test("the online tab lists classes with the signed-up ones first, refreshes, pag
   await shot(page, "online_tab_empty");
   await tapOnTop(filter("top", "全部"));
   await tapOnTop(filter("bottom", "全部"));
-  await expect(rows(page)).toHaveCount(15);
+  await expectHeld(page, 15);
 
   // A signed-up class under way opens its attended lessons.
   await tapOnTop(rows(page).filter({ hasText: "查看记录" }));

@@ -55,8 +55,13 @@ test("a full class is grey on the tab and a tap opens nothing", async ({ page })
   await expect(full.getByTestId("online-course-btn")).toHaveText("已满员");
   await expect(full.getByTestId("online-course-btn")).toHaveCSS("background-color", "rgb(208, 203, 208)");
   await tapOnTop(full);
-  await page.waitForTimeout(500);
-  await expect(page.getByTestId("course-registration-page")).toHaveCount(0);
+  // A tap on an open class after it opens that class's sign-up; a page the full class had opened
+  // would stand below it.
+  await tapOnTop(row(page, 10));
+  const signUp = page.getByTestId("course-registration-page");
+  await expect(signUp.getByText("所需辅具")).toBeVisible();
+  await expect(signUp).toHaveCount(1);
+  await expect(page.locator('[data-route="/course_registration"]')).toHaveCount(1);
 });
 
 test("an attended lesson's report opens in the web page with the member's token", async ({ page }) => {

@@ -61,7 +61,7 @@ async function classroomVisit(page: Page): Promise<void> {
 
 async function entryCodeVisit(page: Page): Promise<void> {
   await tapOnTop(feed(page).getByRole("button", { name: "扫码入场" }));
-  const qr = page.locator('[data-route="NvYogaQrCodePage"]');
+  const qr = page.locator('[data-route="/nv_yoga_qr_code_page"]');
   await expectOnTop(qr.getByRole("img", { name: "入场二维码" }));
   await tapOnTop(qr.getByRole("button", { name: "返回" }));
   await expect(qr).toHaveCount(0);

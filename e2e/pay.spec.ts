@@ -91,6 +91,7 @@ test("a paid online class: declare, pay with Alipay, the back end confirms, and 
 test("WeChat Pay cancelled in WeChat leaves the member on the page with the bar usable again", async ({
   page,
 }) => {
+  await page.clock.install();
   await openPayPage(page, { wechat: "cancel" });
   const pay = payPage(page);
   await tapOnTop(pay.getByRole("button", { name: "支付宝支付99元" }));
@@ -101,7 +102,7 @@ test("WeChat Pay cancelled in WeChat leaves the member on the page with the bar 
   await tapOnTop(pay.getByRole("radio", { name: "微信" }));
   const bar = pay.getByRole("button", { name: "微信支付99元" });
   // A tap within 2 s of the last accepted one counts as a repeat.
-  await page.waitForTimeout(2100);
+  await page.clock.fastForward(2100);
   await tapOnTop(bar);
   await expect(page.getByTestId("nv-toast")).toHaveText("支付已取消");
   await expect(bar).toBeVisible();
@@ -110,7 +111,7 @@ test("WeChat Pay cancelled in WeChat leaves the member on the page with the bar 
   await shot(page, "pay_page_wechat_cancelled");
 
   // The bar takes a new payment (after the app-wide 2-s guard): a second order is made.
-  await page.waitForTimeout(2100);
+  await page.clock.fastForward(2100);
   await tapOnTop(bar);
   await expect.poll(() => payOrders(page)).toEqual(["wx:clazzId=3", "wx:clazzId=3"]);
 });
@@ -125,6 +126,7 @@ test("an Alipay payment left unconfirmed is asked about again, found unpaid, and
   page,
 }) => {
   test.setTimeout(120_000);
+  await page.clock.install();
   await launchLoggedIn(page);
   // The first order is never settled in Alipay; the one after it is paid.
   await page.evaluate(() =>
@@ -167,7 +169,7 @@ test("an Alipay payment left unconfirmed is asked about again, found unpaid, and
   expect(await orders()).toHaveLength(1);
 
   // After the app-wide 2-s guard the bar orders anew, once, on the channel chosen now.
-  await page.waitForTimeout(2100);
+  await page.clock.fastForward(2100);
   await tapOnTop(again);
   const result = page.locator('[data-route="/pay_status"]');
   await expect(result.getByRole("heading", { name: "购买成功!" })).toBeVisible({ timeout: 15_000 });

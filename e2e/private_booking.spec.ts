@@ -54,7 +54,7 @@ test("a free choice of time, coach (through the index bar) and card books a priv
   await expect(form.getByRole("button", { name: /^时间: \d\d:\d\d/ })).toBeVisible();
 
   await tapOnTop(form.getByRole("button", { name: /^教练/ }));
-  const coachs = page.locator('[data-route="/private_coachs"]');
+  const coachs = page.locator('[data-route="/nv_private_coachs_page"]');
   const list = coachs.getByTestId("private-coach-list");
   await expect(list).toContainText("陈雨");
   const strip = coachs.getByRole("slider", { name: "字母索引" });

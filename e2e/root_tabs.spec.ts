@@ -94,13 +94,16 @@ test("swiping the course pages selects the studio pill once the swipe settles", 
 });
 
 test("back once warns with 再按一次退出; twice within 800 ms leaves the app", async ({ page }) => {
+  await page.clock.install();
   await launchLoggedIn(page);
-  await page.waitForTimeout(300);
+  // The browser's back reaches the app once its spare history entry is laid.
+  await expect.poll(() => page.evaluate(() => history.state?.nvBackTrap === true)).toBe(true);
   await page.goBack();
   await expect(page.getByTestId("nv-toast")).toHaveText("再按一次退出");
   await expect(page.getByTestId("root-page")).toBeVisible();
   await expect(page.locator("html")).not.toHaveAttribute("data-nv-app-exit", /.*/);
-  await page.waitForTimeout(1000);
+  // Past the 800 ms in which a second back would leave.
+  await page.clock.fastForward(1000);
   await page.evaluate(() => {
     history.back();
     setTimeout(() => history.back(), 150);

@@ -98,7 +98,7 @@ test("on Android the map sheet has AMap first and Tencent Maps", async ({ page }
 test("a group class is booked from the store's own timetable", async ({ page }) => {
   const detail = await openStoreDetail(page);
   await tapOnTop(detail.getByRole("button", { name: "团体课预约" }));
-  const timetable = page.locator('[data-route="LivingCoursePage"]');
+  const timetable = page.locator('[data-route="/living_course_page"]');
   const tab = timetable.getByTestId("offline-course-tab");
   await expect(timetable.getByTestId("nv-app-bar")).toContainText("诺维瑜伽·静安寺店");
   await expect(tab).toHaveAttribute("data-kind", "team");

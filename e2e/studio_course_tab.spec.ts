@@ -74,13 +74,13 @@ test("a full class's waiting list refuses a card not yet opened, sends nothing, 
   await tapOnTop(detail.getByRole("button", { name: "确定排队" }));
   await expectTextOnTop(page.getByTestId("nv-toast"), "请选择有效卡片!");
   await shot(page, "studio_queue_closed_card");
-  await page.waitForTimeout(300);
-  expect(waits).toEqual([]);
   await expect(detail.getByTestId("course-bottom-bar")).toHaveAttribute("aria-busy", "false");
 
   await tapOnTop(detail.getByRole("tab", { name: "有效" }));
   await tapOnTop(detail.getByRole("button", { name: "确定排队" }));
   await expect(page.getByTestId("nv-toast")).toHaveText("排队成功");
+  // The back end has answered the valid card's request; a request for the closed card would have
+  // been sent before it.
   expect(waits).toHaveLength(1);
   expect(waits[0]).toContain("contractId=9001");
   await expect(row).toHaveAttribute("data-state", "queued");
@@ -105,7 +105,7 @@ test("the private-coach side books a coach's free slot", async ({ page }) => {
     .first();
   const start = (await free.textContent()) ?? "";
   await tapOnTop(free);
-  const form = page.locator('[data-route="/course_private_form"]');
+  const form = page.locator('[data-route="/nv_private_course_appointment_page"]');
   await expect(form.getByRole("button", { name: new RegExp(`^时间: ${start}`) })).toBeVisible();
   await expect(form.getByRole("button", { name: /私教卡 PT20260001/ })).toBeVisible();
   await tapOnTop(form.getByRole("button", { name: "预约私教" }));

@@ -47,7 +47,7 @@ test("a staff member's portal lists the allowed menus and opens one in the web p
   await expect(page.getByTestId("nv-toast")).toHaveText("页面不存在，请联系管理员");
 
   await tapOnTop(portal.getByRole("button", { name: "学员点评" }));
-  const detail = page.locator('[data-route="NvTeacherControlerDetailPage"]');
+  const detail = page.locator('[data-route="/nv_teacher_controler_detail_page"]');
   await expect(detail.getByTestId("nv-app-bar")).toContainText("学员点评");
   const frame = detail.locator("iframe");
   const origin = new URL(page.url()).origin;
@@ -57,7 +57,9 @@ test("a staff member's portal lists the allowed menus and opens one in the web p
   );
   await expect(frame).toHaveAttribute("referrerpolicy", "no-referrer");
   await expect(
-    page.frameLocator('[data-route="NvTeacherControlerDetailPage"] iframe').getByText("已登录：教练 林晓"),
+    page
+      .frameLocator('[data-route="/nv_teacher_controler_detail_page"] iframe')
+      .getByText("已登录：教练 林晓"),
   ).toBeVisible();
   await shot(page, "teacher_menu_page");
 });

@@ -4,7 +4,7 @@ import { expectOnTop, expectTextOnTop, tapOnTop } from "./on_top";
 import { shot } from "./shots";
 
 const feed = (page: Page) => page.getByTestId("yoga-page");
-const bannerPage = (page: Page) => page.locator('[data-route="NvYogaWebViewPage"]');
+const bannerPage = (page: Page) => page.locator('[data-route="/nv_yoga_web_view_page"]');
 
 /**
  * Signs in and has the fake back end answer the home feed with one banner of its hostile set

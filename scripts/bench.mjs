@@ -3,10 +3,13 @@
 // from scripts/floor/ with the same versions). For each way the app starts (a first launch, a
 // returning member who must log in, a returning member who is logged in; three runs each) it
 // prints the JavaScript the browser fetched before the first screen a member can act on was
-// painted, gzipped, and the time that screen took, against the floor. Exits 1 when that
-// JavaScript is over its budget in any run (for the logged-in member, the code of the home-feed
-// prefetch that the welcome page starts during its count-down is printed apart and not held to
-// it); the times depend on the machine and are only printed.
+// painted, gzipped, and the time that screen took, against the floor. Exits 1 when the
+// JavaScript a member waits for is over its budget in any run: at a first launch all that came
+// before the consent dialog; for a returning member what the welcome page needs before it can
+// run its count-down (the entry and its static imports). What the welcome page fetches during
+// its one-second count-down for the next screen (that screen's code, and the home feed's
+// prefetch) is printed apart and not held to it. The times depend on the machine and are only
+// printed.
 // Then each chunk of the build, with whether a first launch fetched it before its first screen.
 // The welcome picture is checked too (it must stay small enough to paint early), and the build
 // must hold nothing of the fake back end (scripts/check_dist.mjs).
@@ -177,6 +180,8 @@ const SCENARIOS = [
     seed: { firstOpen: "Open" },
     screen: "[data-testid=click-login-page]",
     designed: COUNT_DOWN_MS,
+    // The login entry's code is fetched during the count-down: apart from the budget.
+    welcomeSecondApart: true,
   },
   {
     name: "returning, logged in (home tab)",
@@ -184,11 +189,10 @@ const SCENARIOS = [
     screen: "[data-testid=nv-bottom-bar]",
     content: "[data-testid=nv-recommend-cell]",
     designed: COUNT_DOWN_MS,
-    // The welcome page prefetches the home feed as soon as the store has loaded, during its 1 s
-    // count-down: that code (the HTTP client is most of it) is fetched before the tab is painted
-    // but does not hold the paint up, and the entry and the HTTP client alone are over the
-    // budget. It is printed apart, and the rest is held to the budget.
-    apartFromPrefetch: true,
+    // The welcome page prefetches the home feed's answers as soon as the store has loaded, and
+    // the root page's, the home tab's and the feed's code, during its 1 s count-down: fetched
+    // before the tab is painted, but not waited for. Printed apart; the rest is held to the budget.
+    welcomeSecondApart: true,
   },
 ];
 
@@ -248,7 +252,7 @@ const kb = (n) => (n / 1024).toFixed(1);
 const ms = (n) => (n === null ? "-" : `${Math.round(n)} ms`);
 const ratio = (a, b) => (a === null || b === null || b <= 0 ? "-" : (a / b).toFixed(2));
 
-async function measure(prefetch) {
+async function measure(prefetch, entry) {
   const { chromium } = await import("@playwright/test");
   const { chromiumPath } = await import("./bench_kit.mjs");
   const floorDir = mkdtempSync(join(tmpdir(), "nv-bench-floor-"));
@@ -285,11 +289,10 @@ async function measure(prefetch) {
       const runs = [];
       for (let r = 0; r < RUNS; r++) runs.push(await open(browser, app.base, scenario, appSize));
       // What a run holds against the budget: all it fetched before the screen, or, where the
-      // prefetch is apart, all but the prefetch's code.
+      // welcome second's fetches are apart, what the welcome page needs before its count-down.
+      const file = (f) => f.path.replace(/^\//, "");
       const held = (run) =>
-        scenario.apartFromPrefetch
-          ? run.scripts.files.filter((f) => !prefetch.has(f.path.replace(/^\//, "")))
-          : run.scripts.files;
+        scenario.welcomeSecondApart ? run.scripts.files.filter((f) => entry.has(file(f))) : run.scripts.files;
       const heldBytes = (run) => held(run).reduce((n, f) => n + f.size, 0);
       const worst = runs.reduce((a, b) => (heldBytes(b) > heldBytes(a) ? b : a));
       const fits = heldBytes(worst) / 1024 <= FIRST_PAGE_BUDGET_KB;
@@ -312,11 +315,15 @@ async function measure(prefetch) {
         (v) => v.toFixed(1),
       );
       row("files", worst.scripts.files.length, floorJs.files.length, (v) => String(v));
-      if (scenario.apartFromPrefetch) {
-        const apart = worst.scripts.bytes - heldBytes(worst);
-        const count = worst.scripts.files.length - held(worst).length;
+      if (scenario.welcomeSecondApart) {
+        const apart = worst.scripts.files.filter((f) => !entry.has(file(f)));
+        const answers = apart.filter((f) => prefetch.has(file(f)));
+        const next = apart.filter((f) => !prefetch.has(file(f)));
+        const sum = (files) => kb(files.reduce((n, f) => n + f.size, 0));
         console.log(
-          `  of it, the home feed's prefetch (during the count-down): ${kb(apart)} KB in ${count} file(s); the rest: ${kb(heldBytes(worst))} KB`,
+          `  of it, before the welcome page's count-down: ${kb(heldBytes(worst))} KB in ${held(worst).length} file(s);` +
+            ` fetched during the count-down, apart: the next screen's code ${sum(next)} KB in ${next.length} file(s),` +
+            ` the home feed's prefetch ${sum(answers)} KB in ${answers.length} file(s)`,
         );
       }
       row("screen shown", shown, floorShown, ms);
@@ -326,9 +333,10 @@ async function measure(prefetch) {
       if (scenario.content) {
         const trip = median(runs.map((r) => r.feedTrip));
         const first = median(runs.map((r) => r.content));
+        const floorAndTrip = floorShown === null || trip === null ? null : floorShown + trip;
+        row(`feed's first class less its designed ${scenario.designed} ms`, less(first), floorAndTrip, ms);
         console.log(
-          `  home tab's first content less the ${scenario.designed} ms count-down: ${ms(less(first))};` +
-            ` floor picture + the feed's own round trip: ${ms(floorShown)} + ${ms(trip)} = ${ms(floorShown === null || trip === null ? null : floorShown + trip)}`,
+          `  (floor: the floor's picture ${ms(floorShown)} + the feed's own round trip ${ms(trip)})`,
         );
       }
       const listed = [...worst.scripts.files].sort((a, b) => b.size - a.size);
@@ -337,7 +345,7 @@ async function measure(prefetch) {
       );
       console.log(
         `  ${fits ? "within" : "OVER"} the budget of ${FIRST_PAGE_BUDGET_KB} KB (largest run: ${kb(heldBytes(worst))} KB` +
-          (scenario.apartFromPrefetch ? ", the prefetch apart)" : ")"),
+          (scenario.welcomeSecondApart ? ", the welcome second's fetches apart)" : ")"),
       );
     }
   } finally {
@@ -353,9 +361,9 @@ async function main() {
   const build = spawnSync("npx", ["vite", "build", "--manifest", "--logLevel", "warn"], { stdio: "inherit" });
   if (build.status !== 0) process.exit(build.status ?? 1);
   const manifest = JSON.parse(readFileSync("dist/.vite/manifest.json", "utf8"));
-  let { ok, fetchedAtFirstLaunch } = await measure(prefetchChunks(manifest));
-
   const first = firstPageChunks(manifest);
+  let { ok, fetchedAtFirstLaunch } = await measure(prefetchChunks(manifest), first);
+
   const rows = [];
   const files = new Set(Object.values(manifest).map((c) => c.file));
   for (const file of files) {

@@ -133,10 +133,10 @@ export function printSideBySide(counts, results, rows) {
 
 /**
  * Serves the page to measure, opens Chromium and measures each list length given on the command
- * line (see `rowCounts`) with `measure(browser, base, length)`; answers the lengths and results.
+ * line (see `rowCounts`), or `counts`, with `measure(browser, base, length)`; answers the lengths
+ * and results.
  */
-export async function measureListLengths(measure) {
-  const counts = rowCounts();
+export async function measureListLengths(measure, counts = rowCounts()) {
   const { base, stop } = await benchServer();
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {

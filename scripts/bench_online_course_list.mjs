@@ -1,10 +1,17 @@
-// Measures frame times while the online class list glides on after finger flings, in Chromium at
-// phone size with the CPU slowed down 4 times, for each number of classes given (200 and 2,000 by
-// default: `node scripts/bench_online_course_list.mjs 200 2000`), and prints the median and the
-// 95th percentile side by side. Not a test: it prints numbers for a person to read. Uses a running
+// Measures, in Chromium at phone size with the CPU slowed down 4 times, how long the online class
+// list takes from reading its classes to showing them and how many rows it draws, then the frame
+// times while it glides on after finger flings, for each number of classes given (200 and 10,000
+// by default: `node scripts/bench_online_course_list.mjs 200 10000`), side by side. Not a test: it prints numbers for a person to read. Uses a running
 // dev server when BENCH_URL is set (e.g. http://127.0.0.1:5173), otherwise starts one on E2E_PORT
 // (default 5173).
-import { frameProbe, measureListLengths, percentile, phoneContext, printSideBySide } from "./bench_kit.mjs";
+import {
+  frameProbe,
+  measureListLengths,
+  percentile,
+  phoneContext,
+  printSideBySide,
+  rowCounts,
+} from "./bench_kit.mjs";
 
 const FLINGS = 8;
 
@@ -12,11 +19,15 @@ async function measure(browser, base, rows) {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    await page.goto(`${base}/e2e/fixtures/online_course_list.html?rows=${rows}`);
-    await page.waitForSelector("[data-testid=online-course-cell]");
-    await page.waitForTimeout(800);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.goto(`${base}/e2e/fixtures/online_course_list.html?rows=${rows}`);
+    await page.waitForFunction(() => window.__listShownMs !== undefined, null, { timeout: 300_000 });
+    const { shown, drawn } = await page.evaluate(() => ({
+      shown: window.__listShownMs,
+      drawn: window.__rowsDrawn,
+    }));
+    await page.waitForTimeout(800);
 
     const { touch, drag, record, frames: countedFrames } = await frameProbe(page, cdp);
     for (let i = 0; i < FLINGS; i++) {
@@ -32,16 +43,25 @@ async function measure(browser, base, rows) {
       () => document.querySelector("[data-testid=nv-pr-scroller]")?.scrollTop ?? 0,
     );
     const frames = await countedFrames();
-    return { frames: frames.length, scrolled, median: percentile(frames, 50), p95: percentile(frames, 95) };
+    return {
+      shown,
+      drawn,
+      frames: frames.length,
+      scrolled,
+      median: percentile(frames, 50),
+      p95: percentile(frames, 95),
+    };
   } finally {
     await context.close();
   }
 }
 
 async function main() {
-  const { counts, results } = await measureListLengths(measure);
-  console.log(`${FLINGS} flings on the online class list, CPU 4x slower`);
+  const { counts, results } = await measureListLengths(measure, rowCounts([200, 10_000]));
+  console.log(`The online class list, then ${FLINGS} flings on it, CPU 4x slower`);
   printSideBySide(counts, results, [
+    ["shown after (ms)", (r) => Math.round(r.shown)],
+    ["rows drawn", (r) => r.drawn],
     ["frames", (r) => r.frames],
     ["scrolled (px)", (r) => Math.round(r.scrolled)],
     ["median frame (ms)", (r) => r.median.toFixed(1)],

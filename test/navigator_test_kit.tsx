@@ -6,14 +6,18 @@ import { RouteObserver } from "@/platform/navigator/route_observer";
 import type { BuildContext, RouteFactory } from "@/platform/navigator/route_types";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
 
-export type TestPages = Record<string, (context: BuildContext) => ReactNode>;
+/** Pages by name; a lazily loading page (`lazyPage`) keeps its `ready`, so the navigator waits for its code. */
+export type TestPages = Record<
+  string,
+  ((context: BuildContext) => ReactNode) & { ready?(): Promise<unknown> | null }
+>;
 
 /** A navigator over a small table of pages, with its own route observer. */
 export function makeTestNavigator(pages: TestPages, first?: string) {
   const observer = new RouteObserver();
   const factory: RouteFactory = ({ name }) => {
     const build = pages[name];
-    return build ? { build } : null;
+    return build ? { build, ready: () => build.ready?.() ?? null } : null;
   };
   const navigator = new StackNavigator(factory, [observer]);
   if (first) void navigator.push(first);

@@ -1,5 +1,6 @@
 import { server } from "@fake_backend/node";
 import { initTestNetwork } from "@test/app_harness";
+import { trackBackEnd } from "@test/page_test_kit";
 import { HttpResponse, http } from "msw";
 import { act } from "react";
 import { createRoot } from "react-dom/client";
@@ -12,14 +13,16 @@ function Broken(): never {
   throw new Error("页面构建失败");
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 50));
-
 describe("error reports", () => {
   let bodies: Record<string, unknown>[];
   let uninstall: () => void;
+  let backEnd: ReturnType<typeof trackBackEnd>;
+  /** Lets the reports, which nothing waits for, reach the back end and be answered. */
+  const settle = () => backEnd.idle();
 
   beforeEach(async () => {
     await initTestNetwork();
+    backEnd = trackBackEnd();
     bodies = [];
     server.use(
       http.post("*/app/error/saveErrorLog", async ({ request }) => {

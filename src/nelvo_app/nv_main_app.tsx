@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from "react";
 import { NvThemeNotifierProvider } from "@/nelvo_package_ui/theme/nv_theme";
 import { afterFirstScreen } from "@/nelvo_package_utils/first_screen/first_screen";
 import { NvProviderNotifierProvider } from "@/nelvo_package_utils/provider_notifier/nv_provider_notifier";
+import type { NvRouteName } from "@/nelvo_package_utils/router/nv_routes";
 import { AppRouteObserver, RouterNewUtils } from "@/nelvo_package_utils/router/route_new_utils";
 import { isAndroid } from "@/platform/app_info/platform_os";
 import { connectBackButton } from "@/platform/navigator/back_button";
@@ -12,7 +13,6 @@ import { SystemBar, type SystemBarStyle } from "@/platform/system_bar";
 import { GlobalUtils } from "./global/global_utils";
 import { AppRouterParame } from "./routers/app_router_parme";
 
-export const INITIAL_ROUTE = "/welcome_page";
 export const APP_TITLE = "诺维瑜伽";
 
 /** White navigation bar with dark icons; transparent status bar with dark icons. */
@@ -33,7 +33,7 @@ function createRootNavigator(): StackNavigator {
   const factory = RouterNewUtils._sharedInstance().getRouteFactory(routes.getMapRoutesFactory());
   const navigator = new StackNavigator(factory, [AppRouteObserver._sharedInstance().routeObserver]);
   GlobalUtils.navigatorKey.current = navigator;
-  navigator.push(INITIAL_ROUTE);
+  navigator.push("/welcome_page" satisfies NvRouteName);
   return navigator;
 }
 

@@ -31,6 +31,11 @@ export class NelvoPluginHomeLibrary {
     RouterParameHome._sharedInstance();
   }
 
+  /** Loads the home feed's code ahead, so that `enter`'s page draws at once. */
+  static loadEnter(): Promise<unknown> {
+    return YogaPage.load();
+  }
+
   /** The home feed; `onStartClass` gets {"courseInfoId"} when the member starts a running online class. */
   enter(onStartClass?: StartClassCallback | null): ReactNode {
     LogUtils.print("进入yoga主页面");

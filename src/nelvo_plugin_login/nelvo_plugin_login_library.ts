@@ -1,11 +1,15 @@
 import { NvReLogin } from "@/nelvo_package_net/re_login";
+import { ReLoginMember } from "./src/common/re_login_member";
 import { RouterLParameLogin } from "./src/router/router_parame_login";
 
 /**
  * Opens the one-click login above the pages the member was on, for the network layer when the
- * session cannot be renewed. The login controller loads only when it is first needed.
+ * session cannot be renewed, remembering who was signed in. The login controller loads only
+ * when it is first needed.
  */
 async function openOneClickLogin(): Promise<void> {
+  // The sign-in returns to the member's pages only for the member signed in now.
+  ReLoginMember.remember();
   const { LoginClick } = await import("./login_click/login_click");
   const login = new LoginClick(false);
   const opened = login.initState(null);

@@ -1,13 +1,34 @@
 import { createElement } from "react";
-import { lazyPage } from "@/nelvo_package_utils/router/lazy_page";
+import { type LazyPageBuilder, lazyPage } from "@/nelvo_package_utils/router/lazy_page";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
+import { RouterParameCommunity } from "@/nelvo_plugin_community/src/router/router_parame_community";
 import { NelvoPluginCourseLibrary } from "@/nelvo_plugin_course/nelvo_plugin_course_library";
+import { RouterParameHome } from "@/nelvo_plugin_home/src/router/router_parme_home";
 import { NelvoPluginLoginLibrary } from "@/nelvo_plugin_login/nelvo_plugin_login_library";
+import { RouterParameMine } from "@/nelvo_plugin_mine/src/router/router_parame_mine";
+import { RouterPay } from "@/nelvo_plugin_pay/src/router/router_pay";
+import { RouterParameVideo } from "@/nelvo_plugin_video/router/router_parme_video";
+import type { BuildContext } from "@/platform/navigator/route_types";
 import { WelcomePage } from "../page/welcome/welcome_page";
 
 // The root page and its tab hosts load apart from the welcome page, which is all the first
 // screen needs; their code is fetched while the welcome page shows.
 const rootPage = lazyPage(async () => (await import("../page/root/root_page")).RootPage);
+/**
+ * The root page's route: it opens once the root page's code is in; fetching it ahead fetches its
+ * first tab's feed too, so that the feed can be drawn with the root page's first frame.
+ */
+const rootRoute: LazyPageBuilder = Object.assign((context: BuildContext) => rootPage(context), {
+  preload: () => {
+    rootPage.preload();
+    void import("../page/tabs/home_page_too").then(
+      ({ loadHomeFeed }) => loadHomeFeed(),
+      () => {},
+    );
+  },
+  ready: rootPage.ready,
+});
+
 const courseHomePage = lazyPage(
   async () => (await import("../page/tabs/nv_course_home_page")).NvCourseHomePage,
 );
@@ -28,7 +49,10 @@ function obtainUserInfo(): void {
 
 /**
  * The shell's own registrar: its first use makes the login and course features register their
- * routes, then registers the shell's six routes.
+ * routes, then registers the shell's six routes, then the routes of every other feature, so
+ * that every route name is known from the start: a push by name (a web page's message, a
+ * notification, a link, a tap right after launch) never comes before its feature's registrar.
+ * The registrars hold only names and lazily loading builders; no feature's pages load here.
  */
 export class AppRouterParame {
   private static _instance: AppRouterParame | null = null;
@@ -46,7 +70,7 @@ export class AppRouterParame {
     NelvoPluginCourseLibrary._sharedInstance();
     const routes = RouterBaseParame._sharedInstance();
     routes.addRoutes("/welcome_page", () => createElement(WelcomePage));
-    routes.addRoutes("/app_home_root", rootPage);
+    routes.addRoutes("/app_home_root", rootRoute);
     routes.addRoutes("/nv_course_home_page", courseHomePage);
     routes.addRoutes("/app_mine_page", (context) => {
       obtainUserInfo();
@@ -54,11 +78,17 @@ export class AppRouterParame {
     });
     routes.addRoutes("/loadding_page", loaddingPage);
     routes.addRoutes("/class_room_page", classRoomPage);
+    RouterParameHome._sharedInstance();
+    RouterParameCommunity._sharedInstance();
+    RouterParameMine._sharedInstance();
+    RouterPay._sharedInstance();
+    // The live-class feature's own builders of its two pages replace the shell's.
+    RouterParameVideo._sharedInstance();
   }
 
-  /** Fetches the root page's code ahead of time (the welcome page is showing meanwhile). */
+  /** Fetches the root page's code, with its first tab's feed, ahead of time. */
   static preloadRootPage(): void {
-    rootPage.preload();
+    rootRoute.preload();
   }
 
   getRouterBaseParame(): RouterBaseParame {

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
+import { usePageScope } from "@/platform/navigator/navigator_view";
 import "./nv_bottom_navigation_bar_new.css";
 
 let keySeed = 0;
@@ -66,16 +67,10 @@ export function NvBottomNavigationBarNew({
 }): ReactNode {
   const [, rebuild] = useState(0);
   const curSelectedIndex = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const scope = usePageScope();
 
   const _setSelected = (key: string) => {
-    if (!mounted.current) return;
+    if (!scope.active) return;
     curSelectedIndex.current = items.findIndex((i) => i.key === key);
     items.forEach((item, position) => {
       item.isSelected = position === curSelectedIndex.current;

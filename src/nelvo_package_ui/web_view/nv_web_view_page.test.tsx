@@ -89,7 +89,23 @@ describe("NvWebViewPage", () => {
     });
   }
 
-  it("hands the frame's own messages from the back end's origin to onMessage, in order and unchanged", () => {
+  /** A tap of the member in the app, over the page. */
+  function tap(): void {
+    act(() => {
+      window.dispatchEvent(new Event("pointerdown"));
+    });
+  }
+
+  function withActivation(isActive: boolean, run: () => void): void {
+    Object.defineProperty(navigator, "userActivation", { value: { isActive }, configurable: true });
+    try {
+      run();
+    } finally {
+      Reflect.deleteProperty(navigator, "userActivation");
+    }
+  }
+
+  it("hands the frame's own messages from the back end's origin to onMessage unchanged, one for each act of the member", () => {
     const onMessage = vi.fn();
     render(
       <NvWebViewPage url={`${TEST_BASE_URL}/h5/pages/a?id=1`} appendTime={false} onMessage={onMessage} />,
@@ -97,9 +113,60 @@ describe("NvWebViewPage", () => {
     const frame = screen.getByTitle("web-view") as HTMLIFrameElement;
     expect(frame.getAttribute("src")).toBe(`${TEST_BASE_URL}/h5/pages/a?id=1`);
     const source = frameWindow();
+    tap();
     post('{"type":"push","path":"/a"}', TEST_BASE_URL, source);
-    post("second", TEST_BASE_URL, source);
-    expect(onMessage.mock.calls).toEqual([['{"type":"push","path":"/a"}'], ["second"]]);
+    post("second, on the same tap", TEST_BASE_URL, source);
+    tap();
+    post("third", TEST_BASE_URL, source);
+    expect(onMessage.mock.calls).toEqual([['{"type":"push","path":"/a"}'], ["third"]]);
+  });
+
+  it("drops and logs a message that no act of the member on the page stands behind", () => {
+    vi.useFakeTimers();
+    try {
+      const lines: string[] = [];
+      vi.spyOn(LogUtils, "sink").mockImplementation((l) => void lines.push(l));
+      const onMessage = vi.fn();
+      render(<NvWebViewPage url={`${TEST_BASE_URL}/h5/pages/a`} appendTime onMessage={onMessage} />);
+      const frame = screen.getByTitle("web-view") as HTMLIFrameElement;
+      const source = frameWindow();
+      post("no tap at all", TEST_BASE_URL, source);
+      // The tap that opened the page is over once the page has loaded.
+      tap();
+      act(() => frame.dispatchEvent(new Event("load")));
+      post("after the load", TEST_BASE_URL, source);
+      // A tap whose moment has passed.
+      tap();
+      act(() => vi.advanceTimersByTime(8000));
+      post("8 s after the tap", TEST_BASE_URL, source);
+      expect(onMessage).not.toHaveBeenCalled();
+      expect(lines.filter((l) => l.includes("dropped a web-page message"))).toHaveLength(3);
+      // The platform's own word on the member's act wins over the time.
+      withActivation(true, () => post("the member taps in the frame again", TEST_BASE_URL, source));
+      expect(onMessage.mock.calls).toEqual([["the member taps in the frame again"]]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("counts a tap in the frame, which takes the focus from the app, and nothing while a page lies over it", () => {
+    const onMessage = vi.fn();
+    const { container } = render(
+      <div data-testid="route">
+        <NvWebViewPage url={`${TEST_BASE_URL}/h5/pages/a`} appendTime={false} onMessage={onMessage} />
+      </div>,
+    );
+    const frame = screen.getByTitle("web-view") as HTMLIFrameElement;
+    const source = frameWindow();
+    vi.spyOn(document, "activeElement", "get").mockReturnValue(frame);
+    act(() => {
+      window.dispatchEvent(new Event("blur"));
+    });
+    post("tapped in the frame", TEST_BASE_URL, source);
+    container.querySelector('[data-testid="route"]')?.setAttribute("inert", "");
+    tap();
+    withActivation(true, () => post("from under another page", TEST_BASE_URL, source));
+    expect(onMessage.mock.calls).toEqual([["tapped in the frame"]]);
   });
 
   it.each([
@@ -111,6 +178,7 @@ describe("NvWebViewPage", () => {
     render(<NvWebViewPage url={`${TEST_BASE_URL}/h5/pages/a`} appendTime onMessage={onMessage} />);
     const win = frameWindow();
     const from = source === "frame" ? win : source === "window" ? window : null;
+    tap();
     post('{"type":"push","path":"/a"}', origin, from);
     expect(onMessage).not.toHaveBeenCalled();
   });
@@ -122,9 +190,14 @@ describe("NvWebViewPage", () => {
     const frame = screen.getByTitle("web-view");
     expect(frame.getAttribute("sandbox")).toBe("allow-scripts allow-forms");
     const win = frameWindow();
-    post("from the frame", "null", win);
-    post("another window", "null", window);
-    post("a claimed origin", location.origin, win);
+    for (const [text, origin, from] of [
+      ["from the frame", "null", win],
+      ["another window", "null", window],
+      ["a claimed origin", location.origin, win],
+    ] as const) {
+      tap();
+      post(text, origin, from);
+    }
     expect(onMessage.mock.calls).toEqual([["from the frame"]]);
   });
 
@@ -183,12 +256,23 @@ describe("NvWebViewPage", () => {
     render(<NvWebViewPage url={`${TEST_BASE_URL}/h5/pages/a`} appendTime={false} />);
     const frame = screen.getByTitle("web-view") as HTMLIFrameElement;
     const win = frameWindow();
-    expect(() => post("hello", TEST_BASE_URL, win)).not.toThrow();
+    // A listener's failure does not escape dispatchEvent; it reaches the window's error event.
+    const errors: unknown[] = [];
+    const onError = (event: ErrorEvent) => void errors.push(event.error ?? event.message);
+    window.addEventListener("error", onError);
+    try {
+      post("hello", TEST_BASE_URL, win);
+      post('{"type":"push","path":"/course_appointment"}', TEST_BASE_URL, win);
+    } finally {
+      window.removeEventListener("error", onError);
+    }
+    expect(errors).toEqual([]);
     act(() => frame.dispatchEvent(new Event("load")));
     expect(lines).toEqual([
       "AppLogUtils d  WebView is loading (progress : 0%)",
       "AppLogUtils d  WebView is loading (progress : 100%)",
     ]);
+    expect(screen.getByTitle("web-view").getAttribute("src")).toBe(`${TEST_BASE_URL}/h5/pages/a`);
   });
 
   it("opens another site's address outside the app, without the token, and shows no frame", () => {
@@ -197,6 +281,17 @@ describe("NvWebViewPage", () => {
     expect(screen.queryByTitle("web-view")).toBeNull();
     expect(open).toHaveBeenCalledWith("https://other.example/menu");
     expect(screen.getByText("该页面已在浏览器中打开")).toBeInTheDocument();
+  });
+
+  it("an address of another site given while the member is not acting opens nothing by itself and offers the browser", () => {
+    const open = vi.spyOn(NvOutsideBrowser, "open").mockImplementation(() => {});
+    withActivation(false, () => {
+      render(<NvWebViewPage url="https://other.example/menu?token=secret" appendTime={false} />);
+    });
+    expect(open).not.toHaveBeenCalled();
+    expect(screen.getByText("该页面需要在浏览器中打开")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "在浏览器中打开" }));
+    expect(open).toHaveBeenCalledWith("https://other.example/menu");
   });
 
   it("refuses an address that is not a web address", () => {

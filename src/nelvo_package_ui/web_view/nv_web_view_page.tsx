@@ -1,18 +1,24 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { UrlLauncher } from "@/platform/url_launcher";
+import { MemberActGate, platformActivation } from "./member_act";
 import { NvWebUrl } from "./nv_web_url";
 import "./nv_web_view_page.css";
 
 /** The one script channel the app offers to its web pages. */
 export const NV_SCRIPT_CHANNEL = "nelvoApp";
 
+const TAG = "NvWebViewPage";
+
 export interface NvWebViewPageProps {
   /** The address to load, complete with its query. */
   url: string;
   /** Appends "&" and the current epoch milliseconds to the address. */
   appendTime: boolean;
-  /** Gets the text of each message the page posts on the script channel. */
+  /**
+   * Gets the text of a message the page posts on the script channel, while the member is acting
+   * on the page: one message per act; messages at other times are logged and dropped.
+   */
   onMessage?: (message: string) => void;
   /** Loads the page without a referrer (its address carries the member's token). */
   noReferrer?: boolean;
@@ -75,8 +81,13 @@ function openOutside(address: string): void {
  * most). Where the platform cannot tell, every navigation counts as the member's.
  */
 function memberIsActing(): boolean {
-  const activation = typeof navigator === "undefined" ? undefined : navigator.userActivation;
-  return activation ? activation.isActive : true;
+  return platformActivation() ?? true;
+}
+
+/** True while the frame is shown on top: on the page, not under a page or dialog opened over it. */
+function frameOnTop(frame: HTMLIFrameElement | null): frame is HTMLIFrameElement {
+  if (frame === null) return false;
+  return frame.isConnected && frame.closest("[inert]") === null;
 }
 
 function logProgress(percent: number): void {
@@ -90,6 +101,8 @@ function logProgress(percent: number): void {
  * for each load the member asked for, and only while the member is acting (a tap moments ago),
  * so a page that keeps sending itself away cannot open the browser again and again. After such a
  * navigation the page says so and offers the browser and a reload; it never reloads by itself.
+ * A message of the page counts only through the member: one per act on the page (see
+ * `MemberActGate`), none while another page lies over it.
  */
 export function NvWebViewPage({
   url,
@@ -111,6 +124,30 @@ export function NvWebViewPage({
   // The address a navigation of the frame was stopped at; the frame is then replaced by a note.
   const [left, setLeft] = useState<{ address: string; opened: boolean } | null>(null);
   const [generation, setGeneration] = useState(0);
+  const actGate = useRef<MemberActGate | null>(null);
+  actGate.current ??= new MemberActGate();
+
+  // The member's acts on the page: a tap or key in the app while the page is on top, and a tap in
+  // the frame, which moves the focus from the app into the frame.
+  useEffect(() => {
+    if (!inApp) return;
+    const gate = actGate.current;
+    const onAppAct = (): void => {
+      if (frameOnTop(frameRef.current)) gate?.noteAct();
+    };
+    const onBlur = (): void => {
+      const frame = frameRef.current;
+      if (frameOnTop(frame) && document.activeElement === frame) gate?.noteAct();
+    };
+    window.addEventListener("pointerdown", onAppAct, true);
+    window.addEventListener("keydown", onAppAct, true);
+    window.addEventListener("blur", onBlur);
+    return () => {
+      window.removeEventListener("pointerdown", onAppAct, true);
+      window.removeEventListener("keydown", onAppAct, true);
+      window.removeEventListener("blur", onBlur);
+    };
+  }, [inApp]);
 
   useEffect(() => {
     if (!inApp) return;
@@ -123,7 +160,16 @@ export function NvWebViewPage({
       if (!frameWindow || event.source !== frameWindow) return;
       if (expectedOrigin === null || event.origin !== expectedOrigin) return;
       if (typeof event.data !== "string") return;
-      latestOnMessage.current?.(event.data);
+      const deliver = latestOnMessage.current;
+      if (!deliver) return;
+      if (!frameOnTop(frameRef.current) || !actGate.current?.take()) {
+        LogUtils.e(`dropped a web-page message the member did not ask for: ${event.data.slice(0, 200)}`, TAG);
+        return;
+      }
+      // The focus comes back to the app, so the member's next tap in the frame is seen as an act.
+      const frame = frameRef.current;
+      if (document.activeElement === frame) frame.blur();
+      deliver(event.data);
     };
     window.addEventListener("message", onWindowMessage);
     return () => window.removeEventListener("message", onWindowMessage);
@@ -168,6 +214,8 @@ export function NvWebViewPage({
         opened={left.opened}
         onReload={() => {
           outsideAllowance.current = 1;
+          // The tap on "重新加载" asks for the page, not for what the page then posts.
+          actGate.current?.reset();
           setLoaded(false);
           setLeft(null);
           setGeneration((n) => n + 1);
@@ -192,6 +240,8 @@ export function NvWebViewPage({
         // Media waits for a tap: no autoplay is granted to the page.
         allow="fullscreen; clipboard-write"
         onLoad={() => {
+          // The page counts only the member's acts on it once it is there.
+          actGate.current?.reset();
           logProgress(100);
           setLoaded(true);
         }}
@@ -238,14 +288,20 @@ function OutsideNote({
   );
 }
 
-/** An address that is not the back end's: it opens outside the app once, as the page is opened. */
+/**
+ * An address that is not the back end's: it opens outside the app once, as the page is opened by
+ * the member's tap. Opened at any other moment (no act of the member going on), it opens nothing
+ * by itself and offers the browser.
+ */
 function OutsidePage({ address }: { address: string }): ReactNode {
   const openable = NvWebUrl.isWebAddress(address);
-  const opened = useRef(false);
+  const [opened] = useState(() => openable && memberIsActing());
+  const done = useRef(false);
   useEffect(() => {
-    if (!openable || opened.current) return;
-    opened.current = true;
-    openOutside(address);
-  }, [openable, address]);
-  return <OutsideNote address={address} opened={openable} />;
+    if (done.current) return;
+    done.current = true;
+    if (opened) openOutside(address);
+    else if (openable) LogUtils.d("WebView was given another site with no act of the member; nothing opened");
+  }, [opened, openable, address]);
+  return <OutsideNote address={address} opened={opened} />;
 }

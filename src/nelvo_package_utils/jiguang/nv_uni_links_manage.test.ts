@@ -63,9 +63,15 @@ describe("NvUniLinksManage", () => {
     expect(linksWeb.listenerCount).toBe(0);
   });
 
-  it("a cancel before the subscription exists is safe and keeps it from starting", async () => {
+  it("a cancel with nothing to stop leaves the next start alone; one while a start is pending keeps it from starting", async () => {
     const manage = NvUniLinksManage._sharedInstance();
-    expect(() => manage.uniLinksCancel()).not.toThrow();
+    manage.uniLinksCancel();
+    const onSuccess = vi.fn();
+    await manage.initPlatformStateForStringUniLinks(vi.fn(), onSuccess);
+    expect(hrefs(onSuccess)).toEqual([null]);
+    expect(linksWeb.listenerCount).toBe(1);
+    manage.uniLinksCancel();
+    expect(linksWeb.listenerCount).toBe(0);
     const pending = manage.initPlatformStateForStringUniLinks(vi.fn(), vi.fn());
     manage.uniLinksCancel();
     await pending;

@@ -1,6 +1,8 @@
 /**
  * State that views draw from: views subscribe (`useSyncExternalStore(subscribe, getSnapshot)`)
- * and redraw on each `setState`; nothing is announced once the owner has ended it.
+ * and redraw on each `setState`; nothing is announced once the owner has ended it. A notifier that
+ * keeps its state in one object may hand that object out as the snapshot instead of the count of
+ * redraws, so long as it replaces the object before each `setState`.
  */
 export class ViewNotifier {
   private readonly viewListeners = new Set<() => void>();
@@ -12,7 +14,7 @@ export class ViewNotifier {
     return () => this.viewListeners.delete(listener);
   };
 
-  readonly getSnapshot = (): number => this.version;
+  readonly getSnapshot: () => unknown = () => this.version;
 
   setState(): void {
     if (this.ended) return;

@@ -1,26 +1,25 @@
 import { describe, expect, it, vi } from "vitest";
+import { LogUtils } from "@/platform/log/log_utils";
 import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
-import type { BuildContext, PageBuilder, RouteArguments } from "@/platform/navigator/route_types";
+import type { BuildContext, PageBuilder } from "@/platform/navigator/route_types";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
 import type { NvRouteName } from "./nv_routes";
 import { NvNavigator, RouterNewUtils } from "./route_new_utils";
 import { RouterBaseParame } from "./router_base_parme";
 
-// This test's own pages, named beside the app's routes.
-declare module "@/nelvo_package_utils/router/nv_routes" {
-  interface NvRouteTable {
-    "/r_a": RouteArguments;
-    "/r_agreement": RouteArguments;
-    "/r_booking": RouteArguments;
-    "/r_code": RouteArguments;
-    "/r_home": RouteArguments;
-    "/r_page": RouteArguments;
-    "/r_phone": RouteArguments;
-    "/r_rules": RouteArguments;
-    "/r_twice": RouteArguments;
-    "/r_unregistered": RouteArguments;
-  }
-}
+// This test's own pages stand outside the app's route table; one cast lets the table's helpers
+// take them, without adding them to the table the app compiles against.
+const route = (name: string) => name as NvRouteName;
+const A = route("/r_a");
+const AGREEMENT = route("/r_agreement");
+const BOOKING = route("/r_booking");
+const CODE = route("/r_code");
+const HOME = route("/r_home");
+const PAGE = route("/r_page");
+const PHONE = route("/r_phone");
+const RULES = route("/r_rules");
+const TWICE = route("/r_twice");
+const UNREGISTERED = route("/r_unregistered");
 
 function setUp(builders: Partial<Record<NvRouteName, PageBuilder>>) {
   const routes = RouterBaseParame._sharedInstance();
@@ -28,7 +27,7 @@ function setUp(builders: Partial<Record<NvRouteName, PageBuilder>>) {
   const navigator = new StackNavigator(
     RouterNewUtils._sharedInstance().getRouteFactory(routes.getMapRoutesFactory()),
   );
-  void navigator.push("/r_home");
+  void navigator.push(HOME);
   const ctx = (): BuildContext => ({ navigator, entry: navigator.top! });
   return { navigator, ctx };
 }
@@ -37,82 +36,82 @@ describe("route table and helpers", () => {
   it("keeps only the second builder of a name registered twice", () => {
     const first = vi.fn(() => "first");
     const second = vi.fn(() => "second");
-    const { navigator } = setUp({ "/r_home": () => null, "/r_twice": first });
-    RouterBaseParame._sharedInstance().addRoutes("/r_twice", second);
-    void navigator.push("/r_twice");
+    const { navigator } = setUp({ [HOME]: () => null, [TWICE]: first });
+    RouterBaseParame._sharedInstance().addRoutes(TWICE, second);
+    void navigator.push(TWICE);
     expect(first).not.toHaveBeenCalled();
     expect(navigator.top?.element).toBe("second");
   });
 
   it("passes arguments only when the route has some; remove-until passes an empty map", () => {
     const agreement = vi.fn((_c: BuildContext, _o?: { arguments?: Record<string, unknown> }) => "agreement");
-    const { ctx } = setUp({ "/r_home": () => null, "/r_agreement": agreement });
+    const { ctx } = setUp({ [HOME]: () => null, [AGREEMENT]: agreement });
     const args = { urlText: "服务协议", title: "服务协议" };
-    void NvNavigator.pushNamed(ctx(), "/r_agreement", args);
+    void NvNavigator.pushNamed(ctx(), AGREEMENT, args);
     expect(agreement).toHaveBeenLastCalledWith(expect.anything(), { arguments: args });
     expect(NvNavigator.getArguments(ctx())).toEqual(args);
-    void NvNavigator.pushReplacementNamed(ctx(), "/r_agreement");
+    void NvNavigator.pushReplacementNamed(ctx(), AGREEMENT);
     expect(agreement.mock.lastCall).toHaveLength(1);
-    void NvNavigator.pushNamedAndRemoveUntil(ctx(), "/r_agreement");
+    void NvNavigator.pushNamedAndRemoveUntil(ctx(), AGREEMENT);
     expect(agreement).toHaveBeenLastCalledWith(expect.anything(), { arguments: {} });
   });
 
   it("a replacement asked for by a covered page replaces that page, not the one on top", () => {
     const { navigator, ctx } = setUp({
-      "/r_home": () => null,
-      "/r_phone": () => null,
-      "/r_code": () => null,
+      [HOME]: () => null,
+      [PHONE]: () => null,
+      [CODE]: () => null,
     });
-    void NvNavigator.pushNamed(ctx(), "/r_phone");
+    void NvNavigator.pushNamed(ctx(), PHONE);
     const phone = ctx();
-    void NvNavigator.pushNamed(ctx(), "/r_home"); // the agreement read over the phone page
-    void NvNavigator.pushReplacementNamed(phone, "/r_code");
-    expect(navigator.entries.map((e) => e.name)).toEqual(["/r_home", "/r_code", "/r_home"]);
+    void NvNavigator.pushNamed(ctx(), HOME); // the agreement read over the phone page
+    void NvNavigator.pushReplacementNamed(phone, CODE);
+    expect(navigator.entries.map((e) => e.name)).toEqual([HOME, CODE, HOME]);
   });
 
   it("each page reads its own route's arguments, whatever was pushed after it", () => {
-    const { navigator, ctx } = setUp({ "/r_home": () => null, "/r_page": () => null });
-    void NvNavigator.pushNamed(ctx(), "/r_page", { id: "1" });
+    const { navigator, ctx } = setUp({ [HOME]: () => null, [PAGE]: () => null });
+    void NvNavigator.pushNamed(ctx(), PAGE, { id: "1" });
     const firstPage = ctx();
-    void NvNavigator.pushNamed(ctx(), "/r_page", { id: "2" });
+    void NvNavigator.pushNamed(ctx(), PAGE, { id: "2" });
     void navigator.pushModal(() => "dialog");
     expect(NvNavigator.getArguments(firstPage)).toEqual({ id: "1" });
     expect(NvNavigator.getArguments({ navigator, entry: navigator.entries[0]! })).toEqual({});
   });
 
   it.each([
-    [true, ["/r_home", "/r_a", "/r_a"]],
-    [false, ["/r_a"]],
+    [true, [HOME, A, A]],
+    [false, [A]],
   ])("remove-until with isPredicate %s leaves %j", (isPredicate, expected) => {
-    const { navigator, ctx } = setUp({ "/r_home": () => null, "/r_a": () => null });
-    void NvNavigator.pushNamed(ctx(), "/r_a");
-    void NvNavigator.pushNamedAndRemoveUntil(ctx(), "/r_a", { isPredicate });
+    const { navigator, ctx } = setUp({ [HOME]: () => null, [A]: () => null });
+    void NvNavigator.pushNamed(ctx(), A);
+    void NvNavigator.pushNamedAndRemoveUntil(ctx(), A, { isPredicate });
     expect(navigator.entries.map((e) => e.name)).toEqual(expected);
   });
 
   it("of_pop delivers true, pop delivers nothing", async () => {
-    const { ctx } = setUp({ "/r_home": () => null, "/r_a": () => null });
-    const a = NvNavigator.pushNamed(ctx(), "/r_a");
+    const { ctx } = setUp({ [HOME]: () => null, [A]: () => null });
+    const a = NvNavigator.pushNamed(ctx(), A);
     NvNavigator.of_pop(ctx());
     await expect(a).resolves.toBe(true);
-    const b = NvNavigator.pushNamed(ctx(), "/r_a");
+    const b = NvNavigator.pushNamed(ctx(), A);
     NvNavigator.pop(ctx());
     await expect(b).resolves.toBeUndefined();
   });
 
   it.each([
-    ["a page", (nav: StackNavigator) => void nav.push("/r_rules"), ["/r_home", "/r_rules"]],
-    ["a dialog", (nav: StackNavigator) => void nav.pushModal(() => "wheel"), ["/r_home", "modal"]],
-    ["nothing", () => {}, ["/r_home"]],
+    ["a page", (nav: StackNavigator) => void nav.push(RULES), [HOME, RULES]],
+    ["a dialog", (nav: StackNavigator) => void nav.pushModal(() => "wheel"), [HOME, "modal"]],
+    ["nothing", () => {}, [HOME]],
   ])(
     "a page's own pop with %s above it closes that page alone, and nothing once it is gone",
     async (_above, cover, expected) => {
       const { navigator, ctx } = setUp({
-        "/r_home": () => null,
-        "/r_booking": () => null,
-        "/r_rules": () => null,
+        [HOME]: () => null,
+        [BOOKING]: () => null,
+        [RULES]: () => null,
       });
-      const booking = NvNavigator.pushNamed(ctx(), "/r_booking");
+      const booking = NvNavigator.pushNamed(ctx(), BOOKING);
       const own = ctx();
       cover(navigator);
       NvNavigator.of_pop(own);
@@ -130,15 +129,17 @@ describe("route table and helpers", () => {
     },
   );
 
-  it("fails the push of a name nobody registered", () => {
-    const { ctx } = setUp({ "/r_home": () => null });
-    expect(() => NvNavigator.pushNamed(ctx(), "/r_unregistered")).toThrow(/r_unregistered/);
-    expect(RouterNewUtils._sharedInstance().settings?.name).toBe("/r_unregistered");
+  it("a push of a name nobody registered opens nothing", async () => {
+    vi.spyOn(LogUtils, "sink").mockImplementation(() => {});
+    const { navigator, ctx } = setUp({ [HOME]: () => null });
+    await expect(NvNavigator.pushNamedFromOutside(ctx(), UNREGISTERED)).resolves.toBeUndefined();
+    expect(RouterNewUtils._sharedInstance().settings?.name).toBe(UNREGISTERED);
+    expect(navigator.entries.map((e) => e.name)).toEqual([HOME]);
   });
 
   it("compiles a push only with a name of the route table and arguments of its page's shape", () => {
     const { navigator, ctx } = setUp({
-      "/r_home": () => null,
+      [HOME]: () => null,
       "/agreement": () => null,
       "/loginClick": () => null,
     });

@@ -35,6 +35,7 @@ export class RouterNewUtils {
           settings.arguments === undefined
             ? builder(context)
             : builder(context, { arguments: settings.arguments }),
+        ready: () => builder.ready?.() ?? null,
       };
     };
   }
@@ -94,10 +95,13 @@ export const NvNavigator = {
     return navOf(context).push(name, args);
   },
 
-  /** Pushes a page built in place (a feature's own next page, not a route of the table). */
+  /**
+   * Pushes a page built in place (a feature's own next page, not a route of the table), named
+   * "/" and the page's file name.
+   */
   pushPage(
     context: BuildContext | null | undefined,
-    name: string,
+    name: `/${string}`,
     build: (context: BuildContext) => ReactNode,
     args?: RouteArguments,
   ): Promise<unknown> {

@@ -16,6 +16,14 @@ export class RouterBaseParame {
     RouterBaseParame._routes.set(name, builder);
   }
 
+  /**
+   * Starts fetching the code of the named route's page (when it loads lazily) without opening
+   * it, so that a later push shows it at once. Unknown names and pages already in do nothing.
+   */
+  preload(name: NvRouteName): void {
+    RouterBaseParame._routes.get(name)?.preload?.();
+  }
+
   hasRoute(name: string): boolean {
     return RouterBaseParame._routes.has(name);
   }

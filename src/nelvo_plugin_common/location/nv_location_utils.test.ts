@@ -1,3 +1,4 @@
+import { turns } from "@test/turns";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NvAMapLocation, NvLocationManage } from "@/nelvo_package_utils/location/nv_location_manage";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
@@ -17,13 +18,11 @@ beforeEach(() => {
   vi.spyOn(LogUtils, "sink").mockImplementation((l) => void lines.push(l));
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 describe("NvLocationUtils", () => {
   it("configures and subscribes once however often it is started", async () => {
     NvLocationUtils.startLocation();
     NvLocationUtils.startLocation();
-    await settle();
+    await turns();
     expect(AMapLocation.startCount).toBe(1);
     expect(AMapLocation.listenerCount).toBe(1);
     expect(AMapLocation.privacy).toEqual({ contains: true, show: true, agree: true });
@@ -78,7 +77,7 @@ describe("NvLocationUtils", () => {
   ])("asks for the permission when it is $state and logs the refusal", async ({ state, log, requests }) => {
     AMapLocation.simulatePermission(state);
     NvLocationUtils.startLocation();
-    await settle();
+    await turns();
     expect(AMapLocation.permissionRequests).toBe(requests);
     expect(lines.some((l) => l.includes(log))).toBe(true);
     expect(NvLocationUtils.locationManage.locationResult).toBeNull();
@@ -87,7 +86,7 @@ describe("NvLocationUtils", () => {
   it("asks for the accuracy authorisation on iOS only", async () => {
     setPlatformOsForTesting("ios");
     NvLocationUtils.startLocation();
-    await settle();
+    await turns();
     expect(lines.some((l) => l.includes("精确定位类型"))).toBe(true);
   });
 });

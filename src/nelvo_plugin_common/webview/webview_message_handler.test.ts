@@ -1,27 +1,19 @@
 import { describe, expect, it, vi } from "vitest";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
-import { RouterNewUtils } from "@/nelvo_package_utils/router/route_new_utils";
+import { NvNavigator, RouterNewUtils } from "@/nelvo_package_utils/router/route_new_utils";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
-import type { RouteArguments } from "@/platform/navigator/route_types";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { NelvoColors } from "../colors/nelvo_colors";
 import { WebviewMessageHandler } from "./webview_message_handler";
 
-// This test's own pages, named beside the app's routes.
-declare module "@/nelvo_package_utils/router/nv_routes" {
-  interface NvRouteTable {
-    "/home_for_messages": RouteArguments;
-  }
-}
-
 function registryNavigator() {
   const routes = RouterBaseParame._sharedInstance();
-  routes.addRoutes("/home_for_messages", () => null);
+  routes.addRoutes("/root_page", () => null);
   routes.addRoutes("/course_appointment", () => null);
   const nav = new StackNavigator(
     RouterNewUtils._sharedInstance().getRouteFactory(routes.getMapRoutesFactory()),
   );
-  void nav.push("/home_for_messages");
+  void nav.push("/root_page");
   return nav;
 }
 
@@ -58,10 +50,31 @@ describe("WebviewMessageHandler", () => {
     const navigator = registryNavigator();
     const lines: string[] = [];
     vi.spyOn(LogUtils, "sink").mockImplementation((l) => void lines.push(l));
+    const push = vi.spyOn(NvNavigator, "pushNamedFromOutside");
     const message = WebviewMessageHandler.fromJson('{"type":"route","path":"/mine_wallet_steal"}');
-    expect(() => message.deal({ navigator, entry: navigator.top! })).not.toThrow();
-    expect(navigator.entries.map((e) => e.name)).toEqual(["/home_for_messages"]);
+    message.deal({ navigator, entry: navigator.top! });
+    expect(push).not.toHaveBeenCalled();
+    expect(navigator.entries.map((e) => e.name)).toEqual(["/root_page"]);
     expect(lines.join("\n")).toContain("/mine_wallet_steal");
+  });
+
+  it('"/app_home_root" returns to the shell already there, leaving one shell; with none it opens one', () => {
+    const routes = RouterBaseParame._sharedInstance();
+    routes.addRoutes("/app_home_root", () => null);
+    routes.addRoutes("/mine_home_web_view", () => null);
+    const navigator = new StackNavigator(
+      RouterNewUtils._sharedInstance().getRouteFactory(routes.getMapRoutesFactory()),
+    );
+    void navigator.push("/app_home_root");
+    const shell = navigator.top;
+    void navigator.push("/mine_home_web_view");
+    const message = WebviewMessageHandler.fromJson('{"type":"push","path":"/app_home_root"}');
+    message.deal({ navigator, entry: navigator.top! });
+    expect(navigator.entries).toEqual([shell]);
+
+    const bare = registryNavigator();
+    message.deal({ navigator: bare, entry: bare.top! });
+    expect(bare.entries.map((e) => e.name)).toEqual(["/root_page", "/app_home_root"]);
   });
 });
 

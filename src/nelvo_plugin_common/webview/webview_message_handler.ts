@@ -1,9 +1,12 @@
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
+import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import type { BuildContext, RouteArguments } from "@/platform/navigator/route_types";
 
 const TAG = "WebviewMessageHandler";
+
+/** The shell's root page: there is one, and a message returns to it rather than opening another. */
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -46,12 +49,21 @@ export class WebviewMessageHandler {
   /**
    * Opens the message's route with its arguments (an empty map when it has none). Only a route
    * the app registered is opened; any other name is logged and dropped, so a web page cannot
-   * make the app fail or reach a page by a made-up name.
+   * make the app fail or reach a page by a made-up name. The root page returns to the shell
+   * already on the stack (closing what lies above it) instead of starting a second shell.
    */
   deal(context: BuildContext | null | undefined): void {
     if (!RouterBaseParame._sharedInstance().hasRoute(this.path)) {
       LogUtils.e(`dropped a web-page message for an unknown route: ${this.path}`, TAG);
       return;
+    }
+    if (this.path === "/app_home_root") {
+      const navigator = context?.navigator ?? rootNavigatorKey.current;
+      const shell = navigator?.entries.find((e) => e.kind === "page" && e.name === "/app_home_root");
+      if (navigator && shell) {
+        navigator.popUntil((e) => e === shell);
+        return;
+      }
     }
     void NvNavigator.pushNamedFromOutside(context, this.path, this.arguments_ ?? {});
   }

@@ -21,12 +21,10 @@ const TAG = "LoginClick";
 export const CUSTOM_TEXT_ID = "jv_add_custom_text";
 export const LOGIN_OK = 6000;
 export const LOGIN_CLOSED = 6002;
-const PHONE_PAGE = "/PhoneVcodePage_list";
-const AGREEMENT_ROUTE = "/agreement";
 /** The pages of the sign-in road; while one is open, nobody opens the login again. */
 export const SIGN_IN_ROUTES: ReadonlySet<string> = new Set([
   "/loginClick",
-  PHONE_PAGE,
+  "/PhoneVcodePage_list",
   "/SendVcodePage_list",
 ]);
 
@@ -169,7 +167,7 @@ export class LoginClick {
       this.setupHandled = true;
       if (this.ist) {
         JVerify.dismissLoginAuthView();
-        void NvNavigator.pushNamedAndRemoveUntil(context, PHONE_PAGE, {
+        void NvNavigator.pushNamedAndRemoveUntil(context, "/PhoneVcodePage_list", {
           arguments: inAppArguments({ ist: true }),
         });
         return;
@@ -194,7 +192,7 @@ export class LoginClick {
     const navigator = rootNavigator();
     if (!navigator) return false;
     if (LoginClick.signingIn(navigator)) return false;
-    void navigator.push("/loginClick", {});
+    void NvNavigator.pushNamed(null, "/loginClick");
     return true;
   }
 
@@ -204,10 +202,12 @@ export class LoginClick {
    * the pages from the top down matter, not the whole stack.
    */
   private static signingIn(navigator: StackNavigator): boolean {
+    // A sign-in page already asked for, whose code is still on its way, counts as open.
+    if (navigator.waitingEntries.some((e) => SIGN_IN_ROUTES.has(e.name))) return true;
     const entries = navigator.entries;
     for (let i = entries.length - 1; i >= 0; i--) {
       const entry = entries[i];
-      if (entry?.kind !== "page" || entry.name === AGREEMENT_ROUTE) continue;
+      if (entry?.kind !== "page" || entry.name === "/agreement") continue;
       return SIGN_IN_ROUTES.has(entry.name);
     }
     return false;
@@ -227,7 +227,7 @@ export class LoginClick {
       LogUtils.i("[2016],msg = 当前网络环境不支持认证", TAG);
       if (this.ist) {
         JVerify.dismissLoginAuthView();
-        void NvNavigator.pushNamedAndRemoveUntil(context, PHONE_PAGE, {
+        void NvNavigator.pushNamedAndRemoveUntil(context, "/PhoneVcodePage_list", {
           arguments: inAppArguments({ ist: true }),
         });
       } else {
@@ -312,6 +312,6 @@ export class LoginClick {
   }
 
   private openPhonePage(context: BuildContext | null): void {
-    void NvNavigator.pushNamed(context, PHONE_PAGE, inAppArguments({ ist: this.ist }));
+    void NvNavigator.pushNamed(context, "/PhoneVcodePage_list", inAppArguments({ ist: this.ist }));
   }
 }

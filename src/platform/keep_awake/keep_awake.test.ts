@@ -1,3 +1,4 @@
+import { turns } from "@test/turns";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { KeepAwake } from "./index";
 
@@ -21,8 +22,6 @@ function fakeWakeLock() {
   return { active: () => locks.filter((l) => !l.released).length };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 5));
-
 afterEach(async () => {
   await KeepAwake.allowSleep();
   vi.unstubAllGlobals();
@@ -40,10 +39,11 @@ describe("keeping the screen on", () => {
       const answer = call.startsWith("awake") ? KeepAwake.keepAwake() : KeepAwake.allowSleep();
       if (!call.endsWith("!")) await answer;
     }
-    await settle();
+    // Each lock the fake was asked for has arrived by the second turn.
+    await turns(2);
     expect(browser.active()).toBe(1);
     await KeepAwake.allowSleep();
-    await settle();
+    await turns(2);
     expect(browser.active()).toBe(0);
     expect(KeepAwake.holdsLock()).toBe(false);
   });

@@ -1,5 +1,6 @@
 import { makeTestNavigator, renderNavigator } from "@test/navigator_test_kit";
-import { act, render } from "@testing-library/react";
+import { settle } from "@test/page_test_kit";
+import { render } from "@testing-library/react";
 import { StrictMode, useEffect, useState } from "react";
 import { describe, expect, it } from "vitest";
 import { NavigatorView, usePageScope } from "./navigator_view";
@@ -40,8 +41,6 @@ function Page() {
   return text;
 }
 
-const flush = () => act(async () => {});
-
 describe("page scope", () => {
   it("answers a typed result while it lives and drops every late answer once it has ended", async () => {
     const scope = new PageScope();
@@ -52,7 +51,7 @@ describe("page scope", () => {
     void scope.ask(no.request).then((a) => seen.push(a));
     ok.succeed(3);
     no.fail(500, "满员");
-    await flush();
+    await settle(1);
     expect(seen).toEqual([
       { ok: true, value: 3 },
       { ok: false, code: 500, msg: "满员" },
@@ -64,11 +63,12 @@ describe("page scope", () => {
     void scope.wait(Promise.resolve(1)).then(() => calls.push("wait"));
     const bound = scope.bind(() => calls.push("bind"));
     const kind = scope.child();
-    kind.bind(() => calls.push("child"));
+    const boundInChild = kind.bind(() => calls.push("child"));
     scope.end();
     late.succeed(4);
     bound();
-    await flush();
+    boundInChild();
+    await settle(1);
     expect(calls).toEqual([]);
     expect(scope.signal.aborted).toBe(true);
     expect(kind.active).toBe(false);
@@ -90,7 +90,7 @@ describe("page scope", () => {
     const second = scope.child();
     void second.ask<string>((s) => s("团体课")).then((a) => shown.push(a.ok ? a.value : ""));
     r.succeed("私教课");
-    await flush();
+    await settle(1);
     expect(shown).toEqual(["团体课"]);
     expect(scope.active).toBe(true);
   });
@@ -104,7 +104,7 @@ describe("page scope", () => {
     expect(requests).toHaveLength(1);
     navigator.pop();
     requests[0]?.succeed("late");
-    await flush();
+    await settle(1);
     expect(answers).toEqual([]);
 
     const strict = makeTestNavigator({ "/home": () => "home", "/page": () => <Page /> }, "/home");
@@ -119,7 +119,7 @@ describe("page scope", () => {
     expect(requests).toHaveLength(2);
     requests[0]?.succeed("first mount");
     requests[1]?.succeed("second mount");
-    await flush();
+    await settle(1);
     expect(answers).toEqual(["second mount"]);
   });
 });

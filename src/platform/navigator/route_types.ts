@@ -19,11 +19,22 @@ export interface BuildContext {
 }
 
 /** A page builder of the route table. */
-export type PageBuilder = (context: BuildContext, options?: { arguments?: RouteArguments }) => ReactNode;
+export interface PageBuilder {
+  (context: BuildContext, options?: { arguments?: RouteArguments }): ReactNode;
+  /**
+   * For a page whose code loads lazily: while that code is on its way, a promise that settles
+   * once the load has ended (well or not); null when the page can be drawn at once.
+   */
+  ready?(): Promise<unknown> | null;
+  /** For a page whose code loads lazily: starts fetching that code without opening the page. */
+  preload?(): void;
+}
 
 /** What the route factory yields for a name: a way to build the page. */
 export interface GeneratedRoute {
   build(context: BuildContext): ReactNode;
+  /** As `PageBuilder.ready`: the navigator shows the page once this has settled. */
+  ready?(): Promise<unknown> | null;
 }
 
 export type RouteFactory = (settings: RouteSettings) => GeneratedRoute | null;

@@ -2,9 +2,11 @@ import { makeTestNavigator, renderNavigator } from "@test/navigator_test_kit";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { LogUtils } from "../log/log_utils";
 import { connectBackButton } from "./back_button";
 import type { RouteAware } from "./route_observer";
 import type { RouteEntry } from "./route_types";
+import type { StackNavigator } from "./stack_navigator";
 
 const pages = { "/a": () => "A", "/b": () => "B", "/c": () => "C" };
 const names = (entries: readonly RouteEntry[]) => entries.map((e) => e.name);
@@ -81,9 +83,60 @@ describe("stack semantics", () => {
     expect(names(navigator.entries)).toEqual(["/a"]);
   });
 
-  it("an unknown route name fails the push and leaves the stack as it was", () => {
+  it.each([
+    ["push", (n: StackNavigator) => n.push("/nowhere")],
+    ["pushReplacement", (n: StackNavigator) => n.pushReplacement("/nowhere")],
+    ["pushAndRemoveUntil", (n: StackNavigator) => n.pushAndRemoveUntil("/nowhere", {}, () => false)],
+  ])("%s of an unknown route name is logged, opens nothing and throws nothing", async (_, open) => {
+    const logged = vi.spyOn(LogUtils, "sink").mockImplementation(() => {});
     const { navigator } = makeTestNavigator(pages, "/a");
-    expect(() => navigator.push("/nowhere")).toThrow(/nowhere/);
+    void navigator.push("/b");
+    await expect(open(navigator)).resolves.toBeUndefined();
+    expect(names(navigator.entries)).toEqual(["/a", "/b"]);
+    expect(logged.mock.calls.some(([line]) => line.includes('generator for route "/nowhere"'))).toBe(true);
+  });
+});
+
+describe("pushes before a page's code has arrived", () => {
+  /** A page builder whose code arrives when the test says so. */
+  function slowPage(text: string) {
+    let arrive: () => void = () => {};
+    let loaded = false;
+    const load = new Promise<void>((resolve) => {
+      arrive = resolve;
+    }).then(() => {
+      loaded = true;
+    });
+    const page = Object.assign(() => text, { ready: () => (loaded ? null : load) });
+    return { page, arrive: () => arrive() };
+  }
+
+  it("a push opens the page when its code arrives, after the pushes asked for before it and before those after", async () => {
+    const slow = slowPage("门店");
+    const { navigator } = makeTestNavigator({ ...pages, "/slow": slow.page }, "/a");
+    const popped = navigator.push("/slow");
+    void navigator.push("/b");
+    expect(names(navigator.entries)).toEqual(["/a"]);
+    expect(names(navigator.waitingEntries)).toEqual(["/slow", "/b"]);
+    slow.arrive();
+    await vi.waitFor(() => expect(names(navigator.entries)).toEqual(["/a", "/slow", "/b"]));
+    navigator.pop();
+    navigator.pop("picked");
+    await expect(popped).resolves.toBe("picked");
+    // Once the code is in, a push shows at once.
+    void navigator.push("/slow");
+    expect(navigator.top?.name).toBe("/slow");
+  });
+
+  it("a replacement whose own page left while the code was on its way replaces nothing", async () => {
+    const slow = slowPage("首页");
+    const { navigator } = makeTestNavigator({ ...pages, "/slow": slow.page }, "/a");
+    void navigator.push("/b");
+    const own = navigator.top!;
+    const replaced = navigator.pushReplacement("/slow", undefined, undefined, own);
+    navigator.pop();
+    slow.arrive();
+    await expect(replaced).resolves.toBeUndefined();
     expect(names(navigator.entries)).toEqual(["/a"]);
   });
 });

@@ -1,7 +1,9 @@
 import type { ReactNode } from "react";
+import { LogUtils } from "../log/log_utils";
 import type { RouteObserver } from "./route_observer";
 import type {
   BuildContext,
+  GeneratedRoute,
   ModalOptions,
   RouteArguments,
   RouteEntry,
@@ -14,6 +16,8 @@ type Listener = () => void;
 export type BackHandler = () => boolean;
 
 let keySeed = 0;
+const TAG = "StackNavigator";
+const settle = (): void => {};
 
 /**
  * A stack of route entries. Every entry stays mounted while it is on the stack; covered pages
@@ -27,6 +31,9 @@ export class StackNavigator {
   private readonly willPop = new Map<string, BackHandler>();
   /** What the navigator does when back reaches the last page (the app leaves on Android). */
   onBackAtRoot: () => void = () => {};
+  /** Named pushes still waiting for their page's code, shown in the order they were asked for. */
+  private waiting: Promise<void> = Promise.resolve();
+  private readonly _waiting: RouteEntry[] = [];
 
   constructor(
     private readonly routeFactory: RouteFactory,
@@ -35,6 +42,14 @@ export class StackNavigator {
 
   get entries(): readonly RouteEntry[] {
     return this._entries;
+  }
+
+  /**
+   * The entries of named pushes still waiting for their page's code, in the order they will be
+   * shown: a caller that opens a page only when it is not open yet counts these as open.
+   */
+  get waitingEntries(): readonly RouteEntry[] {
+    return this._waiting;
   }
 
   get top(): RouteEntry | undefined {
@@ -89,17 +104,52 @@ export class StackNavigator {
     return { entry, result };
   }
 
-  private generate(settings: RouteSettings): { entry: RouteEntry; result: Promise<unknown> } {
+  /**
+   * The entry of a named route, or null (logged) for a name that no feature registered: a push
+   * to an unknown name opens nothing and throws nothing.
+   */
+  private generate(
+    settings: RouteSettings,
+  ): { route: GeneratedRoute; entry: RouteEntry; result: Promise<unknown> } | null {
     const route = this.routeFactory(settings);
-    if (!route) throw new Error(`Could not find a generator for route "${settings.name}"`);
-    return this.makeEntry(settings.name, settings.arguments, "page", (context) => route.build(context));
+    if (!route) {
+      LogUtils.e(`Could not find a generator for route "${settings.name}"`, TAG);
+      return null;
+    }
+    const made = this.makeEntry(settings.name, settings.arguments, "page", (context) => route.build(context));
+    return { route, ...made };
+  }
+
+  /**
+   * Runs `show` once the route's page can be drawn: at once when its code is in and no earlier
+   * push is still waiting, otherwise when its code has arrived (or failed to, and the page shows
+   * its error with 重试), behind the pushes asked for before it.
+   */
+  private whenReady(route: GeneratedRoute, entry: RouteEntry, show: () => void): void {
+    const ready = route.ready?.() ?? null;
+    if (ready === null && this._waiting.length === 0) {
+      show();
+      return;
+    }
+    this._waiting.push(entry);
+    this.waiting = this.waiting
+      .then(() => ready?.then(settle, settle))
+      .then(() => {
+        this._waiting.splice(this._waiting.indexOf(entry), 1);
+        try {
+          show();
+        } catch (error) {
+          LogUtils.e(error, TAG);
+        }
+      });
   }
 
   /** Pushes the named route; the promise completes with the result it is popped with. */
   push<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
-    const { entry, result } = this.generate({ name, arguments: args });
-    this.commit([...this._entries, entry]);
-    return result as Promise<T | undefined>;
+    const made = this.generate({ name, arguments: args });
+    if (!made) return Promise.resolve(undefined);
+    this.whenReady(made.route, made.entry, () => this.commit([...this._entries, made.entry]));
+    return made.result as Promise<T | undefined>;
   }
 
   /**
@@ -135,7 +185,8 @@ export class StackNavigator {
   /**
    * Replaces a route with the named route: `replaced` (a page's own entry) wherever it stands,
    * or the top route when none is named. The replaced route completes with `result`. A named
-   * route that has already left the stack is not replaced and nothing is pushed.
+   * route that has already left the stack (when the push is asked for, or by the time the new
+   * page's code has arrived) is not replaced and nothing is pushed.
    */
   pushReplacement<T = unknown>(
     name: string,
@@ -143,19 +194,27 @@ export class StackNavigator {
     result?: unknown,
     replaced?: RouteEntry,
   ): Promise<T | undefined> {
-    const old = replaced ?? this.top;
-    const at = old ? this._entries.indexOf(old) : -1;
-    if (replaced && at < 0) return Promise.resolve(undefined);
-    const { entry, result: done } = this.generate({ name, arguments: args });
-    if (!old || at < 0) {
-      this.commit([...this._entries, entry]);
-      return done as Promise<T | undefined>;
-    }
-    const next = [...this._entries];
-    next[at] = entry;
-    this.commit(next);
-    this.finish(old, result);
-    return done as Promise<T | undefined>;
+    if (replaced && !this._entries.includes(replaced)) return Promise.resolve(undefined);
+    const made = this.generate({ name, arguments: args });
+    if (!made) return Promise.resolve(undefined);
+    const { entry } = made;
+    this.whenReady(made.route, made.entry, () => {
+      const old = replaced ?? this.top;
+      const at = old ? this._entries.indexOf(old) : -1;
+      if (replaced && at < 0) {
+        entry.complete(undefined);
+        return;
+      }
+      if (!old || at < 0) {
+        this.commit([...this._entries, entry]);
+        return;
+      }
+      const next = [...this._entries];
+      next[at] = entry;
+      this.commit(next);
+      this.finish(old, result);
+    });
+    return made.result as Promise<T | undefined>;
   }
 
   /** Pushes the named route and removes the routes below it until `keep` answers true. */
@@ -164,17 +223,20 @@ export class StackNavigator {
     args: RouteArguments | undefined,
     keep: (entry: RouteEntry) => boolean,
   ): Promise<T | undefined> {
-    const { entry, result } = this.generate({ name, arguments: args });
-    const kept = [...this._entries];
-    const removed: RouteEntry[] = [];
-    while (kept.length > 0) {
-      const last = kept[kept.length - 1]!;
-      if (keep(last)) break;
-      removed.push(kept.pop()!);
-    }
-    this.commit([...kept, entry]);
-    for (const r of removed) this.finish(r, undefined);
-    return result as Promise<T | undefined>;
+    const made = this.generate({ name, arguments: args });
+    if (!made) return Promise.resolve(undefined);
+    this.whenReady(made.route, made.entry, () => {
+      const kept = [...this._entries];
+      const removed: RouteEntry[] = [];
+      while (kept.length > 0) {
+        const last = kept[kept.length - 1]!;
+        if (keep(last)) break;
+        removed.push(kept.pop()!);
+      }
+      this.commit([...kept, made.entry]);
+      for (const r of removed) this.finish(r, undefined);
+    });
+    return made.result as Promise<T | undefined>;
   }
 
   canPop(): boolean {

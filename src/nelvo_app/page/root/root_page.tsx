@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import {
   NavigationItemBeanNew,
   NvBottomNavigationBarNew,
@@ -8,6 +8,7 @@ import { usePluginEventMixin } from "@/nelvo_package_utils/event_bus/event_bus_m
 import { PluginEvents } from "@/nelvo_package_utils/event_bus/plugin_event";
 import { firstScreenShown } from "@/nelvo_package_utils/first_screen/first_screen";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { retryingLazy } from "@/nelvo_package_utils/router/lazy_page";
 import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
 import { AppExit } from "@/platform/app_exit";
 import { ErrorBoundary } from "@/platform/error_hooks/error_boundary";
@@ -18,18 +19,18 @@ import { BackTwiceRule } from "./back_twice";
 import "./root_page.css";
 
 // The home tab is drawn at once; the page's services load once the root page has been painted,
-// and the other hosts' code a little later (or when their tab is first shown, if sooner).
-const loadCourses = () => import("../tabs/nv_course_home_page");
-const loadVenue = () => import("../tabs/venue_page");
-const loadCommunity = () => import("../tabs/community_page");
-const loadMine = () => import("../tabs/mine_page");
+// and the other hosts' code a little later (or when their tab is first shown, if sooner). A
+// host whose code failed to arrive loads it again at 重试 or at the tab's next build.
 const loadServices = () => import("./root_services");
 /** How long after the root page's paint the other four hosts' code is fetched. */
 const OTHER_TABS_PRELOAD_MS = 1500;
-const NvCourseHomePage = lazy(async () => ({ default: (await loadCourses()).NvCourseHomePage }));
-const VenuePage = lazy(async () => ({ default: (await loadVenue()).VenuePage }));
-const CommunityPage = lazy(async () => ({ default: (await loadCommunity()).CommunityPage }));
-const MinePage = lazy(async () => ({ default: (await loadMine()).MinePage }));
+const NvCourseHomePage = retryingLazy(
+  async () => (await import("../tabs/nv_course_home_page")).NvCourseHomePage,
+);
+const VenuePage = retryingLazy(async () => (await import("../tabs/venue_page")).VenuePage);
+const CommunityPage = retryingLazy(async () => (await import("../tabs/community_page")).CommunityPage);
+const MinePage = retryingLazy(async () => (await import("../tabs/mine_page")).MinePage);
+const OTHER_HOSTS = [NvCourseHomePage, VenuePage, CommunityPage, MinePage];
 
 const TAG = "RootPage";
 
@@ -55,10 +56,10 @@ export function RootPage(): ReactNode {
   // page's services).
   const [tabPages] = useState<ReactNode[]>(() => [
     <HomePageToo key="home" />,
-    <NvCourseHomePage key="courses" />,
-    <VenuePage key="venue" />,
-    <CommunityPage key="community" />,
-    <MinePage key="mine" />,
+    <NvCourseHomePage.Component key="courses" />,
+    <VenuePage.Component key="venue" />,
+    <CommunityPage.Component key="community" />,
+    <MinePage.Component key="mine" />,
   ]);
   const [shownIndex, setShownIndex] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
@@ -91,7 +92,7 @@ export function RootPage(): ReactNode {
     });
     // The other hosts' code is fetched once the home feed has had its turn.
     const preload = setTimeout(() => {
-      for (const load of [loadCourses, loadVenue, loadCommunity, loadMine]) load().catch(() => {});
+      for (const host of OTHER_HOSTS) host.preload();
     }, OTHER_TABS_PRELOAD_MS);
     return () => {
       disposed = true;
@@ -144,9 +145,7 @@ export function RootPage(): ReactNode {
               inert={!shown || undefined}
             >
               {/* A tab that fails to build fails alone: the bar and the back rule stay. */}
-              <ErrorBoundary>
-                <Suspense fallback={null}>{page}</Suspense>
-              </ErrorBoundary>
+              <ErrorBoundary>{page}</ErrorBoundary>
             </div>
           );
         })}

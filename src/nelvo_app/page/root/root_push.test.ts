@@ -1,7 +1,9 @@
 import { initTestNetwork, seedStore, TEST_BASE_URL } from "@test/app_harness";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalUtils } from "@/nelvo_app/global/global_utils";
 import { NvJPushMessage } from "@/nelvo_package_utils/jiguang/nv_jpush_manage";
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
 import { NelvoPluginVideoLibrary } from "@/nelvo_plugin_video/nelvo_plugin_video_library";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
@@ -9,7 +11,6 @@ import { parseCourseInfoId } from "../tabs/start_class";
 import { onOpenPushMessage, pushedWebViewUrl } from "./root_push";
 
 let nav: StackNavigator;
-const settle = () => new Promise((r) => setTimeout(r, 20));
 
 beforeEach(async () => {
   await initTestNetwork(false);
@@ -66,22 +67,28 @@ describe("push open table", () => {
     },
   ])("$message.type opens $route", async ({ message, route, check }) => {
     onOpenPushMessage(message, null);
-    await settle();
-    expect(nav.top?.name).toBe(route);
+    await vi.waitFor(() => expect(nav.top?.name).toBe(route));
     check(nav.top?.arguments ?? {});
   });
 
+  // Each refusal is decided by its log line (a web page only after the device details have been
+  // read); none is logged for a message with nothing to open.
   it.each([
-    new NvJPushMessage("", "webview", "//evil.example/steal"),
-    new NvJPushMessage("", "webview", "https://evil.example/steal"),
-    new NvJPushMessage("4x", "loadding_page", ""),
-    new NvJPushMessage("", "loadding_page", ""),
-    new NvJPushMessage("1.5", "loadding_page", ""),
-    new NvJPushMessage("9", "other", "/h5"),
-    null,
-  ])("opens nothing and throws nothing for %o", async (message) => {
-    expect(() => onOpenPushMessage(message, null)).not.toThrow();
-    await settle();
+    [new NvJPushMessage("", "webview", "//evil.example/steal"), "nothing opened"],
+    [new NvJPushMessage("", "webview", "https://evil.example/steal"), "nothing opened"],
+    [new NvJPushMessage("4x", "loadding_page", ""), "not a whole number"],
+    [new NvJPushMessage("", "loadding_page", ""), "not a whole number"],
+    [new NvJPushMessage("1.5", "loadding_page", ""), "not a whole number"],
+    [new NvJPushMessage("9", "other", "/h5"), null],
+    [null, null],
+  ])("opens nothing for %o", async (message, refusal) => {
+    const lines: string[] = [];
+    vi.spyOn(LogUtils, "sink").mockImplementation((line) => void lines.push(line));
+    const push = vi.spyOn(NvNavigator, "pushNamed");
+    onOpenPushMessage(message, null);
+    if (refusal) await vi.waitFor(() => expect(lines.join("\n")).toContain(refusal));
+    else expect(lines).toEqual([]);
+    expect(push).not.toHaveBeenCalled();
     expect(nav.entries.map((e) => e.name)).toEqual(["/app_home_root"]);
   });
 

@@ -7,3 +7,6 @@ import { startClassCallback } from "./start_class";
 export function HomeFeed({ context }: { context: BuildContext }): ReactNode {
   return NelvoPluginHomeLibrary._sharedInstance().enter(startClassCallback(context));
 }
+
+/** Loads the feed page's own code, which the home feature otherwise loads when it renders. */
+export const loadFeedPage = (): Promise<unknown> => NelvoPluginHomeLibrary.loadEnter();

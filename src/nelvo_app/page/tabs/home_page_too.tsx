@@ -1,34 +1,50 @@
-import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { usePluginEventMixin } from "@/nelvo_package_utils/event_bus/event_bus_mixin";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { retryingLazy } from "@/nelvo_package_utils/router/lazy_page";
 import { ErrorBoundary } from "@/platform/error_hooks/error_boundary";
 import { useBuildContext } from "@/platform/navigator/navigator_view";
 import { afterPaint } from "../after_paint";
 
-// The feed's code (the home feature and what it needs) loads once the tab's frame is on screen.
-const HomeFeed = lazy(async () => ({ default: (await import("./home_feed")).HomeFeed }));
-/** The feed page's own code, which the home feature loads only when it renders: fetched alongside. */
-const preloadFeedPage = () => import("@/nelvo_plugin_home/src/pages/yoga/page/yoga_page").catch(() => {});
+/**
+ * The feed's code: the home feature and the feed page it renders, loaded together so that the
+ * feed draws in one go once they are in. A load that fails is tried again at 重试.
+ */
+const HomeFeed = retryingLazy(async () => {
+  // Both fetched at once; the feed page is then already in when the home feature asks for it.
+  const [feed] = await Promise.all([
+    import("./home_feed"),
+    import("@/nelvo_plugin_home/src/pages/yoga/page/yoga_page"),
+  ]);
+  await feed.loadFeedPage();
+  return feed.HomeFeed;
+});
 
 /**
- * Home tab: the home feed, rebuilt on every bus event (the feed keeps its state). The feed goes
- * in once the tab's frame has been painted, so the root page's first frame does not wait for
- * the feed's code.
+ * Loads the feed's code ahead (while the welcome page counts down); settles when it is in, or
+ * when it failed (the tab then loads it again when it builds the feed).
+ */
+export const loadHomeFeed = (): Promise<void> =>
+  HomeFeed.load().then(
+    () => {},
+    () => {},
+  );
+
+/**
+ * Home tab: the home feed, rebuilt on every bus event (the feed keeps its state). When the
+ * feed's code is already in (fetched during the welcome page's count-down) the feed is drawn in
+ * the tab's first frame; otherwise it goes in once the tab's frame has been painted, so the
+ * root page's first frame does not wait for the feed's code.
  */
 export function HomePageToo(): ReactNode {
   const context = useBuildContext();
   const [, rebuild] = useState(0);
-  const [framePainted, setFramePainted] = useState(false);
-  // The home feature (its routes and its feed) loads once the tab's frame is on screen.
-  useEffect(
-    () =>
-      afterPaint(() => {
-        void preloadFeedPage();
-        setFramePainted(true);
-      }),
-    [],
-  );
+  const [framePainted, setFramePainted] = useState(HomeFeed.isLoaded);
+  useEffect(() => {
+    if (framePainted) return;
+    return afterPaint(() => setFramePainted(true));
+  }, [framePainted]);
   usePluginEventMixin((event) => {
     rebuild((n) => n + 1);
     LogUtils.i(`HomePageToo    1 == ${event.name}`, "HomePageToo");
@@ -42,9 +58,7 @@ export function HomePageToo(): ReactNode {
         body={
           framePainted ? (
             <ErrorBoundary>
-              <Suspense fallback={null}>
-                <HomeFeed context={context} />
-              </Suspense>
+              <HomeFeed.Component context={context} />
             </ErrorBoundary>
           ) : null
         }

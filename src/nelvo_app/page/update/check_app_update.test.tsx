@@ -1,5 +1,6 @@
 import { versions } from "@fake_backend/handlers/version";
 import { initTestNetwork } from "@test/app_harness";
+import { trackBackEnd } from "@test/page_test_kit";
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
@@ -14,9 +15,11 @@ import { updateKeys } from "./update_version_cache";
 const PHONE = "13800138000";
 let nav: StackNavigator;
 let lines: string[];
+let backEnd: ReturnType<typeof trackBackEnd>;
 
 beforeEach(async () => {
   await initTestNetwork(false);
+  backEnd = trackBackEnd();
   setPlatformOsForTesting("android");
   NvUserInfoModel.nvUserInfoData = { phone: PHONE };
   nav = new StackNavigator(() => ({ build: () => <div>home</div> }));
@@ -28,7 +31,8 @@ beforeEach(async () => {
 afterEach(() => NvUserInfoModel.resetForTesting());
 
 const run = () => act(() => checkAppUpdate({ navigator: nav, entry: nav.top! }));
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+/** Lets the reports, which the check does not wait for, reach the back end and be answered. */
+const settle = () => act(() => backEnd.idle());
 
 describe("checkAppUpdate", () => {
   it("reports the first start of this version once, then prompts for the newer one", async () => {

@@ -1,5 +1,6 @@
 import { versions } from "@fake_backend/handlers/version";
 import { initTestNetwork } from "@test/app_harness";
+import { trackBackEnd } from "@test/page_test_kit";
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -15,9 +16,11 @@ import { updateKeys } from "./update_version_cache";
 
 const PHONE = "13800138000";
 let nav: StackNavigator;
+let backEnd: ReturnType<typeof trackBackEnd>;
 
 beforeEach(async () => {
   await initTestNetwork(false);
+  backEnd = trackBackEnd();
   Upgrader.resetForTesting();
   NvUserInfoModel.nvUserInfoData = { phone: PHONE };
   nav = new StackNavigator(() => ({ build: () => <div>home</div> }));
@@ -63,7 +66,8 @@ const event = (fields: Partial<UpgradeDownloadEvent>): UpgradeDownloadEvent => (
   speed: 512.345,
   ...fields,
 });
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+/** Lets the recordings and reports, which the dialog does not wait for, finish. */
+const settle = () => act(() => backEnd.idle());
 const stubUpgrade = () => vi.spyOn(Upgrader, "upgradeFromUrl").mockResolvedValue(1);
 
 describe("UpdateDialogPage", () => {

@@ -1,5 +1,6 @@
 import { versions } from "@fake_backend/handlers/version";
 import { initTestNetwork } from "@test/app_harness";
+import { trackBackEnd } from "@test/page_test_kit";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
@@ -19,8 +20,9 @@ const record = (fields: Record<string, unknown>) =>
     ...fields,
   });
 
+let backEnd: ReturnType<typeof trackBackEnd>;
 /** Lets the reports, clearings and recordings that were started without waiting finish. */
-const settle = () => new Promise((r) => setTimeout(r, 30));
+const settle = () => backEnd.idle();
 const issued = () => versions.counts.filter((c) => c.type === "issueNum").length;
 
 /** One start after another; the member postpones each prompt. Answers whether each start prompted. */
@@ -38,6 +40,7 @@ async function starts(r: NvUserVersionInfo, n: number, advanceMs = 0): Promise<b
 
 beforeEach(async () => {
   await initTestNetwork(false);
+  backEnd = trackBackEnd();
   NvUserInfoModel.nvUserInfoData = { phone: PHONE };
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(new Date(2026, 11, 1, 10, 0));

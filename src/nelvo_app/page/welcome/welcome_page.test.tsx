@@ -2,7 +2,7 @@ import { server } from "@fake_backend/node";
 import { initTestNetwork, seedStore } from "@test/app_harness";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NvThemeNotifierProvider } from "@/nelvo_package_ui/theme/nv_theme";
 import { SpUtil, SpUtilInstance } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { NvJPushManage } from "@/nelvo_package_utils/jiguang/nv_jpush_manage";
@@ -19,6 +19,19 @@ import { WelcomeFlow } from "./welcome_page";
 
 let nav: StackNavigator;
 const names = () => nav.entries.map((e) => e.name);
+
+/**
+ * The welcome page's count-down runs on a fake clock; it still moves with real time, so the fake
+ * back end and the page's code keep arriving as they do.
+ */
+function fakeClock(): void {
+  vi.useFakeTimers({
+    shouldAdvanceTime: true,
+    toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"],
+  });
+}
+
+const passTime = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 function launch() {
   const routes = AppRouterParame._sharedInstance().getRouterBaseParame();
@@ -39,6 +52,7 @@ function launch() {
 const homeCalls: string[] = [];
 
 beforeEach(async () => {
+  fakeClock();
   appExitWeb.resetForTesting();
   NvJPushManage.resetForTesting();
   JPush.setupOptions = null;
@@ -49,6 +63,10 @@ beforeEach(async () => {
     if (path.startsWith("/app/course/")) homeCalls.push(path);
   });
   await initTestNetwork(false);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe("welcome page", () => {
@@ -76,12 +94,25 @@ describe("welcome page", () => {
     if (!("token" in stored)) expect(homeCalls).toEqual([]);
   });
 
+  it.each([
+    [{ firstOpen: "Open", token: "t-1", tags: "减脂" }, "/app_home_root"],
+    [{ firstOpen: "Open", token: "t-1" }, "/wrongvipwelcome"],
+    [{ firstOpen: "Open" }, "/loginClick"],
+  ])("with %j the code of %s is fetched during the count-down, before it is opened", async (stored, next) => {
+    const preload = vi.spyOn(RouterBaseParame.prototype, "preload");
+    await seedStore(stored);
+    launch();
+    await waitFor(() => expect(preload).toHaveBeenCalledWith(next));
+    expect(names()).toEqual(["/welcome_page"]);
+    preload.mockRestore();
+  });
+
   it("a stored token the back end refuses: the login opened over the welcome page stays, no hand-over replaces it", async () => {
     await initTestNetwork(true);
     await seedStore({ firstOpen: "Open", token: "stale-token", tags: "减脂" });
     launch();
     await waitFor(() => expect(names()).toContain("/loginClick"), { timeout: 3000 });
-    await act(() => new Promise((r) => setTimeout(r, 1300)));
+    await passTime(1300);
     expect(names()[0]).toBe("/welcome_page");
     expect(names()).not.toContain("/app_home_root");
     expect(names().filter((n) => n === "/loginClick")).toHaveLength(1);
@@ -99,7 +130,7 @@ describe("welcome page", () => {
     // The push SDK's code loads once consent is given.
     await waitFor(() => expect(JPush.setupOptions).not.toBeNull());
     // The count-down ends after the answer and must not open a second login page.
-    await act(() => new Promise((r) => setTimeout(r, 1200)));
+    await passTime(1200);
     expect(names().slice(0, 2)).toEqual(["/welcome_page", "/loginClick"]);
     expect(names().filter((n) => n === "/loginClick")).toHaveLength(1);
     expect(screen.queryAllByRole("dialog")).toHaveLength(0);
@@ -113,7 +144,7 @@ describe("welcome page", () => {
     await seedStore({});
     launch();
     await userEvent.click(await screen.findByRole("button", { name: "暂不使用" }, { timeout: 1500 }));
-    await act(() => new Promise((r) => setTimeout(r, 1200)));
+    await passTime(1200);
     expect(await SpUtil.getKey("firstOpen")).toBeNull();
     expect(names()).toEqual(["/welcome_page"]);
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -136,7 +167,7 @@ describe("welcome page", () => {
       deliver = () => done(SpUtilInstance._loaded!);
     });
     flow.start();
-    await act(() => new Promise((r) => setTimeout(r, 1300)));
+    await passTime(1300);
     expect(names()).toEqual(["/welcome_page"]);
     deliver();
     expect(names()).toEqual(["/app_home_root"]);
@@ -147,7 +178,7 @@ describe("welcome page", () => {
     await seedStore({});
     launch();
     await userEvent.click(await screen.findByRole("button", { name: "《隐私政策》" }, { timeout: 1500 }));
-    expect(nav.top?.name).toBe("/agreement");
+    await waitFor(() => expect(nav.top?.name).toBe("/agreement"));
     expect(nav.top?.arguments).toEqual({ urlText: "隐私政策", title: "隐私政策" });
   });
 });

@@ -5,6 +5,7 @@ import { SpUtil, SpUtilInstance } from "@/nelvo_package_utils/cache/sp/nv_sp_uti
 import { afterFirstScreen, firstScreenShown } from "@/nelvo_package_utils/first_screen/first_screen";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
+import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
 import type { NvGlobalHomeDataSource } from "@/nelvo_plugin_common/page/data_source/nv_global_home_data_source";
 import { WelcomePicture } from "@/nelvo_plugin_common/welcome/welcome_picture";
 import { AppExit } from "@/platform/app_exit";
@@ -33,18 +34,30 @@ export const CONSENT_DELAY_MS = 400;
 /** The count-down: one tick of one second. */
 export const COUNT_DOWN_START = 1;
 
+/** The route the welcome page goes on to for what the store holds. */
+export function nextRoute(): "/app_home_root" | "/wrongvipwelcome" | "/loginClick" {
+  const sp = SpUtil();
+  if (sp.getString("token") === "") return "/loginClick";
+  return sp.getString("tags") !== "" ? "/app_home_root" : "/wrongvipwelcome";
+}
+
 /** Goes on from the welcome page: login entry, interest tags, or the five-tab root page. */
 export function goPage(context: BuildContext): void {
-  const sp = SpUtil();
-  if (sp.getString("token") !== "") {
-    if (sp.getString("tags") !== "") {
-      void NvNavigator.pushReplacementNamed(context, "/app_home_root");
-    } else {
-      void NvNavigator.pushReplacementNamed(context, "/wrongvipwelcome");
-    }
+  const next = nextRoute();
+  if (next === "/loginClick") {
+    void NvNavigator.pushNamedAndRemoveUntil(context, next, { isPredicate: true });
   } else {
-    void NvNavigator.pushNamedAndRemoveUntil(context, "/loginClick", { isPredicate: true });
+    void NvNavigator.pushReplacementNamed(context, next);
   }
+}
+
+/**
+ * Fetches, without running it, the code of the screen the welcome page will go on to (the root
+ * page with the home feed, the interest tags or the login entry), so that screen is drawn as
+ * soon as the count-down ends.
+ */
+function preloadNextScreen(): void {
+  RouterBaseParame._sharedInstance().preload(nextRoute());
 }
 
 /** The consent dialog's linked text. */
@@ -125,11 +138,6 @@ function loadConsentDialog() {
   return import("@/nelvo_package_ui/alert_view/nv_alert_dialog");
 }
 
-/** The root page comes next for a logged-in member: its code loads while the welcome page shows. */
-function preloadRootPage(): void {
-  void import("../root/root_page").catch(() => {});
-}
-
 function loadSharedStore(done: (store: PreferencesStore) => void): void {
   const loaded = SpUtilInstance._loaded;
   if (loaded) queueMicrotask(() => done(loaded));
@@ -185,10 +193,15 @@ export class WelcomeFlow {
     this.loaded = true;
     // The store's text form counts its keys; its values (the token among them) are never logged.
     LogUtils.i(`SpUtil init : ${store}`, "WelcomePage");
-    if (SpUtil().getString("firstOpen") === "Open") startConsentedServices();
-    else void loadConsentDialog().catch(() => {});
     if (SpUtil().getString("token") !== "") _loadAllInitData();
-    if (SpUtil().getString("token") !== "" && SpUtil().getString("tags") !== "") preloadRootPage();
+    if (SpUtil().getString("firstOpen") === "Open") {
+      startConsentedServices();
+      preloadNextScreen();
+    } else {
+      void loadConsentDialog().catch(() => {});
+      // At a first launch the dialog comes first; the next screen's code is fetched behind it.
+      afterFirstScreen(preloadNextScreen);
+    }
     this.consentCheck();
     this.countDownEnded();
   }

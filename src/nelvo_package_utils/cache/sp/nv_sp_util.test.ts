@@ -1,4 +1,5 @@
 import { seedStore } from "@test/app_harness";
+import { settle } from "@test/page_test_kit";
 import { describe, expect, it } from "vitest";
 import { loadSpUtil, type SpKey, SpUtil, SpUtilInstance } from "./nv_sp_util";
 import { spBuiltKeys } from "./sp_keys";
@@ -21,7 +22,7 @@ describe("SpUtil", () => {
     const a = SpUtil();
     const b = SpUtil();
     expect(a).not.toBe(b);
-    await new Promise((r) => setTimeout(r, 10));
+    await settle();
     expect(SpUtilInstance._loaded).toBeNull();
     await loadSpUtil();
     expect(SpUtil()).toBe(SpUtil());

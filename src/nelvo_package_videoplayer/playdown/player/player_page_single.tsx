@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { useScreenSize } from "@/nelvo_plugin_common/layouts/use_screen_size";
+import { usePageScope } from "@/platform/navigator/navigator_view";
 import { vodPlayer } from "@/platform/vod_player";
 import { getControllWidget, getLockWidget, getSubWidget } from "./player_controls";
 import { type PlayerPageSingleProps, PlayerPageSingleState } from "./player_page_single_controller";
@@ -73,15 +74,17 @@ export function PlayerPageSingle(props: PlayerPageSingleViewProps): ReactNode {
   const propsRef = useRef(props);
   propsRef.current = props;
   const { playerKey } = props;
+  const scope = usePageScope();
   useEffect(() => {
-    const created = new PlayerPageSingleState(propsRef.current);
+    // Each player made here has a life of its own within the page's.
+    const created = new PlayerPageSingleState(scope.child(), propsRef.current);
     setState(created);
     if (playerKey) playerKey.current = created;
     return () => {
       if (playerKey && playerKey.current === created) playerKey.current = null;
       created.dispose();
     };
-  }, [playerKey]);
+  }, [scope, playerKey]);
   return (
     <div style={{ display: "flex" }}>
       <div

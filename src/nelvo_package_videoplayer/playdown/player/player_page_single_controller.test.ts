@@ -1,4 +1,6 @@
+import { turns } from "@test/turns";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PageScope } from "@/platform/navigator/page_scope";
 import { simulateConnectivity } from "@/platform/network";
 import { setVodPlayerForTesting } from "@/platform/vod_player";
 import { VodPlayerFake } from "@/platform/vod_player/testing";
@@ -9,14 +11,13 @@ let plugin: VodPlayerFake;
 let state: PlayerPageSingleState;
 
 const make = () =>
-  new PlayerPageSingleState({
+  new PlayerPageSingleState(new PageScope(), {
     orientations: ["landscapeLeft", "landscapeRight"],
     width: 600,
     height: 390,
     isShowControls: false,
   });
 const player = () => plugin.last;
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   plugin = new VodPlayerFake();
@@ -32,22 +33,22 @@ afterEach(() => {
 
 describe("the single-video player", () => {
   it("starts with the waiting picture, no source, and auto-play on", async () => {
-    await flush();
+    await turns();
     expect(state.isShowWaitPic).toBe(true);
     expect(player().calls).toEqual(['setPreferPlayerName ""', "setAutoPlay true"]);
   });
 
   it("plays a file: each request after the previous one was answered, then leaves the waiting picture", async () => {
-    await flush();
+    await turns();
     player().calls.length = 0;
     player().hold = true;
     const done = state.playCurItemVideo({ url: "/DOCUMENTS/download/a.webm" });
     expect(player().calls).toEqual(["setUrl /DOCUMENTS/download/a.webm"]);
     player().release();
-    await flush();
+    await turns();
     expect(player().calls.at(-1)).toBe("prepare");
     player().release();
-    await flush();
+    await turns();
     player().release();
     await done;
     expect(player().calls).toEqual(["setUrl /DOCUMENTS/download/a.webm", "prepare", "play"]);
@@ -55,7 +56,7 @@ describe("the single-video player", () => {
   });
 
   it("refuses a source without its url before asking the player anything", async () => {
-    await flush();
+    await turns();
     player().calls.length = 0;
     await expect(state.playCurItemVideo({})).rejects.toThrow();
     expect(player().calls).toEqual([]);
@@ -100,7 +101,7 @@ describe("the single-video player", () => {
     [["none", "wifi"], ["play"]],
     [["wifi"], []],
   ] as const)("connection changes %j send %j", async (changes, sent) => {
-    await flush();
+    await turns();
     player().calls.length = 0;
     for (const c of changes) simulateConnectivity(c);
     expect(player().calls).toEqual(sent);
@@ -112,7 +113,7 @@ describe("the single-video player", () => {
     expect([state.sliderValue, state.currentPosition]).toEqual([0, 4000]);
     player().mediaInfo = { duration: 3000 };
     player().listeners.onPrepared?.();
-    await flush();
+    await turns();
     info(2, 2000);
     expect([state.sliderValue, state.currentPosition]).toEqual([2000, 2000]);
     state.inSeek = true;
@@ -148,7 +149,7 @@ describe("the single-video player", () => {
   });
 
   it("disposal stops and destroys the player and ends the connection subscription", async () => {
-    await flush();
+    await turns();
     player().calls.length = 0;
     state.dispose();
     simulateConnectivity("mobile");

@@ -1,6 +1,7 @@
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
-import { ViewNotifier } from "@/nelvo_package_utils/provider_notifier/view_notifier";
+import { PageController } from "@/nelvo_package_utils/provider_notifier/page_controller";
 import { isIOS } from "@/platform/app_info/platform_os";
+import type { PageScope } from "@/platform/navigator/page_scope";
 import { AppNetwork, type Connectivity } from "@/platform/network";
 import { type DeviceOrientation, setPreferredOrientations } from "@/platform/orientation/orientation";
 import { type AliPlayer, vodPlayer } from "@/platform/vod_player";
@@ -34,9 +35,11 @@ function pick(source: Record<string, unknown>, keys: string[]): Record<string, u
 
 /**
  * The single-video player's state: it owns the cloud player and the connection subscription, and
- * the room's commands drive it through the operations below. Views subscribe to redraw.
+ * the room's commands drive it through the operations below. Views subscribe to redraw. Its life
+ * is the player's own within its page (`scope.child()`): it ends on `dispose`, or with the page,
+ * and after that no report of the player changes or redraws anything.
  */
-export class PlayerPageSingleState extends ViewNotifier {
+export class PlayerPageSingleState extends PageController {
   readonly aliPlayer: AliPlayer;
   isShowWaitPic = true;
   playMode: ModeType = ModeType.URL;
@@ -53,10 +56,15 @@ export class PlayerPageSingleState extends ViewNotifier {
   isLocked = false;
 
   private networkSubscription: (() => void) | null = null;
+  /** Gives the player and the orientation back; null once done. */
+  private release: (() => void) | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(readonly props: PlayerPageSingleProps) {
-    super();
+  constructor(
+    life: PageScope,
+    readonly props: PlayerPageSingleProps,
+  ) {
+    super(life);
     void setPreferredOrientations(props.orientations);
     this.aliPlayer = vodPlayer().createAliPlayer("playerA");
     this.playMode = ModeType.URL;
@@ -67,14 +75,15 @@ export class PlayerPageSingleState extends ViewNotifier {
       .then(() => this.aliPlayer.setAutoPlay(true))
       .catch(() => {});
     this._initListener();
+    this.release = () => {
+      void setPreferredOrientations(["portraitUp"]);
+      void this.aliPlayer.stop().catch(() => {});
+      void this.aliPlayer.destroy().catch(() => {});
+    };
   }
 
   get mounted(): boolean {
-    return !this.disposed;
-  }
-
-  private get disposed(): boolean {
-    return this.isEnded;
+    return this.alive;
   }
 
   private _initListener(): void {
@@ -84,7 +93,7 @@ export class PlayerPageSingleState extends ViewNotifier {
         LogUtils.i("OnPrepared", TAG);
         void p.getPlayerName().then((name) => LogUtils.print(`playerName: ${name}`));
         void p.getMediaInfo().then((info) => {
-          if (this.disposed) return;
+          if (!this.alive) return;
           if (typeof info.duration === "number" && Number.isInteger(info.duration))
             this.videoDuration = info.duration;
           this.setState();
@@ -93,7 +102,7 @@ export class PlayerPageSingleState extends ViewNotifier {
       onRenderingStart: () => LogUtils.i("OnFirstFrameShow", TAG),
       onVideoSizeChanged: (w, h) => LogUtils.i(`setOnVideoSizeChanged ${w} ${h} ${p.playerId}`, TAG),
       onStateChanged: (state) => {
-        if (this.disposed) return;
+        if (!this.alive) return;
         this.playerState = state;
         if (state === 3) {
           this.isShowTips = false;
@@ -108,14 +117,14 @@ export class PlayerPageSingleState extends ViewNotifier {
       },
       onInfo: (code, extra) => this.onInfo(code, extra),
       onCompletion: () => {
-        if (this.disposed) return;
+        if (!this.alive) return;
         this.isShowTips = true;
         this.sliderValue = this.videoDuration;
         this.setState();
       },
       onTrackReady: () => {
         void p.getMediaInfo().then((info) => {
-          if (this.disposed) return;
+          if (!this.alive) return;
           this.setState();
           const thumbnails = info.thumbnails ?? [];
           const first = thumbnails[0];
@@ -126,7 +135,7 @@ export class PlayerPageSingleState extends ViewNotifier {
       },
       onSnapShot: (path) => LogUtils.i(`SnapShot Save : ${path}`, TAG),
       onError: () => {
-        if (this.disposed) return;
+        if (!this.alive) return;
         this.isShowTips = true;
         this.setState();
       },
@@ -138,7 +147,7 @@ export class PlayerPageSingleState extends ViewNotifier {
   }
 
   private onInfo(code: number, extra: number): void {
-    if (this.disposed) return;
+    if (!this.alive) return;
     switch (code) {
       case 0:
         LogUtils.i("Looping Start", TAG);
@@ -173,7 +182,7 @@ export class PlayerPageSingleState extends ViewNotifier {
 
   private _setNetworkChangedListener(): void {
     this.networkSubscription = AppNetwork.onChange((result) => {
-      if (this.disposed) return;
+      if (!this.alive) return;
       if (result === "mobile") {
         void this.aliPlayer.pause().catch(() => {});
         this.setState();
@@ -230,7 +239,7 @@ export class PlayerPageSingleState extends ViewNotifier {
   private later(action: () => void): void {
     const t = setTimeout(() => {
       this.timers.delete(t);
-      if (!this.disposed) action();
+      if (this.alive) action();
     }, SEEK_PAUSE_DELAY_MS);
     this.timers.add(t);
   }
@@ -298,12 +307,10 @@ export class PlayerPageSingleState extends ViewNotifier {
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.endViews();
+    this.scope.end();
     this.cancelTimers();
-    void setPreferredOrientations(["portraitUp"]);
-    void this.aliPlayer.stop().catch(() => {});
-    void this.aliPlayer.destroy().catch(() => {});
+    this.release?.();
+    this.release = null;
     this.networkSubscription?.();
     this.networkSubscription = null;
   }

@@ -1,11 +1,8 @@
 import { type ReactNode, useState } from "react";
 import { ApplicationContext } from "@/nelvo_package_net/application_context";
-import { NvAppBar } from "@/nelvo_package_ui/app_bar/nv_app_bar";
-import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
+import { NvTitledWebPage } from "@/nelvo_package_ui/web_view/nv_titled_web_page";
 import { NvWebUrl } from "@/nelvo_package_ui/web_view/nv_web_url";
-import { NvWebViewPage } from "@/nelvo_package_ui/web_view/nv_web_view_page";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
-import "./community_web_view.css";
 
 const DETAIL_PATH = "/h5/pages/communityDetail/communityDetail";
 
@@ -29,21 +26,13 @@ export function communityDetailUrl(baseUrl: string, id: string): string {
 export function CommunityWebView({ id }: { id: string }): ReactNode {
   const [application] = useState(() => ApplicationContext._getInstance().application);
   return (
-    <div className="nv-community-detail" data-testid="community-detail">
-      <NvRootPage
-        title=""
-        backgroundColor="transparent"
-        appBar={
-          <NvAppBar
-            backgroundColor="#FFFFFF"
-            elevation={0}
-            centerTitle={false}
-            iconTheme={{ color: "#222222" }}
-            title={<span className="nv-community-detail__title">帖子</span>}
-          />
-        }
-        body={<NvWebViewPage url={communityDetailUrl(application.baseUrl, id)} appendTime />}
-      />
-    </div>
+    <NvTitledWebPage
+      data-testid="community-detail"
+      title="帖子"
+      url={communityDetailUrl(application.baseUrl, id)}
+      centerTitle={false}
+      iconColor="#222222"
+      titleStyle={{ fontSize: 18, color: "#222" }}
+    />
   );
 }

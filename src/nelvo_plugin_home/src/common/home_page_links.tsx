@@ -37,7 +37,7 @@ export const HomePageLinks = {
 
   /** The member's entry code for a store. */
   openQrCodePage(context: BuildContext | null | undefined, storeId: number): void {
-    void NvNavigator.pushPage(context, "NvYogaQrCodePage", () => <QrCodePage storeId={storeId} />, {
+    void NvNavigator.pushPage(context, "/nv_yoga_qr_code_page", () => <QrCodePage storeId={storeId} />, {
       storeId,
     });
   },
@@ -47,6 +47,6 @@ export const HomePageLinks = {
     context: BuildContext | null | undefined,
     page: { title: string; url: string; content: string },
   ): void {
-    void NvNavigator.pushPage(context, "NvYogaWebViewPage", () => <YogaWebViewPage {...page} />);
+    void NvNavigator.pushPage(context, "/nv_yoga_web_view_page", () => <YogaWebViewPage {...page} />);
   },
 };

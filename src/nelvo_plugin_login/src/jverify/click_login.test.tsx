@@ -1,6 +1,5 @@
 import { server } from "@fake_backend/node";
-import { initTestNetwork, seedStore } from "@test/app_harness";
-import { mountPages, recordRequests, routeNames, type SentRequest, settle } from "@test/page_test_kit";
+import { mountPages, routeNames, type SentRequest, settle, startLoginPages } from "@test/page_test_kit";
 import { fireEvent, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -18,9 +17,7 @@ let sent: SentRequest[];
 beforeEach(async () => {
   JVerify.resetForTesting();
   JVerify.setupDelayMs = 0;
-  await initTestNetwork();
-  await seedStore({});
-  sent = recordRequests();
+  sent = await startLoginPages();
 });
 
 async function openPage(available: boolean) {
@@ -63,8 +60,8 @@ describe("the one-click login page", () => {
   it("6000 exchanges the carrier token, stores token and device id, and a new member goes to the questionnaire", async () => {
     const navigator = await openPage(true);
     JVerify.simulateLoginResult(6000, "carrier-token-1");
-    // The sign-in code loads with the first sign-in.
-    await vi.waitFor(() => expect(routeNames(navigator)).toEqual(["/wrongvipwelcome"]));
+    // The sign-in code loads with the first sign-in, and the questionnaire shows once its code is in.
+    await vi.waitFor(() => expect(routeNames(navigator)).toEqual(["/wrongvipwelcome"]), { timeout: 5000 });
     const exchange = sent.find((r) => r.path === "/app/jpush/phoneLogin")!;
     expect(exchange.body).toBe("carrier-token-1");
     expect(exchange.query.find(([k]) => k === "isStu")).toEqual(["isStu", "true"]);
@@ -109,7 +106,9 @@ describe("the one-click login page", () => {
     fireEvent.click(screen.getByRole("button", { name: "本机号码一键登陆" }));
     await settle(2);
     JVerify.simulateLoginResult(6000, "carrier-token-1");
-    await vi.waitFor(() => expect(routeNames(navigator)).toEqual(["/wrongvipwelcome"]));
+    await vi.waitFor(() => expect(routeNames(navigator)).toEqual(["/wrongvipwelcome"]), {
+      timeout: 4000,
+    });
     expect(sent.filter((r) => r.path === "/app/jpush/phoneLogin")).toHaveLength(1);
   });
 
@@ -121,7 +120,9 @@ describe("the one-click login page", () => {
     server.use(http.post("*/app/jpush/phoneLogin", () => HttpResponse.json(body)));
     const navigator = await openPage(true);
     JVerify.simulateLoginResult(6000, "carrier-token-1");
-    await vi.waitFor(() => expect(routeNames(navigator)).toEqual(["/loginClick", "/PhoneVcodePage_list"]));
+    await vi.waitFor(() => expect(routeNames(navigator)).toEqual(["/loginClick", "/PhoneVcodePage_list"]), {
+      timeout: 4000,
+    });
     expect(SpUtil().getString("token")).toBe("");
   });
 

@@ -21,5 +21,5 @@ export async function openMineWebPage(
 /** Opens the settings page once the app's version text has been read. */
 export async function openMineSetPage(context: BuildContext): Promise<void> {
   const version = await nvPackageInfo.getAppVersion();
-  void context.navigator.pushPage("/mine_set_page", () => <NvMineSetPage version={version} />);
+  void context.navigator.pushPage("/nv_mine_set_page", () => <NvMineSetPage version={version} />);
 }

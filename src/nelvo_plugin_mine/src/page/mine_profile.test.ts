@@ -62,6 +62,45 @@ describe("header", () => {
   });
 });
 
+describe("numeric fields sent as text", () => {
+  it.each([
+    ["NaN", "Lv 1", "0/0", "0", "0"],
+    ["abc", "Lv 1", "0/0", "0", "0"],
+    ["", "Lv 1", "0/0", "0", "0"],
+    ["Infinity", "Lv 1", "0/0", "0", "0"],
+    [" 3 ", "Lv 3", "3/3", "3", "3"],
+    ["2.0", "Lv 2", "2/2", "2", "2"],
+  ])(
+    "every numeric field %j: badge %s, progress %s, figures %s, practice %s",
+    (text, badge, progress, figure, minutes) => {
+      const profile = {
+        grade: text,
+        kvalue: text,
+        kvalueUpper: text,
+        unreadCourseCount: text,
+        unreadSysCount: text,
+        courseMinute: text,
+        courseCount: text,
+        awardCount: text,
+        integral: text,
+      };
+      const header = headerInfoOf(profile);
+      expect(header.badge).toBe(badge);
+      expect(header.progressText).toBe(progress);
+      expect(statisticsOf(profile).map((f) => f.value)).toEqual([minutes, figure, figure, figure]);
+      const shown = [header.badge, header.progressText, ...statisticsOf(profile).map((f) => f.value)];
+      expect(shown.join(" ")).not.toMatch(/NaN|Infinity/);
+    },
+  );
+
+  it("numbers in text count as numbers: progress, the unread dot and hours of practice", () => {
+    const header = headerInfoOf({ kvalue: "35.8", kvalueUpper: "100", unreadSysCount: "1" });
+    expect(header).toMatchObject({ progressText: "35/100", unread: true });
+    expect(header.ratio).toBeCloseTo(0.358);
+    expect(practiceTimeOf({ courseMinute: "90" })).toEqual({ value: "2", caption: "累计练习/小时" });
+  });
+});
+
 describe("cells", () => {
   it("shows 0 for absent figures and the values as text otherwise", () => {
     expect(statisticsOf({}).map((f) => f.value)).toEqual(["0", "0", "0", "0"]);

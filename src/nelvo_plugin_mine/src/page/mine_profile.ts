@@ -15,9 +15,26 @@ export function profileText(map: ProfileMap, key: string, fallback: string): str
   return value === undefined ? fallback : textForm(value);
 }
 
-function profileNumber(map: ProfileMap, key: string): number {
+/**
+ * A numeric field: a finite number, or text that reads as one (the back end sends some numbers
+ * as text); undefined for anything else, so a text that is no number never shows as "NaN".
+ */
+function profileNumberOrNone(map: ProfileMap, key: string): number | undefined {
   const value = present(map, key);
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+  if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== "string" || value.trim() === "") return undefined;
+  const n = Number(value.trim());
+  return Number.isFinite(n) ? n : undefined;
+}
+
+function profileNumber(map: ProfileMap, key: string): number {
+  return profileNumberOrNone(map, key) ?? 0;
+}
+
+/** A numeric field as the figure shown, or `fallback` when it holds no number. */
+function profileFigure(map: ProfileMap, key: string, fallback: string): string {
+  const n = profileNumberOrNone(map, key);
+  return n === undefined ? fallback : String(n);
 }
 
 /** The avatar address; "" when there is none (the default picture shows, nothing is loaded). */
@@ -45,7 +62,7 @@ export function headerInfoOf(map: ProfileMap): MineHeaderInfo {
   return {
     name: profileText(map, "name", "无名氏"),
     faceUrl: faceUrlOf(map),
-    badge: `Lv ${profileText(map, "grade", "1")}`,
+    badge: `Lv ${profileFigure(map, "grade", "1")}`,
     ratio: kvalue > 0 && upper > 0 ? kvalue / upper : 0,
     progressText: `${Math.trunc(kvalue)}/${upper}`,
     unread: profileNumber(map, "unreadCourseCount") + profileNumber(map, "unreadSysCount") >= 1,
@@ -59,9 +76,8 @@ export interface MineFigure {
 
 /** Practice time: whole hours (halves up) from one hour on, else the minutes. */
 export function practiceTimeOf(map: ProfileMap): MineFigure {
-  const minutes = present(map, "courseMinute");
-  if (typeof minutes !== "number" || !Number.isFinite(minutes))
-    return { value: "0", caption: "累计练习/分钟" };
+  const minutes = profileNumberOrNone(map, "courseMinute");
+  if (minutes === undefined) return { value: "0", caption: "累计练习/分钟" };
   const hours = minutes / 60;
   if (hours >= 1) return { value: String(Math.floor(hours + 0.5)), caption: "累计练习/小时" };
   return { value: String(minutes), caption: "累计练习/分钟" };
@@ -71,9 +87,9 @@ export function practiceTimeOf(map: ProfileMap): MineFigure {
 export function statisticsOf(map: ProfileMap): MineFigure[] {
   return [
     practiceTimeOf(map),
-    { value: profileText(map, "courseCount", "0"), caption: "累计练习/次数" },
-    { value: profileText(map, "awardCount", "0"), caption: "获得奖励" },
-    { value: profileText(map, "integral", "0"), caption: "我的积分" },
+    { value: profileFigure(map, "courseCount", "0"), caption: "累计练习/次数" },
+    { value: profileFigure(map, "awardCount", "0"), caption: "获得奖励" },
+    { value: profileFigure(map, "integral", "0"), caption: "我的积分" },
   ];
 }
 

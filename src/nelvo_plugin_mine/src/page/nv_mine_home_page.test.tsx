@@ -1,19 +1,12 @@
 import { server } from "@fake_backend/node";
 import { initTestNetwork, seedStore, TEST_BASE_URL } from "@test/app_harness";
 import { makeTestNavigator, renderNavigator } from "@test/navigator_test_kit";
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { settle } from "@test/page_test_kit";
+import { fireEvent, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
 import { NvMineHomePage } from "./nv_mine_home_page";
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
-}
 
 async function mountTab() {
   const { navigator } = makeTestNavigator({ "/app_home_root": () => <NvMineHomePage /> }, "/app_home_root");
@@ -99,11 +92,11 @@ describe("profile tab", () => {
     const navigator = await mountTab();
     fireEvent.click(head().getByRole("button", { name: "我的设置" }));
     await settle();
-    expect(navigator.topPage?.name).toBe("/mine_set_page");
+    expect(navigator.topPage?.name).toBe("/nv_mine_set_page");
     navigator.pop();
     fireEvent.click(within(screen.getByTestId("mine-order-cell")).getByRole("button", { name: "我的设置" }));
     await settle();
-    expect(navigator.topPage?.name).toBe("/mine_set_page");
+    expect(navigator.topPage?.name).toBe("/nv_mine_set_page");
     expect(screen.getByText(/^版本: /)).toBeInTheDocument();
   });
 });

@@ -1,13 +1,10 @@
 import type { ReactNode } from "react";
-import { NvAppBar } from "@/nelvo_package_ui/app_bar/nv_app_bar";
-import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { nvCssColor } from "@/nelvo_package_ui/theme/nv_theme";
-import { NvWebViewPage } from "@/nelvo_package_ui/web_view/nv_web_view_page";
+import { NvTitledWebPage } from "@/nelvo_package_ui/web_view/nv_titled_web_page";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { NelvoColors } from "@/nelvo_plugin_common/colors/nelvo_colors";
 import { WebviewMessageHandler } from "@/nelvo_plugin_common/webview/webview_message_handler";
 import { useBuildContext } from "@/platform/navigator/navigator_view";
-import "./mine.css";
 
 /**
  * One H5 page of the back end under a white bar with a back button and the title. The page's
@@ -16,36 +13,14 @@ import "./mine.css";
 export function NvMineHomeWebPage({ title, url }: { title: string; url: string }): ReactNode {
   const context = useBuildContext();
   return (
-    <div className="nv-mine-web" data-testid="mine-web-page">
-      <NvRootPage
-        title=""
-        backgroundColor="#FFFFFF"
-        appBar={
-          <NvAppBar
-            backgroundColor="#FFFFFF"
-            elevation={0}
-            iconTheme={{ color: "#9E9E9E" }}
-            title={
-              <span
-                className="nv-mine-web__title"
-                style={{ color: nvCssColor(NelvoColors.second_Main_Title_Color) }}
-              >
-                {title}
-              </span>
-            }
-          />
-        }
-        body={
-          <NvWebViewPage
-            url={url}
-            appendTime
-            onMessage={
-              url === "" ? undefined : (message) => WebviewMessageHandler.tryParse(message)?.deal(context)
-            }
-          />
-        }
-      />
-    </div>
+    <NvTitledWebPage
+      data-testid="mine-web-page"
+      title={title}
+      url={url}
+      iconColor="#9E9E9E"
+      titleStyle={{ fontSize: 16, fontWeight: 400, color: nvCssColor(NelvoColors.second_Main_Title_Color) }}
+      onMessage={url === "" ? undefined : (message) => WebviewMessageHandler.tryParse(message)?.deal(context)}
+    />
   );
 }
 

@@ -5,6 +5,7 @@ import { server } from "@fake_backend/node";
 import { initTestNetwork, seedStore } from "@test/app_harness";
 import { installFakeLink } from "@test/fake_link";
 import { makeTestNavigator } from "@test/navigator_test_kit";
+import { settle } from "@test/page_test_kit";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -23,14 +24,6 @@ import { NavigatorView } from "@/platform/navigator/navigator_view";
 import { OverlayHost } from "@/platform/overlay/overlay_layer";
 import { NvMineSetPage } from "./nv_mine_set_page";
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
-}
-
 function NoticeProbe() {
   const messages = NvProviderNotifierMain.useCurrentMessage();
   return <span data-testid="notice">{String(messages._currentIndex)}</span>;
@@ -41,7 +34,7 @@ function mountSettings() {
     { "/app_home_root": () => "tabs", "/loginClick": () => "login" },
     "/app_home_root",
   );
-  void navigator.pushPage("/mine_set_page", () => <NvMineSetPage version="2.1.0" />);
+  void navigator.pushPage("/nv_mine_set_page", () => <NvMineSetPage version="2.1.0" />);
   render(
     <NvThemeNotifierProvider>
       <NvProviderNotifierProvider>
@@ -61,7 +54,7 @@ const toast = () => screen.queryByTestId("nv-toast")?.textContent ?? null;
 
 async function choose(item: string): Promise<void> {
   fireEvent.click(within(screen.getByTestId("nv-bottom-sheet")).getByRole("button", { name: item }));
-  await settle();
+  await settle(6);
 }
 
 function refuseUpdates(): void {
@@ -90,8 +83,8 @@ describe("settings rows", () => {
     fireEvent.click(within(screen.getByTestId("nv-bottom-sheet")).getByRole("button", { name: "性别" }));
     fireEvent.click(row("性别"));
     fireEvent.click(screen.getByTestId("nv-modal-barrier"));
-    await settle();
-    expect(navigator.top?.name).toBe("/mine_set_page");
+    await settle(6);
+    expect(navigator.top?.name).toBe("/nv_mine_set_page");
     expect(fakeMember(DEMO_MEMBER_PHONE)?.gender).toBe(0);
     expect(NvUserInfoModel.nvUserInfoData).toEqual({});
   });
@@ -193,7 +186,7 @@ describe("avatar", () => {
     fireEvent.click(row("头像"));
     expect(screen.queryByTestId("nv-bottom-sheet")).toBeNull();
     release();
-    await settle();
+    await settle(6);
     expect(NvUserInfoModel.nvUserInfoData.faceUrl).toBe("https://cdn.test/new.jpg");
     fireEvent.click(row("头像"));
     expect(screen.getByTestId("nv-bottom-sheet")).toBeInTheDocument();
@@ -206,9 +199,9 @@ describe("birthday", () => {
     mountSettings();
     expect(value("出生日期")).toBe("1965年03月02日");
     fireEvent.click(row("出生日期"));
-    await settle();
+    await settle(6);
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
-    await settle();
+    await settle(6);
     expect(fakeMember(DEMO_MEMBER_PHONE)?.birthday).toBe("1965-03-02");
     expect(NvUserInfoModel.nvUserInfoData.birthday).toBe("1965-03-02");
     expect(toast()).toBe("修改成功");

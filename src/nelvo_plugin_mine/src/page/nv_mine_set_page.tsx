@@ -131,10 +131,10 @@ export function NvMineSetPage({ version }: { version: string }): ReactNode {
     if (busyRef.current.has(index)) return;
     if (index === 0) void _showPhotoView();
     else if (index === 1)
-      void context.navigator.pushPage("/mine_update_name_page", () => <NvMineUpdateNamePage />);
+      void context.navigator.pushPage("/nv_mine_update_name_page", () => <NvMineUpdateNamePage />);
     else if (index === 2) void _showGenderView();
     else if (index === 3) void _showDatePicker();
-    else if (index === 4) void context.navigator.pushPage("/mine_about_page", () => <NvMineAboutPage />);
+    else if (index === 4) void context.navigator.pushPage("/nv_mine_about_page", () => <NvMineAboutPage />);
     else if (index === 5) void _onLoginOut();
   };
 

@@ -2,21 +2,14 @@ import { fail } from "@fake_backend/envelope";
 import { server } from "@fake_backend/node";
 import { initTestNetwork, seedStore } from "@test/app_harness";
 import { makeTestNavigator, renderNavigator } from "@test/navigator_test_kit";
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { settle } from "@test/page_test_kit";
+import { fireEvent, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
 import { OverlayHost } from "@/platform/overlay/overlay_layer";
 import { NvMineAboutPage } from "./nv_mine_about_page";
 import { NvMineUpdateNamePage } from "./nv_mine_update_name_page";
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
-}
 
 function sentNames(): string[] {
   const names: string[] = [];
@@ -62,7 +55,7 @@ describe("name page", () => {
     fireEvent.change(field(), { target: { value: "" } });
     expect(save()).toHaveAttribute("aria-disabled", "true");
     fireEvent.click(save());
-    await settle();
+    await settle(6);
     expect(sent).toEqual([]);
   });
 
@@ -74,7 +67,7 @@ describe("name page", () => {
     expect(save()).toHaveAttribute("aria-disabled", "false");
     fireEvent.click(save());
     fireEvent.click(save());
-    await settle();
+    await settle(6);
     expect(sent).toEqual(["一二三四五六七八"]);
     expect(NvUserInfoModel.nvUserInfoData.name).toBe("一二三四五六七八");
     expect(navigator.entries.map((e) => e.name)).toEqual(["/settings"]);
@@ -90,7 +83,7 @@ describe("name page", () => {
     ));
     fireEvent.change(field(), { target: { value: "新名字" } });
     fireEvent.click(save());
-    await settle();
+    await settle(6);
     expect(screen.getByTestId("nv-toast")).toHaveTextContent("姓名含有敏感词");
     expect(navigator.topPage?.name).toBe("/page");
     expect(field()).toHaveValue("新名字");
@@ -98,7 +91,7 @@ describe("name page", () => {
     expect(NvUserInfoModel.nvUserInfoData).toEqual({});
     server.use(http.post("*/app/user/updateUser", () => HttpResponse.json({ code: 200, msg: "ok" })));
     fireEvent.click(save());
-    await settle();
+    await settle(6);
     expect(navigator.topPage?.name).toBe("/settings");
   });
 
@@ -121,14 +114,14 @@ describe("name page", () => {
       const { navigator } = makeTestNavigator({ "/settings": () => <OverlayHost /> }, "/settings");
       void navigator.pushPage("/page", () => <NvMineUpdateNamePage />);
       renderNavigator(navigator);
-      await settle();
+      await settle(6);
       fireEvent.change(field(), { target: { value: "新名字" } });
       fireEvent.click(save());
-      await settle();
+      await settle(6);
       expect(navigator.handleBack()).toBe(true);
       expect(navigator.entries.map((e) => e.name)).toEqual(["/settings"]);
       answer();
-      await settle();
+      await settle(6);
       expect(screen.queryByTestId("nv-toast")).toBeNull();
       expect(navigator.entries.map((e) => e.name)).toEqual(["/settings"]);
       expect(NvUserInfoModel.nvUserInfoData.name).toBe(stored);

@@ -26,9 +26,9 @@ export function NvMineUpdateNamePage(): ReactNode {
     setSaving(true);
     // An accepted name goes into the profile even after the member has left; what the page
     // shows (the toast, its close) only while it is still there.
-    const shown = scope.bind((text: string) => {
-      if (text !== "") showMineToast(text);
-    });
+    const shown = (text: string) => {
+      if (scope.active && text !== "") showMineToast(text);
+    };
     await NvMineDataSource.requestUpdateUserNameData(
       name,
       (_code, message) => shown(message),

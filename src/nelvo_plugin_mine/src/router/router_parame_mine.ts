@@ -2,7 +2,6 @@ import { lazyPage } from "@/nelvo_package_utils/router/lazy_page";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
 
 /** The profile web page, by name: {"title": text, "url": the complete address}. */
-export const MINE_HOME_WEB_VIEW = "/mine_home_web_view";
 
 /** Registers the profile area's one named route, once. */
 export class RouterParameMine {
@@ -18,7 +17,7 @@ export class RouterParameMine {
 
   private _init(): void {
     RouterBaseParame._sharedInstance().addRoutes(
-      MINE_HOME_WEB_VIEW,
+      "/mine_home_web_view",
       lazyPage(async () => (await import("../page/nv_mine_home_web_page")).NvMineHomeWebRoutePage),
     );
   }

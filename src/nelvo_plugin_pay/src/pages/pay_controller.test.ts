@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
 import { NvCourseBottomType } from "@/nelvo_plugin_common/models/nv_course_bottom_type";
 import { AlipayWeb } from "@/platform/alipay";
+import { PageScope } from "@/platform/navigator/page_scope";
 import { type WechatResponse, WechatWeb } from "@/platform/wechat";
 import type { PayApiCalls } from "../api/pay_api";
 import {
@@ -65,7 +66,7 @@ function make(
   checkClick = () => true,
   onAppReturn?: (listener: () => void) => () => void,
 ) {
-  const c = new PayController(args, {
+  const c = new PayController(new PageScope(), args, {
     onAppReturn,
     api,
     alipay,
@@ -75,7 +76,6 @@ function make(
     checkClick,
     log: (line) => logs.push(line),
   });
-  c.attach();
   return c;
 }
 

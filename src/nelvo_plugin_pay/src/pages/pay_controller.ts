@@ -1,6 +1,8 @@
 import type { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
+import { PageController } from "@/nelvo_package_utils/provider_notifier/page_controller";
 import { NvCourseBottomType } from "@/nelvo_plugin_common/models/nv_course_bottom_type";
 import type { AlipayPlugin } from "@/platform/alipay";
+import type { PageScope } from "@/platform/navigator/page_scope";
 import type { WechatPayRequest, WechatPlugin, WechatResponse } from "@/platform/wechat";
 import type { PayApiCalls } from "../api/pay_api";
 
@@ -184,23 +186,22 @@ function summary(reply: ResponseBodyApi): string {
  * The payment page's logic: the health declaration, the channel, the two payment roads and
  * the status poll. Only the back end's status decides the result; the payment apps' answers
  * never count as paid. One payment runs at a time: while an order is made, paid or polled the
- * pay bar is busy and a further tap starts nothing.
+ * pay bar is busy and a further tap starts nothing. Each payment and each poll runs in a life of
+ * its own within the page's: a late answer of an earlier one, or of a page that has gone, changes
+ * nothing.
  */
-export class PayController {
+export class PayController extends PageController {
   readonly args: PayArguments;
   private state: PayState;
-  private readonly listeners = new Set<() => void>();
   private readonly timing: PayTiming;
-  private disposed = false;
   private timer: ReturnType<typeof setInterval> | null = null;
   private delay: ReturnType<typeof setTimeout> | null = null;
   private wxSubscription: (() => void) | null = null;
   /** While WeChat has the payment: the wait for its answer and the watch for the member's return. */
   private wxAnswerTimer: ReturnType<typeof setTimeout> | null = null;
   private wxReturnWatch: (() => void) | null = null;
-  /** Counts payment attempts and polls, so a late answer of an earlier one changes nothing. */
-  private attempt = 0;
-  private poll = 0;
+  /** The life of the current poll, whose queries "查询支付结果" joins. */
+  private pollLife: PageScope | null = null;
   /** The order of the last poll, asked again on "查询支付结果". */
   private lastOrder: { no: string; channel: PollChannel } | null = null;
   /** Status queries of the current poll whose replies have not come yet. */
@@ -209,21 +210,18 @@ export class PayController {
   private notPaid = false;
 
   constructor(
+    scope: PageScope,
     args: Record<string, unknown>,
     private readonly deps: PayDependencies,
   ) {
+    super(scope);
     this.args = readPayArguments(args);
     this.timing = deps.timing ?? DEFAULT_PAY_TIMING;
     this.state = { notice: HEALTH_ITEMS.map((item) => [item, false]), channel: "支付宝", phase: "idle" };
     deps.log(String(this.args.commodityId));
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): PayState => this.state;
+  override readonly getSnapshot = (): PayState => this.state;
 
   get busy(): boolean {
     const { phase } = this.state;
@@ -231,9 +229,9 @@ export class PayController {
   }
 
   private set(change: Partial<PayState>): void {
-    if (this.disposed) return;
+    if (!this.alive) return;
     this.state = { ...this.state, ...change };
-    for (const l of this.listeners) l();
+    this.setState();
   }
 
   setDeclared(item: string, declared: boolean | null): void {
@@ -275,10 +273,11 @@ export class PayController {
    */
   checkAgain(): void {
     const order = this.lastOrder;
-    if (this.state.phase !== "unconfirmed" || !order) return;
+    const life = this.pollLife;
+    if (this.state.phase !== "unconfirmed" || !order || !life) return;
     this.notPaid = false;
     this.set({ phase: "checking" });
-    this.askStatus(this.poll, order.no, order.channel, () => {
+    this.askStatus(life, order.no, order.channel, () => {
       this.notPaid = true;
     });
   }
@@ -290,13 +289,14 @@ export class PayController {
     else this.set({ phase: "unconfirmed" });
   }
 
-  /** The page is on screen (again: a development remount disposes and attaches once before any tap). */
-  attach(): void {
-    this.disposed = false;
-  }
-
-  /** The page is gone: the poll, a pending poll start and the WeChat subscription end. */
+  /**
+   * The page is gone: the payment under way, the poll, a pending poll start and the WeChat
+   * subscription end (a development remount disposes once before any tap).
+   */
   dispose(): void {
+    this.dropLatest("payment");
+    this.dropLatest("poll");
+    this.pollLife = null;
     if (this.timer !== null) {
       this.deps.log("取消定时器");
       clearInterval(this.timer);
@@ -305,11 +305,10 @@ export class PayController {
     if (this.delay !== null) clearTimeout(this.delay);
     this.delay = null;
     this.closeWxSubscription();
-    this.disposed = true;
   }
 
   private idle(message?: string): void {
-    if (this.disposed) return;
+    if (!this.alive) return;
     if (message) this.deps.toast(message, 2, 0);
     this.set({ phase: "idle" });
   }
@@ -319,27 +318,25 @@ export class PayController {
   }
 
   async callAliPay(): Promise<void> {
-    const attempt = ++this.attempt;
+    const life = this.latest("payment");
     this.set({ phase: "ordering" });
     const { alipay, api } = this.deps;
     const commodityId = this.args.commodityId ?? "";
     let reply: ResponseBodyApi;
     try {
       this.deps.log(`aliPayVersion ${await alipay.aliPayVersion()}`);
-      // Checked before ordering, so no order is made that cannot be paid.
-      if (!(await alipay.isInstalledAliPay())) {
+      // Checked before ordering, so no order is made that cannot be paid; a member who left the
+      // page meanwhile gets no order that nobody will pay.
+      if (!(await this.wait(alipay.isInstalledAliPay(), life))) {
         this.idle(TEXT.alipayMissing);
         return;
       }
-      // A member who left the page meanwhile gets no order that nobody will pay.
-      if (this.disposed || attempt !== this.attempt) return;
-      reply = await api.aliPay(commodityId, this.args.type);
+      reply = await this.wait(api.aliPay(commodityId, this.args.type), life);
     } catch {
       // A transport failure was shown by the network layer.
-      this.idle();
+      if (life.active) this.idle();
       return;
     }
-    if (this.disposed || attempt !== this.attempt) return;
     if (reply.succeed !== true) {
       this.refused(reply);
       return;
@@ -357,27 +354,26 @@ export class PayController {
     alipay.aliPay(orderInfo, { sandbox: false }).catch(() => {});
     this.delay = setTimeout(() => {
       this.delay = null;
-      if (!this.disposed && attempt === this.attempt) this.getPayStatus(no, "zfb");
+      if (life.active) this.getPayStatus(no, "zfb");
     }, this.timing.alipayPollDelayMs);
   }
 
   async callWechatPay(): Promise<void> {
-    const attempt = ++this.attempt;
+    const life = this.latest("payment");
     this.set({ phase: "ordering" });
     const { wechat, api } = this.deps;
     let orderNo: string | null = null;
     let handedOver = false;
     let reply: ResponseBodyApi;
     try {
-      if (!(await wechat.isWeChatInstalled())) {
+      if (!(await this.wait(wechat.isWeChatInstalled(), life))) {
         this.idle(TEXT.wechatMissing);
         return;
       }
-      if (this.disposed || attempt !== this.attempt) return;
       this.closeWxSubscription();
       const unsubscribe = wechat.addResponseListener((response: WechatResponse) => {
         // Shares, launches and answers to an earlier attempt do not concern this payment.
-        if (response.kind !== "pay" || !handedOver || attempt !== this.attempt || this.disposed) return;
+        if (response.kind !== "pay" || !handedOver || !life.active) return;
         this.closeWxSubscription();
         if (response.errCode === 0 && orderNo !== null) {
           this.getPayStatus(orderNo, "wx");
@@ -389,13 +385,12 @@ export class PayController {
         this.idle(response.errCode === -2 ? TEXT.payCancelled : TEXT.payNotDone);
       });
       this.wxSubscription = unsubscribe;
-      reply = await api.wxPay(this.args.commodityId ?? "", this.args.type);
+      reply = await this.wait(api.wxPay(this.args.commodityId ?? "", this.args.type), life);
     } catch {
       this.closeWxSubscription();
       this.idle();
       return;
     }
-    if (this.disposed || attempt !== this.attempt) return;
     this.deps.log(`微信支付 ${summary(reply)}`);
     if (reply.succeed !== true) {
       this.closeWxSubscription();
@@ -413,17 +408,17 @@ export class PayController {
     handedOver = true;
     let opened = false;
     try {
-      opened = await wechat.payWithWeChat(request);
+      opened = await this.wait(wechat.payWithWeChat(request), life);
     } catch {
       opened = false;
     }
-    if (!opened && attempt === this.attempt && this.state.phase === "paying") {
+    if (!life.active || this.state.phase !== "paying") return;
+    if (!opened) {
       this.closeWxSubscription();
       this.idle(TEXT.wechatNotOpened);
       return;
     }
-    if (opened && attempt === this.attempt && this.state.phase === "paying")
-      this.awaitWechatAnswer(attempt, orderNo);
+    this.awaitWechatAnswer(life, orderNo);
   }
 
   /**
@@ -431,10 +426,10 @@ export class PayController {
    * after the member is back, or at the latest after a bound, the back end is asked about the
    * order all the same, so the page never waits for ever. An answer that comes later still counts.
    */
-  private awaitWechatAnswer(attempt: number, no: string): void {
+  private awaitWechatAnswer(life: PageScope, no: string): void {
     const pollUnanswered = (): void => {
       this.stopWaitingForWechat();
-      if (this.disposed || attempt !== this.attempt || this.state.phase !== "paying") return;
+      if (!life.active || this.state.phase !== "paying") return;
       this.deps.log("微信未返回支付结果，查询订单状态");
       this.getPayStatus(no, "wx");
     };
@@ -466,12 +461,13 @@ export class PayController {
 
   /** Asks the back end every interval about the order until it is settled, the page goes or the bound is reached. */
   getPayStatus(no: string, channel: PollChannel): void {
-    if (this.disposed) return;
+    if (!this.alive) return;
     if (this.timer !== null) {
       this.deps.log("取消之前的定时器");
       clearInterval(this.timer);
     }
-    const poll = ++this.poll;
+    const poll = this.latest("poll");
+    this.pollLife = poll;
     this.inFlight = 0;
     this.lastOrder = { no, channel };
     this.set({ phase: "polling" });
@@ -490,23 +486,18 @@ export class PayController {
   }
 
   /** One status query of a poll; `onOpen` hears an answer that the order is neither paid nor failed. */
-  private askStatus(poll: number, no: string, channel: PollChannel, onOpen?: () => void): void {
+  private askStatus(poll: PageScope, no: string, channel: PollChannel, onOpen?: () => void): void {
     const query = channel === "wx" ? this.deps.api.queryWxOrder : this.deps.api.queryZfbOrder;
     this.inFlight += 1;
-    const settled = (): boolean => {
-      if (this.disposed || poll !== this.poll) return false;
-      this.inFlight -= 1;
-      return true;
-    };
-    query(no).then(
+    this.wait(query(no), poll).then(
       (reply) => {
-        if (!settled()) return;
+        this.inFlight -= 1;
         this.deps.log(`responseBodyApi ${summary(reply)}`);
         if (reply.succeed === true && (reply.data === PAID || reply.data === PAY_FAILED)) {
           if (this.timer !== null) clearInterval(this.timer);
           this.timer = null;
           // Replies of this poll that come later change nothing.
-          this.poll += 1;
+          this.dropLatest("poll");
           this.deps.showResult(
             reply.data === PAID
               ? {
@@ -524,7 +515,8 @@ export class PayController {
       },
       // A lost query: the next tick asks again.
       () => {
-        if (settled()) this.settleCheck();
+        this.inFlight -= 1;
+        this.settleCheck();
       },
     );
   }

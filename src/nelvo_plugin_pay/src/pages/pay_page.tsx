@@ -5,7 +5,8 @@ import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { ObjectUtils } from "@/nelvo_package_utils/object/object_utils";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { Alipay } from "@/platform/alipay";
-import { useBuildContext } from "@/platform/navigator/navigator_view";
+import { useBuildContext, usePageScope } from "@/platform/navigator/navigator_view";
+import type { PageScope } from "@/platform/navigator/page_scope";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import { Wechat } from "@/platform/wechat";
 import { PayApi } from "../api/pay_api";
@@ -35,8 +36,8 @@ const BUSY_LABEL: Partial<Record<PayPhase, string>> = {
   checking: "正在确认支付结果…",
 };
 
-function makeController(context: BuildContext): PayController {
-  return new PayController(NvNavigator.getArguments(context), {
+function makeController(context: BuildContext, scope: PageScope): PayController {
+  return new PayController(scope, NvNavigator.getArguments(context), {
     api: PayApi,
     alipay: Alipay,
     wechat: Wechat,
@@ -77,12 +78,10 @@ function renderTitle(image: string, title: string): ReactNode {
 /** Where a member pays for a class: the order, the health declaration, the channel and the pay bar. */
 export function PayPage(): ReactNode {
   const context = useBuildContext();
-  const [controller] = useState(() => makeController(context));
+  const scope = usePageScope();
+  const [controller] = useState(() => makeController(context, scope));
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  useEffect(() => {
-    controller.attach();
-    return () => controller.dispose();
-  }, [controller]);
+  useEffect(() => () => controller.dispose(), [controller]);
 
   const { name, price, detail } = controller.args;
   const rows: [string, string][] = name !== null ? [["商品名称", name], ...detail] : detail;

@@ -6,6 +6,7 @@ import {
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { NelvoLayout } from "@/nelvo_plugin_common/layouts/nelvo_layouts";
 import { useOptionalBuildContext } from "@/platform/navigator/navigator_view";
+import { PageScope } from "@/platform/navigator/page_scope";
 import { LoaddingPageController, VIDEO_FAILED } from "./loadding_page_controller";
 import { PERMISSION_NEEDED } from "./login_room_no_page";
 
@@ -86,7 +87,8 @@ export function LoaddingPage(): ReactNode {
   const [state, setState] = useState<LoaddingPageController | null>(null);
   const [first] = useState({ context });
   useEffect(() => {
-    const created = new LoaddingPageController(first.context);
+    // Its life is this mount's: it goes on after the page has put the classroom in its place.
+    const created = new LoaddingPageController(new PageScope(), first.context);
     setState(created);
     created.create();
     return () => created.dispose();

@@ -1,4 +1,5 @@
 import { makeTestNavigator } from "@test/navigator_test_kit";
+import { turns } from "@test/turns";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
@@ -7,6 +8,7 @@ import {
   CustomDownloaderModel,
   DownloadState,
 } from "@/nelvo_package_videoplayer/playdown/model/custom_downloader_model";
+import { PageScope } from "@/platform/navigator/page_scope";
 import { NelvoPluginVideoLibrary } from "../../nelvo_plugin_video_library";
 import {
   type LoaddingDeps,
@@ -79,7 +81,7 @@ function harness(reply: ResponseBodyApi | Error, isTeacher = false) {
   void navigator.push("/loadding_page", { is_teacher: isTeacher, courseInfoId: 3001 });
   const entry = navigator.top;
   if (!entry) throw new Error("no page");
-  const state = new LoaddingPageController({ navigator, entry }, deps);
+  const state = new LoaddingPageController(new PageScope(), { navigator, entry }, deps);
   const record = (video: string, s: DownloadState) => {
     const r = new CustomDownloaderModel();
     r.videoId = video;
@@ -104,8 +106,6 @@ function harness(reply: ResponseBodyApi | Error, isTeacher = false) {
   };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 beforeEach(async () => {
   NelvoPluginVideoLibrary._sharedInstance();
   await SpUtil.saveKey("userId", "1001");
@@ -117,7 +117,7 @@ describe("entering a class", () => {
   it("joins once, signs in, downloads the videos and hands the classroom its arguments", async () => {
     const h = harness(joined(twoVideos));
     h.state.create();
-    await settle();
+    await turns();
     expect(h.state.isShowDownPage).toBe(true);
     expect(SpUtil().getString("userSig")).toBe("sig-3001");
     expect(h.state.videoPercentText()).toBe("0% / 100%");
@@ -152,7 +152,7 @@ describe("entering a class", () => {
   ])("%s goes on to the classroom", async (_n, lesson, afterSignIn) => {
     const h = harness(joined(lesson));
     h.state.create();
-    await settle();
+    await turns();
     if (afterSignIn) {
       expect(h.top()).toBe("/loadding_page");
       h.signIn();
@@ -171,7 +171,7 @@ describe("entering a class", () => {
     const toast = vi.spyOn(NvToast, "show");
     const h = harness(reply);
     h.state.create();
-    await settle();
+    await turns();
     expect(toast).toHaveBeenCalledWith(text, expect.anything(), { gravity: 1 });
     expect(h.top()).toBe("/list");
     expect(h.calls).toEqual(["join"]);
@@ -181,7 +181,7 @@ describe("entering a class", () => {
     const toast = vi.spyOn(NvToast, "show");
     const h = harness(joined(twoVideos));
     h.state.create();
-    await settle();
+    await turns();
     h.signIn();
     h.failPrepare("v1");
     h.prepare("v2", h.record("v2", DownloadState.PREPARE));
@@ -196,7 +196,7 @@ describe("entering a class", () => {
   it("after the page has gone nothing new starts and nothing opens", async () => {
     const h = harness(joined(twoVideos));
     h.state.create();
-    await settle();
+    await turns();
     h.signIn();
     h.prepare("v1", h.record("v1", DownloadState.PREPARE));
     h.state.dispose();
@@ -211,7 +211,7 @@ describe("entering a class", () => {
   it("a sign-in that answers after the page went starts no download", async () => {
     const h = harness(joined(twoVideos));
     h.state.create();
-    await settle();
+    await turns();
     h.state.dispose();
     h.signIn();
     expect(h.calls.filter((c) => c.startsWith("prepare"))).toEqual([]);
@@ -221,7 +221,7 @@ describe("entering a class", () => {
     const toast = vi.spyOn(NvToast, "show");
     const h = harness(joined(null), true);
     h.state.create();
-    await settle();
+    await turns();
     expect(toast).toHaveBeenCalledWith(ROUTE_MISSING, expect.anything(), { gravity: 0 });
     expect(h.top()).toBe("/list");
   });

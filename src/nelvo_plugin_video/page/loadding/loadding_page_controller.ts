@@ -4,13 +4,14 @@ import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { spBuiltKeys } from "@/nelvo_package_utils/cache/sp/sp_keys";
 import { FileDownloader } from "@/nelvo_package_utils/downloader/file_downloader";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
-import { ViewNotifier } from "@/nelvo_package_utils/provider_notifier/view_notifier";
+import { PageController } from "@/nelvo_package_utils/provider_notifier/page_controller";
 import { NvGloableCommon, NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
 import {
   type CustomDownloaderModel,
   DownloadState,
 } from "@/nelvo_package_videoplayer/playdown/model/custom_downloader_model";
+import type { PageScope } from "@/platform/navigator/page_scope";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import { InitDownLoadAndPLay } from "../../src/init_download_play";
 import { VideoApi } from "../api/video_api";
@@ -52,9 +53,11 @@ const TAG = "LoaddingPage";
 /**
  * The class entry: permissions, the join, the messaging sign-in, the lesson's downloads with
  * their progress, then the classroom in this page's place. Once the page has gone nothing new
- * starts: no sign-in answer, prepared video or failed download begins anything more.
+ * starts: no sign-in answer, prepared video or failed download begins anything more. Its life is
+ * the page's time on the screen, from mounting to `dispose`, not its place on the stack: the page
+ * puts the classroom in its own place, and the room's sign-in still goes on after that.
  */
-export class LoaddingPageController extends ViewNotifier {
+export class LoaddingPageController extends PageController {
   userId = "";
   teacherUserId = "";
   meetingNumber = "";
@@ -91,19 +94,21 @@ export class LoaddingPageController extends ViewNotifier {
   private readonly failedVideos = new Set<string>();
 
   constructor(
+    life: PageScope,
     private readonly context: BuildContext | null,
     private readonly deps: LoaddingDeps = defaultLoaddingDeps,
   ) {
-    super();
+    super(life);
   }
 
+  /** Whether the page has gone from the screen. */
   get disposed(): boolean {
-    return this.isEnded;
+    return !this.alive;
   }
 
   /** Whether the page is still on the screen (not disposed and still in its navigator). */
   isShown = (): boolean => {
-    if (this.disposed) return false;
+    if (!this.alive) return false;
     const ctx = this.context;
     return !ctx || ctx.navigator.entries.includes(ctx.entry);
   };
@@ -132,12 +137,12 @@ export class LoaddingPageController extends ViewNotifier {
   }
 
   onPermission(granted: boolean): void {
-    if (this.disposed) return;
+    if (!this.alive) return;
     if (granted) {
       if (this.grantedAnswers === 0 && !this.joinStarted) {
         this.joinStarted = true;
         void this.requestVideoList().then((go) => {
-          if (go && !this.disposed) {
+          if (go && this.alive) {
             void this.deps
               .loginRoom(this.context, this.isTeacher, (ok) => this.onLogin(ok), this.isShown)
               .catch((e: unknown) =>
@@ -205,7 +210,7 @@ export class LoaddingPageController extends ViewNotifier {
   }
 
   onLogin(ok: boolean): void {
-    if (ok !== true || this.disposed) return;
+    if (ok !== true || !this.alive) return;
     this.downLoadVideo();
   }
 
@@ -228,7 +233,7 @@ export class LoaddingPageController extends ViewNotifier {
   }
 
   downloadCurVideo(video: string, record: CustomDownloaderModel | null): void {
-    if (this.disposed) return;
+    if (!this.alive) return;
     if (record === null) {
       this.countBytes(video, 100);
       this.videoDone(video);
@@ -239,7 +244,7 @@ export class LoaddingPageController extends ViewNotifier {
   }
 
   downloadVideo(video: string, record: CustomDownloaderModel): void {
-    if (this.disposed) return;
+    if (!this.alive) return;
     const started = this.deps.facade().startDownLoadEntry(
       record,
       () => {},
@@ -302,7 +307,7 @@ export class LoaddingPageController extends ViewNotifier {
   }
 
   downMp3(a: number): void {
-    if (this.disposed) return;
+    if (!this.alive) return;
     const n = this.mp3EntryList.length;
     if (a > n - 1) {
       this.musicProgress = 100 * n;
@@ -409,8 +414,8 @@ export class LoaddingPageController extends ViewNotifier {
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.endViews();
+    if (!this.alive) return;
+    this.scope.end();
     const facade = this.deps.facade();
     for (const { video } of this.videoList) facade.stopDownload(video);
   }

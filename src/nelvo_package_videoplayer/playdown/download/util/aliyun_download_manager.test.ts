@@ -1,3 +1,4 @@
+import { turns } from "@test/turns";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setAppSqliteForTesting } from "@/platform/sqlite";
 import { SqliteWeb } from "@/platform/sqlite/web";
@@ -21,8 +22,6 @@ function record(videoId: string, index: number): CustomDownloaderModel {
   r.mDownloadState = DownloadState.PREPARE;
   return r;
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** Starts a download and collects what its update stream delivers. */
 function startCollecting(r: CustomDownloaderModel): string[] {
@@ -59,7 +58,7 @@ describe("the download manager", () => {
     sdk.simulateEvent({ method: "download_progress", vid: "other", index: 0, download_progress: "90" });
     sdk.simulateEvent({ method: "download_process", vid: "abc", index: 0, download_progress: "99" });
     sdk.simulateEvent({ method: "download_completion", vid: "abc", index: 0, savePath: "/d/abc_0.webm" });
-    await settle();
+    await turns();
     expect(seen).toEqual(["START 37%", "START ProcessingProgress \n99%", "COMPLETE 下载完成"]);
     expect(manager.hasChannel("abc_0")).toBe(false);
     expect(sdk.listenerCount).toBe(0);
@@ -74,7 +73,7 @@ describe("the download manager", () => {
     await manager.stop(r);
     sdk.simulateEvent({ method: "download_progress", vid: "abc", index: 0, download_progress: "50" });
     sdk.simulateEvent({ method: "download_completion", vid: "abc", index: 0, savePath: "/d/x" });
-    await settle();
+    await turns();
     expect([r.mDownloadState, r.mDownloadMsg, seen]).toEqual([DownloadState.STOP, "暂停下载", []]);
     expect(sdk.calls).toContain("stop abc 0");
   });
@@ -94,11 +93,11 @@ describe("the download manager", () => {
     const r = record("abc", 0);
     const first = startCollecting(r);
     sdk.simulateEvent({ method: "download_error", vid: "abc", index: 0, errorCode: 1, errorMsg: "网络错误" });
-    await settle();
+    await turns();
     const second = startCollecting(r);
     expect(r.mDownloadState).toBe(DownloadState.START);
     sdk.simulateEvent({ method: "download_progress", vid: "abc", index: 0, download_progress: "10" });
-    await settle();
+    await turns();
     expect(first).toEqual(["ERROR 网络错误", "START 10%"]);
     expect(second).toEqual([]);
     expect(sdk.calls.filter((c) => c.startsWith("start"))).toHaveLength(2);
@@ -108,11 +107,11 @@ describe("the download manager", () => {
     const a = record("abc", 0);
     startCollecting(a);
     sdk.simulateEvent({ method: "download_completion", vid: "abc", index: 0, savePath: "/d/1" });
-    await settle();
+    await turns();
     const b = record("abc", 0);
     const seen = startCollecting(b);
     sdk.simulateEvent({ method: "download_progress", vid: "abc", index: 0, download_progress: "5" });
-    await settle();
+    await turns();
     expect([a.mDownloadMsg, seen]).toEqual(["下载完成", ["START 5%"]]);
   });
 

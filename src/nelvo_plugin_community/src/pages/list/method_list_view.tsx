@@ -10,13 +10,14 @@ import {
 } from "@dnd-kit/core";
 import { arrayMove, rectSortingStrategy, SortableContext, useSortable } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { NvElevatedButton } from "@/nelvo_package_ui/button/nv_elevated_button";
 import { NvTextButton } from "@/nelvo_package_ui/button/nv_text_button";
 import { useNvLoadingMixin } from "@/nelvo_package_ui/loading/nv_loading";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NvProviderNotifierMain } from "@/nelvo_package_utils/provider_notifier/nv_provider_notifier";
+import { retryingLazy } from "@/nelvo_package_utils/router/lazy_page";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { AssetsPicker, type PickedAsset } from "@/platform/assets_picker";
 import { ImageCompressor } from "@/platform/image_compressor";
@@ -40,9 +41,11 @@ import "./method_list_view.css";
 const TAG = "MethodListView";
 const MAX_IMAGES = 9;
 
-const PhotoViewGalleryScreen = lazy(async () => ({
-  default: (await import("./photo_view_gallery_screen")).PhotoViewGalleryScreen,
-}));
+/** The gallery's code loads when it is first opened; a load that failed is tried again. */
+const PhotoViewGalleryScreen = retryingLazy(
+  async () => (await import("./photo_view_gallery_screen")).PhotoViewGalleryScreen,
+  { fallback: <div style={{ position: "absolute", inset: 0, background: "#000" }} /> },
+);
 
 /** The composer host's picking: answers what was picked, or null when the member left the picker. */
 export type ComposerSelectAssets = (pickMethod: PickMethod) => Promise<PickedAsset[] | null>;
@@ -213,10 +216,8 @@ export function MethodListView({
   const openGallery = (index: number) => {
     if (Date.now() - lastDragEnd.current < 400) return;
     const images = imageList;
-    void context.navigator.pushPage("photo_view_gallery", () => (
-      <Suspense fallback={<div style={{ position: "absolute", inset: 0, background: "#000" }} />}>
-        <PhotoViewGalleryScreen images={images} index={index} />
-      </Suspense>
+    void context.navigator.pushPage("/photo_view_gallery_screen", () => (
+      <PhotoViewGalleryScreen.Component images={images} index={index} />
     ));
   };
 

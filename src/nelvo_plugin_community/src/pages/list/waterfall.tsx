@@ -6,9 +6,10 @@ import {
 } from "@/nelvo_package_ui/empty/nv_custom_empty_data_page";
 import { NvLoadFailedView } from "@/nelvo_package_ui/empty/nv_load_failed_view";
 import { useNvLoadingMixin } from "@/nelvo_package_ui/loading/nv_loading";
+import { loadMoreFooterContent } from "@/nelvo_package_ui/pull_refresh/load_more_footer";
 import {
   CustomFooter,
-  LoadStatus,
+  type LoadStatus,
   LoadStyle,
   NvPullRefresher,
   RefreshController,
@@ -33,22 +34,11 @@ export interface WaterfallProps {
 
 /** The load-more footer's look for each status. */
 export function footerContent(status: LoadStatus | null, retry: () => void): ReactNode {
-  switch (status) {
-    case LoadStatus.idle:
-      return "上拉加载";
-    case LoadStatus.loading:
-      return <span className="nv-waterfall__spinner" role="progressbar" aria-label="加载中" />;
-    case LoadStatus.failed:
-      return (
-        <button type="button" className="nv-waterfall__retry" onClick={retry}>
-          加载失败！点击重试
-        </button>
-      );
-    case LoadStatus.canLoading:
-      return "松手,加载更多!";
-    default:
-      return "没有更多数据了!";
-  }
+  return loadMoreFooterContent(status, {
+    retry,
+    spinner: <span className="nv-waterfall__spinner" role="progressbar" aria-label="加载中" />,
+    retryClassName: "nv-waterfall__retry",
+  });
 }
 
 function PlayIcon(): ReactNode {
@@ -246,7 +236,7 @@ export function Waterfall({ category }: WaterfallProps): ReactNode {
   const openDetail = (work: Records) => {
     controller.opened(work);
     const id = work.id ?? "";
-    void context.navigator.pushPage("community_web_view", () => <CommunityWebView id={id} />);
+    void context.navigator.pushPage("/community_web_view", () => <CommunityWebView id={id} />);
   };
 
   const list = controller.list;

@@ -1,6 +1,7 @@
 import { communityState } from "@fake_backend/handlers/community";
 import { server } from "@fake_backend/node";
 import { initTestNetwork, seedStore } from "@test/app_harness";
+import { settle } from "@test/page_test_kit";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { frameScheduler } from "@/nelvo_package_ui/pull_refresh/internals/frame_scheduler";
@@ -177,7 +178,8 @@ describe("works paging", () => {
       const reload = c.onRefresh();
       await expect.poll(() => got.length).toBe(4);
       const pullUp = c.getData();
-      await new Promise((r) => setTimeout(r, 20));
+      // Everything the pull-up would do before the reload's answer has run.
+      await settle();
       expect(got).toEqual([1, 2, 3, 1]);
       release();
       await reload;
@@ -282,7 +284,6 @@ describe("deleting one's own work", () => {
     const mine = c.list.map((r) => r.id);
     expect(await c.deleteWorks("w1000")).toBe(false);
     expect(await c.deleteWorks(mine[0] ?? "")).toBe(true);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(c.list.map((r) => r.id)).toEqual(mine.slice(1));
+    await expect.poll(() => c.list.map((r) => r.id)).toEqual(mine.slice(1));
   });
 });

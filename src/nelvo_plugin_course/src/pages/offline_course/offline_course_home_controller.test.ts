@@ -1,3 +1,4 @@
+import { type RecordedCall, recordingSource } from "@test/recording_source";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
 import { PageScope } from "@/platform/navigator/page_scope";
@@ -9,8 +10,6 @@ import {
   OffLineCourseHomeController,
   type OffLineCourseHomeDependencies,
 } from "./offline_course_home_controller";
-
-type Call = { name: string; args: unknown[] };
 
 /** Where each data-source request takes its callbacks. */
 const CALLBACKS = {
@@ -25,26 +24,19 @@ type Request = keyof typeof CALLBACKS;
 
 /** A data source that keeps each request's callbacks for the test to answer. */
 function stubShops() {
-  const calls: Call[] = [];
-  const record =
-    (name: string) =>
-    (...args: unknown[]) => {
-      calls.push({ name, args });
-    };
-  const shops = {
-    requestCourseShop: record("shop"),
-    requestCourseTeamData: record("team"),
-    requestCoursePrivateData: record("private"),
-    requestCourseTeamDateTimeData: record("teamDay"),
-    requestCoursePrivateDateTimeData: record("privateDay"),
-    requestPrivateCourseCoachFreeTimeData: record("slots"),
-  } as unknown as NonNullable<OffLineCourseHomeDependencies["shops"]>;
-  const last = (name: string) => {
-    const found = calls.filter((c) => c.name === name).at(-1);
-    if (!found) throw new Error(`no ${name} request`);
-    return found;
-  };
-  const fn = (call: Call, i: number) => call.args[i] as (...a: unknown[]) => void;
+  const {
+    source: shops,
+    calls,
+    last,
+  } = recordingSource<NonNullable<OffLineCourseHomeDependencies["shops"]>>({
+    requestCourseShop: "shop",
+    requestCourseTeamData: "team",
+    requestCoursePrivateData: "private",
+    requestCourseTeamDateTimeData: "teamDay",
+    requestCoursePrivateDateTimeData: "privateDay",
+    requestPrivateCourseCoachFreeTimeData: "slots",
+  });
+  const fn = (call: RecordedCall, i: number) => call.args[i] as (...a: unknown[]) => void;
   return {
     calls,
     shops,
@@ -68,15 +60,21 @@ function setup(
   let sheetPick: ((i: number) => void) | null = null;
   let closeSheet = () => {};
   let sheets = 0;
-  const fix =
+  let fix =
     over.fix === undefined
       ? { longitude: 121.4, latitude: 31.2, province: "上海市", city: "上海市", district: "静安区" }
       : over.fix;
+  let onTop = true;
+  let fixAsks = 0;
   const c = new OffLineCourseHomeController(
     {
       scope,
       shops: net.shops,
       toast: (text, options) => toasts.push([text, options]),
+      onTop: () => onTop,
+      askForFix: () => {
+        fixAsks += 1;
+      },
       locationResult: () => fix,
       showSlots: (_slots, onSelect) => {
         sheets += 1;
@@ -106,6 +104,13 @@ function setup(
     pick: (i: number) => sheetPick?.(i),
     closeSheet: () => closeSheet(),
     redraws: () => redraws,
+    setFix: (next: Record<string, unknown> | null) => {
+      fix = next;
+    },
+    setOnTop: (top: boolean) => {
+      onTop = top;
+    },
+    fixAsks: () => fixAsks,
   };
 }
 
@@ -139,20 +144,89 @@ describe("start", () => {
     expect(t.geo).toHaveLength(0);
   });
 
-  it("without a fix it waits, then reverse-geocodes; a failed geocoding offers the step again, silently", () => {
-    vi.useFakeTimers();
-    const t = setup({ fix: null });
+  it("a fix with coordinates but no place is reverse-geocoded; a failed geocoding offers the step again, silently", () => {
+    const t = setup({ fix: { longitude: 121.4, latitude: 31.2, province: "", city: "" } });
     t.c.start();
-    vi.advanceTimersByTime(FIX_WAIT_MS - 200);
-    expect(t.geo).toHaveLength(0);
-    vi.advanceTimersByTime(200);
-    expect(t.geo).toHaveLength(1);
-    expect(t.geo[0]?.args.slice(0, 2)).toEqual(["null", "null"]);
+    expect(t.geo[0]?.args.slice(0, 2)).toEqual(["121.4", "31.2"]);
     (t.geo[0]!.args[3] as (code: number, msg: string) => void)(500, "定位信息无效");
     expect(t.toasts).toEqual([]);
+    expect(t.c.state).toMatchObject({ loading: false, noLocation: false });
     expect(t.c.state.retry).not.toBeNull();
     t.c.state.retry?.();
     expect(t.geo).toHaveLength(2);
+  });
+
+  it.each([
+    ["no fix at all", null],
+    ["a fix without coordinates", { province: "上海市", city: "上海市" }],
+    ["a fix with empty coordinates", { longitude: "", latitude: "", province: "", city: "", district: "" }],
+  ])("%s: after a short wait the tab says the location is unavailable and sends nothing", (_n, fix) => {
+    vi.useFakeTimers();
+    const t = setup({ fix });
+    t.c.start();
+    expect(t.c.state).toMatchObject({ loading: true, noLocation: false });
+    vi.advanceTimersByTime(FIX_WAIT_MS);
+    expect(t.c.state).toMatchObject({ loading: false, noLocation: true, retry: null });
+    expect(t.geo).toHaveLength(0);
+    expect(t.net.calls).toHaveLength(0);
+    expect(t.toasts).toEqual([]);
+  });
+
+  it("without a location, 重新加载 asks for a fix first and goes on with the fix that comes", () => {
+    vi.useFakeTimers();
+    const t = setup({ fix: null });
+    t.c.start();
+    vi.advanceTimersByTime(FIX_WAIT_MS);
+    t.c.retryLocation();
+    expect(t.fixAsks()).toBe(1);
+    expect(t.c.state).toMatchObject({ loading: true, noLocation: false });
+    // Still refused: the tab says so again, having sent nothing.
+    vi.advanceTimersByTime(FIX_WAIT_MS);
+    expect(t.c.state.noLocation).toBe(true);
+    expect(t.geo).toHaveLength(0);
+    t.c.retryLocation();
+    vi.advanceTimersByTime(400);
+    t.setFix({ longitude: 121.4, latitude: 31.2 });
+    vi.advanceTimersByTime(200);
+    expect(t.geo[0]?.args.slice(0, 2)).toEqual(["121.4", "31.2"]);
+    (t.geo[0]!.args[2] as (p: unknown) => void)({ province: "上海市", city: "上海市", district: "静安区" });
+    t.net.succeed("shop", [{ id: "s1", name: "诺维瑜伽·静安寺店" }]);
+    expect(t.c.state.loading).toBe(true);
+    t.net.succeed("team", { dateList: DAYS, courseList: [{ id: 1 }] });
+    expect(t.c.state).toMatchObject({ loading: false, noLocation: false, storeId: "s1" });
+  });
+
+  it("without a location a store picked from 更多门店 shows its classes", () => {
+    vi.useFakeTimers();
+    const t = setup({ fix: null });
+    t.c.start();
+    vi.advanceTimersByTime(FIX_WAIT_MS);
+    t.c.tapMoreStores();
+    expect(t.c.state).toMatchObject({ noLocation: false, loading: true, storeId: "s9" });
+    expect(t.net.last("team").args[1]).toBe("s9");
+    t.net.succeed("team", { dateList: DAYS, courseList: [] });
+    expect(t.c.state).toMatchObject({ loading: false, hasData: false });
+  });
+
+  it("loads until its first answers: the store list, then the store's classes; no store ends it", () => {
+    const t = setup();
+    t.c.start();
+    expect(t.c.state.loading).toBe(true);
+    t.net.succeed("shop", [{ id: "s1", name: "诺维瑜伽·静安寺店" }]);
+    expect(t.c.state.loading).toBe(true);
+    t.net.succeed("team", { dateList: DAYS, courseList: [{ id: 1 }] });
+    expect(t.c.state.loading).toBe(false);
+
+    const empty = setup();
+    empty.c.start();
+    empty.net.succeed("shop", []);
+    expect(empty.c.state).toMatchObject({ loading: false, storeId: "" });
+
+    const failed = setup();
+    failed.c.start();
+    failed.net.fail("shop", 0, "网络异常");
+    expect(failed.c.state.loading).toBe(false);
+    expect(failed.c.state.retry).not.toBeNull();
   });
 
   it("a store handed over from the home feed is taken once, whatever the fix", () => {
@@ -199,6 +273,15 @@ describe("lists", () => {
     expect(t.net.last("team").args[3]).toBe("线上");
     t.net.succeed("team", { dateList: [], courseList: [] });
     expect(t.c.state.hasData).toBe(false);
+  });
+
+  it("a failure while another page covers the tab is not toasted over it; the tab still offers it again", () => {
+    const t = started();
+    t.setOnTop(false);
+    t.c.selectDay(1);
+    t.net.fail("teamDay", 500, "服务器开小差了");
+    expect(t.toasts).toEqual([]);
+    expect(t.c.state.retry).not.toBeNull();
   });
 
   it("once the page's life has ended, answers change nothing and nothing is toasted or redrawn", () => {

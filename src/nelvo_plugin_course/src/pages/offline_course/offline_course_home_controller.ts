@@ -1,5 +1,5 @@
 import { ObjectUtils } from "@/nelvo_package_utils/object/object_utils";
-import { ViewNotifier } from "@/nelvo_package_utils/provider_notifier/view_notifier";
+import { PageController } from "@/nelvo_package_utils/provider_notifier/page_controller";
 import { NvCourseTypeEvent } from "@/nelvo_plugin_common/event/course_type_event";
 import type { NvCoachModel } from "@/nelvo_plugin_common/models/nv_coach_model";
 import type { NvCourseDateModel } from "@/nelvo_plugin_common/models/nv_course_date_model";
@@ -38,6 +38,10 @@ export interface OffLineCourseHomeState {
   btnType: CourseItemBtnType;
   /** Set when the last load failed: loads that step again (the list then says it failed). */
   retry: (() => void) | null;
+  /** The tab's first answers are on their way and it has nothing to show yet. */
+  loading: boolean;
+  /** No location fix to find the member's place by: the member picks a store or asks again. */
+  noLocation: boolean;
 }
 
 /**
@@ -66,6 +70,10 @@ export interface OffLineCourseHomeDependencies {
   /** The page's life: answers are taken only while it lasts. */
   scope: PageScope;
   toast: (text: string, options: { duration?: number; gravity: number }) => void;
+  /** Whether the tab's page is the top one: its failures are not toasted over another page. */
+  onTop?: () => boolean;
+  /** Asks the platform for a location fix again (permission, then a new start of the service). */
+  askForFix?: () => void;
   /** The location fix so far, or null before the first one. */
   locationResult: () => Record<string, unknown> | null;
   /** Opens the coach's free slots; `onSelect` gets the row tapped. Settles when the sheet closes. */
@@ -89,6 +97,14 @@ const fixText = (fix: Record<string, unknown> | null, key: string, absent = "nul
   return v === undefined || v === null ? absent : String(v);
 };
 
+/** A fix the tab can find the member's place by: a whole place, or coordinates to look it up. */
+function usableFix(fix: Record<string, unknown> | null): boolean {
+  const known = (key: string) => !ObjectUtils.isEmptyString(fixText(fix, key));
+  return (
+    (known("province") && known("city") && known("district")) || (known("longitude") && known("latitude"))
+  );
+}
+
 const defaultRegeocode: NonNullable<OffLineCourseHomeDependencies["regeocode"]> = (
   longitude,
   latitude,
@@ -96,27 +112,32 @@ const defaultRegeocode: NonNullable<OffLineCourseHomeDependencies["regeocode"]> 
   failure,
 ) => new NvRegeocodeDataSource(success, failure).requestRegeocode(longitude, latitude);
 
+/** The life of what the tab shows (its kind, store and day): a coach's slots count only within it. */
+const SHOWN = "shown";
+/** The life of the newest list request. */
+const LIST = "list";
+
 /**
  * The studio side of the courses tab: which store, kind and day it shows, the lists of that
  * choice, and the steps that load them. Each list request ends the one before, so only the
  * latest one's reply is shown; nothing is shown or opened once the page's life has ended.
+ *
+ * The data sources answer in their own turn and the tab's steps chain on those answers (the
+ * store list's answer asks for its classes at once), so answers are taken through callbacks
+ * bound to a life rather than through `ask`, which answers a turn later.
  */
-export class OffLineCourseHomeController extends ViewNotifier {
+export class OffLineCourseHomeController extends PageController {
   readonly state: OffLineCourseHomeState;
-  private readonly scope: PageScope;
   private readonly shops: ShopSource;
   private readonly regeocode: NonNullable<OffLineCourseHomeDependencies["regeocode"]>;
-  private listRequest: PageScope | null = null;
-  // What the tab shows (its kind, store and day): a coach's slots count only while it still shows them.
-  private shown: PageScope | null = null;
   private slotRequest: PageScope | null = null;
+  private fixTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly deps: OffLineCourseHomeDependencies,
     readonly store?: OffLineCourseFixedStore,
   ) {
-    super();
-    this.scope = deps.scope;
+    super(deps.scope);
     this.shops = deps.shops ?? NvShopDataSource;
     this.regeocode = deps.regeocode ?? defaultRegeocode;
     this.state = {
@@ -136,6 +157,8 @@ export class OffLineCourseHomeController extends ViewNotifier {
       isPrivateCard: 0,
       btnType: store?.type ?? CourseItemBtnType.team,
       retry: null,
+      loading: false,
+      noLocation: false,
     };
   }
 
@@ -143,71 +166,69 @@ export class OffLineCourseHomeController extends ViewNotifier {
     return this.state.btnType === CourseItemBtnType.private;
   }
 
-  private redraw(): void {
-    if (this.scope.active) this.setState();
-  }
-
   private showError(msg: string): void {
-    if (this.scope.active) this.deps.toast(msg, { gravity: 2 });
+    if (this.deps.onTop?.() ?? true) this.deps.toast(msg, { gravity: 2 });
   }
 
-  /** A step that failed: the toast says why, the list says it failed and offers the step again. */
+  /**
+   * A step that failed, while the page lives: the toast says why, the list says it failed and
+   * offers the step again.
+   */
   private failed(retry: () => void, toast = true) {
-    return (_code: number, msg: string) => {
-      if (!this.scope.active) return;
+    return this.scope.bind((_code: number, msg: string) => {
       if (toast) this.showError(msg);
       this.state.retry = retry;
-      this.redraw();
-    };
+      this.state.loading = false;
+      this.setState();
+    });
   }
 
   private starting(): void {
     if (this.state.retry === null) return;
     this.state.retry = null;
-    this.redraw();
+    this.setState();
   }
 
   private typeText(): string {
     return this.state.btnType === CourseItemBtnType.online ? "线上" : "线下";
   }
 
-  /** A reply handler that runs only while the tab shows and no newer list was asked for. */
-  private latest<T>(apply: (r: T) => void): (r: T) => void {
-    this.listRequest?.end();
-    const mine = this.scope.child();
-    this.listRequest = mine;
-    return mine.bind((r: T) => {
+  /** A list's reply handler that runs only while the page lives and no newer list was asked for. */
+  private listed<T>(apply: (r: T) => void): (r: T) => void {
+    return this.latest(LIST).bind((r: T) => {
       apply(r);
-      this.redraw();
+      this.state.loading = false;
+      this.setState();
     });
   }
 
   /** The tab shows something else: answers for what it showed before open nothing. */
   private showOther(): void {
-    this.shown?.end();
-    this.shown = null;
+    this.dropLatest(SHOWN);
   }
 
-  private readonly loadTeamCourseData = (): void => {
+  /** Answers whether a request went out (none without a store). */
+  private readonly loadTeamCourseData = (): boolean => {
     const s = this.state;
-    if (s.storeId === "" || s.room === "") return;
+    if (s.storeId === "" || s.room === "") return false;
     s.selectedDateIndex = 0;
     this.starting();
     this.shops.requestCourseTeamData(
       this.failed(this.loadTeamCourseData),
       s.storeId,
-      this.latest((r) => {
+      this.listed((r) => {
         if (r.dateList.length > 0) s.dateList = r.dateList;
         s.hasData = r.courseList.length > 0;
         if (r.courseList.length > 0) s.courseList = r.courseList;
       }),
       this.typeText(),
     );
+    return true;
   };
 
-  private readonly loadPrivateCourseData = (): void => {
+  private readonly loadPrivateCourseData = (): boolean => {
     const s = this.state;
-    if (s.storeId === "" || s.room === "") return;
+    if (s.storeId === "" || s.room === "") return false;
     s.selectedDateIndex = 0;
     this.starting();
     this.shops.requestCoursePrivateData(
@@ -215,18 +236,18 @@ export class OffLineCourseHomeController extends ViewNotifier {
       s.latitude,
       s.longitude,
       s.storeId,
-      this.latest((r) => {
+      this.listed((r) => {
         if (r.dateList.length > 0) s.dateList = r.dateList;
         s.hasData = r.coachList.length > 0;
         if (r.coachList.length > 0) s.coachList = r.coachList;
         if (r.isPrivateCard !== null && r.isPrivateCard !== undefined) s.isPrivateCard = r.isPrivateCard;
       }),
     );
+    return true;
   };
 
-  private loadKind(): void {
-    if (this.isPrivate) this.loadPrivateCourseData();
-    else this.loadTeamCourseData();
+  private loadKind(): boolean {
+    return this.isPrivate ? this.loadPrivateCourseData() : this.loadTeamCourseData();
   }
 
   /** Loads the lists of the day shown again (the page is uncovered, a search was typed). */
@@ -242,7 +263,7 @@ export class OffLineCourseHomeController extends ViewNotifier {
         this.failed(this.reloadDay),
         date,
         s.storeId,
-        this.latest((r) => {
+        this.listed((r) => {
           s.coachList = r.coachList;
           s.hasData = r.coachList.length > 0;
           if (r.isPrivateCard !== null && r.isPrivateCard !== undefined) s.isPrivateCard = r.isPrivateCard;
@@ -253,7 +274,7 @@ export class OffLineCourseHomeController extends ViewNotifier {
         date,
         this.failed(this.reloadDay),
         s.storeId,
-        this.latest((list) => {
+        this.listed((list) => {
           s.courseList = list;
           s.hasData = list.length > 0;
         }),
@@ -273,12 +294,15 @@ export class OffLineCourseHomeController extends ViewNotifier {
       s.longitude,
       this.scope.bind((stores) => {
         const first = stores[0];
+        let loading = false;
         if (first && s.storeId === "") {
           s.room = first.name;
           s.storeId = first.id;
-          this.loadTeamCourseData();
+          loading = this.loadTeamCourseData();
         }
-        this.redraw();
+        // No store to show (or one without a name): nothing more is on its way.
+        if (!loading) s.loading = false;
+        this.setState();
       }),
     );
   };
@@ -298,6 +322,13 @@ export class OffLineCourseHomeController extends ViewNotifier {
       !ObjectUtils.isEmptyString(s.district)
     ) {
       this.loadShopData();
+      return;
+    }
+    if (ObjectUtils.isEmptyString(s.longitude) || ObjectUtils.isEmptyString(s.latitude)) {
+      // Without coordinates there is nothing to look the place up by: the tab says so.
+      s.noLocation = true;
+      s.loading = false;
+      this.setState();
       return;
     }
     this.regeocode(
@@ -334,38 +365,59 @@ export class OffLineCourseHomeController extends ViewNotifier {
       // A fixed store needs no place: its requests go without a fix as coordinates 0.
       s.longitude = fixText(fix, "longitude", "0");
       s.latitude = fixText(fix, "latitude", "0");
-      this.loadKind();
+      s.loading = this.loadKind();
+      this.setState();
       return () => {};
     }
     const handed = NvCourseTypeEvent.takeStore();
     if (handed) {
       this.takeStore(handed);
-      this.loadTeamCourseData();
-      this.redraw();
+      s.loading = this.loadTeamCourseData();
+      this.setState();
       return () => {};
     }
     if (s.storeId !== "") {
-      this.loadKind();
+      s.loading = this.loadKind() && s.dateList.length === 0;
+      this.setState();
       return () => {};
     }
-    // Before the first fix the tab waits a little, then goes on with whatever it has.
+    s.loading = true;
+    this.setState();
+    this.waitForFix();
+    return () => this.stopWaitingForFix();
+  }
+
+  /** Before a usable fix the tab waits a little, then goes on with whatever it has. */
+  private waitForFix(): void {
+    this.stopWaitingForFix();
     let waited = 0;
-    let timer: ReturnType<typeof setTimeout> | null = null;
     const poll = () => {
-      timer = null;
-      if (!this.scope.active) return;
-      if (this.deps.locationResult() === null && waited < FIX_WAIT_MS) {
+      this.fixTimer = null;
+      if (!this.alive) return;
+      if (!usableFix(this.deps.locationResult()) && waited < FIX_WAIT_MS) {
         waited += FIX_POLL_MS;
-        timer = setTimeout(poll, FIX_POLL_MS);
+        this.fixTimer = setTimeout(poll, FIX_POLL_MS);
         return;
       }
       this.locate();
     };
     poll();
-    return () => {
-      if (timer !== null) clearTimeout(timer);
-    };
   }
+
+  private stopWaitingForFix(): void {
+    if (this.fixTimer !== null) clearTimeout(this.fixTimer);
+    this.fixTimer = null;
+  }
+
+  /** "重新加载" without a location: asks for a fix first, then finds the place and store again. */
+  readonly retryLocation = (): void => {
+    const s = this.state;
+    s.noLocation = false;
+    s.loading = true;
+    this.setState();
+    this.deps.askForFix?.();
+    this.waitForFix();
+  };
 
   /** The host rebuilt the tab (the home feed's switch): take a store handed over, then reload. */
   rebuilt(): void {
@@ -373,22 +425,22 @@ export class OffLineCourseHomeController extends ViewNotifier {
     const handed = NvCourseTypeEvent.takeStore();
     if (handed) this.takeStore(handed);
     if (this.state.dateList.length > 0) this.reloadDay();
-    else this.loadKind();
-    this.redraw();
+    else if (this.loadKind() && handed) this.state.loading = true;
+    this.setState();
   }
 
   selectKind(type: CourseItemBtnType): void {
     this.showOther();
     this.state.btnType = type;
     this.state.keyword = "";
-    this.redraw();
+    this.setState();
     this.loadKind();
   }
 
   selectDay(index: number): void {
     this.showOther();
     this.state.selectedDateIndex = index;
-    this.redraw();
+    this.setState();
     this.reloadDay();
   }
 
@@ -413,8 +465,7 @@ export class OffLineCourseHomeController extends ViewNotifier {
     // One slot request at a time, and one sheet for it; its answer opens the sheet only while
     // the tab still shows the kind, store and day the coach was tapped in.
     if (this.slotRequest?.active) return;
-    if (!this.shown?.active) this.shown = this.scope.child();
-    const request = this.shown.child();
+    const request = this.latest(SHOWN).child();
     this.slotRequest = request;
     this.shops.requestPrivateCourseCoachFreeTimeData(
       coach.userId === undefined ? "" : String(coach.userId),
@@ -470,10 +521,13 @@ export class OffLineCourseHomeController extends ViewNotifier {
       s.room = shop.name;
       s.storeId = shop.id;
       s.dateList = [];
+      s.noLocation = false;
+      this.stopWaitingForFix();
       this.showOther();
-      if (!this.scope.active) return;
-      this.redraw();
-      this.loadKind();
+      if (!this.alive) return;
+      // The lists of the store before are not this store's: the tab loads until they come.
+      if (this.loadKind()) s.loading = true;
+      this.setState();
     });
   }
 }

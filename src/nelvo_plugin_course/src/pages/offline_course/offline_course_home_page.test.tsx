@@ -1,5 +1,6 @@
 import { server } from "@fake_backend/node";
 import { initTestNetwork } from "@test/app_harness";
+import { recordReplies, repliesTo, settle } from "@test/page_test_kit";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -53,7 +54,7 @@ describe("studio tab start", () => {
     expect(await screen.findByTestId("offline-date-strip")).toBeInTheDocument();
   });
 
-  it("without any fix it waits briefly, then tries the reverse geocoding and stays without a store, throwing nothing", async () => {
+  it("without any fix it waits briefly, then says the location is unavailable and sends no reverse geocoding; 重新加载 goes on with a fix", async () => {
     const asked: string[] = [];
     server.use(
       http.post("*/app/store/regeocode", async ({ request }) => {
@@ -64,11 +65,48 @@ describe("studio tab start", () => {
     vi.useFakeTimers({ toFake: ["setTimeout"] });
     renderTab();
     await act(async () => vi.advanceTimersByTime(FIX_WAIT_MS / 2));
-    expect(asked).toHaveLength(0);
+    expect(screen.getByTestId("offline-course-loading")).toBeInTheDocument();
     await act(async () => vi.advanceTimersByTime(FIX_WAIT_MS));
     vi.useRealTimers();
-    await waitFor(() => expect(asked).toEqual(['{"longitude":0,"latitude":0}']));
-    expect(screen.getByTestId("offline-store-name")).toHaveTextContent("");
+    const unavailable = await screen.findByTestId("offline-course-no-location");
+    expect(unavailable).toHaveTextContent("无法获取您的位置");
+    expect(unavailable).toHaveTextContent("更多门店");
+    expect(screen.getByRole("button", { name: "更多门店" })).toBeInTheDocument();
+    expect(screen.queryByTestId("offline-course-loading")).toBeNull();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(asked).toEqual([]);
+
+    fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
+    expect(await screen.findByTestId("offline-course-loading")).toBeInTheDocument();
+    NvLocationManage._sharedInstance().locationResult = fix({ province: "", city: "", district: "" });
+    server.resetHandlers();
+    await waitFor(
+      () => expect(screen.getByTestId("offline-store-name")).toHaveTextContent("诺维瑜伽·静安寺店"),
+      {
+        timeout: 3000,
+      },
+    );
+    await screen.findAllByTestId("offline-course-cell");
+    expect(screen.queryByTestId("offline-course-no-location")).toBeNull();
+  });
+
+  it("while its first answers are out it shows that it is loading, never an empty tab", async () => {
+    let release: () => void = () => {};
+    server.use(
+      http.post("*/app/store/storeList", async () => {
+        await new Promise<void>((r) => {
+          release = r;
+        });
+        return undefined;
+      }),
+    );
+    NvLocationManage._sharedInstance().locationResult = fix();
+    renderTab();
+    expect(await screen.findByTestId("offline-course-loading")).toBeInTheDocument();
+    expect(screen.queryByTestId("nv-empty-page")).toBeNull();
+    release();
+    await screen.findAllByTestId("offline-course-cell");
+    expect(screen.queryByTestId("offline-course-loading")).toBeNull();
   });
 
   it("a fix that arrives while it waits is used", async () => {
@@ -96,6 +134,7 @@ describe("coach search", () => {
         return HttpResponse.json({ code: 200, data: { coachList: [coach], isPrivateCard: 1 } });
       }),
     );
+    const replies = recordReplies();
     renderTab();
     await screen.findByTestId("offline-date-strip");
     fireEvent.click(screen.getByRole("button", { name: "私教课" }));
@@ -108,7 +147,13 @@ describe("coach search", () => {
         expect.stringContaining("赵敏"),
       ]),
     );
-    await new Promise((r) => setTimeout(r, 400));
+    // The first keystroke's reply has come and been handled.
+    await waitFor(() =>
+      expect(
+        repliesTo(replies, "/privateBespeakData").filter((r) => r.query.get("coachKeyword") === "王"),
+      ).toHaveLength(1),
+    );
+    await settle();
     expect(screen.getAllByTestId("private-coach-row").map((r) => r.textContent)).toEqual([
       expect.stringContaining("赵敏"),
     ]);
@@ -116,6 +161,7 @@ describe("coach search", () => {
 
   it("a coach tapped twice asks once and opens one sheet; an answer after 团体课 was chosen opens none", async () => {
     NvLocationManage._sharedInstance().locationResult = fix();
+    const replies = recordReplies();
     let asked = 0;
     let answer: () => void = () => {};
     server.use(
@@ -144,7 +190,8 @@ describe("coach search", () => {
     await waitFor(() => expect(asked).toBe(2));
     fireEvent.click(screen.getByRole("button", { name: "团体课" }));
     answer();
-    await new Promise((r) => setTimeout(r, 100));
+    await waitFor(() => expect(repliesTo(replies, "/getCoachFreeTime")).toHaveLength(2));
+    await settle();
     expect(screen.queryByTestId("private-slot-sheet")).toBeNull();
   });
 });

@@ -6,10 +6,13 @@ import {
   NvCustomEmptyDataType,
 } from "@/nelvo_package_ui/empty/nv_custom_empty_data_page";
 import { NvLoadFailedView } from "@/nelvo_package_ui/empty/nv_load_failed_view";
+import { PlatformSpinner } from "@/nelvo_package_ui/pull_refresh/indicator/platform_spinner";
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { NvCustomTextFieldView } from "@/nelvo_package_ui/text_field/nv_custom_text_field_view";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { usePluginEventMixin } from "@/nelvo_package_utils/event_bus/event_bus_mixin";
+import { NvPermissionLocation } from "@/nelvo_package_utils/location/nv_location_manage";
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { AppRouteObserver, NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { TextUtil } from "@/nelvo_package_utils/text/text_util";
 import { NelvoLayout } from "@/nelvo_plugin_common/layouts/nelvo_layouts";
@@ -27,6 +30,24 @@ import "./offline_course_home_page.css";
 
 export { FIX_WAIT_MS, type OffLineCourseFixedStore } from "./offline_course_home_controller";
 
+/** Without a location the tab says so: the member can pick a store or ask for a fix again. */
+export const NO_LOCATION_TEXT = "无法获取您的位置，可开启定位后重新加载，或点“更多门店”选择门店";
+
+/** Asks for the location permission again, then starts the location service anew for a fix. */
+function askForFix(): void {
+  void NvPermissionLocation.requestPermission()
+    .catch((e: unknown) => LogUtils.e(e, "OffLineCourseHomePage"))
+    .then(() => {
+      const manage = NvLocationUtils.locationManage;
+      if (!manage.subscription) {
+        NvLocationUtils.startLocation();
+        return;
+      }
+      manage.aMap.stopLocation();
+      manage.aMap.startLocation();
+    });
+}
+
 /** A store's own course page lies on the app's background picture. */
 const STORE_PAGE_BACKGROUND = 'url("/assets/images/nv_bg_image.png") center / cover no-repeat';
 
@@ -39,6 +60,8 @@ function makeController(
     {
       scope,
       toast: (text, options) => NvToast.show(text, context, options),
+      onTop: () => context.navigator.entries.at(-1) === context.entry,
+      askForFix,
       locationResult: () => NvLocationUtils.locationManage.locationResult as Record<string, unknown> | null,
       showSlots: (slots, onSelect) => showPrivateCoachTimeView(context, slots, onSelect),
       openForm: (map) => {
@@ -46,7 +69,7 @@ function makeController(
           void NvNavigator.pushNamed(context, "/course_private_appointment", { data: map });
           return;
         }
-        void context.navigator.pushPage("/course_private_form", () => (
+        void context.navigator.pushPage("/nv_private_course_appointment_page", () => (
           <NvPrivateCourseAppointmentPage map={map} />
         ));
       },
@@ -95,6 +118,20 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
   const retry = s.retry;
   if (retry !== null) {
     list = <NvLoadFailedView text="课程加载失败" onRetry={retry} data-testid="offline-course-failed" />;
+  } else if (s.noLocation) {
+    list = (
+      <NvLoadFailedView
+        text={NO_LOCATION_TEXT}
+        onRetry={controller.retryLocation}
+        data-testid="offline-course-no-location"
+      />
+    );
+  } else if (s.loading) {
+    list = (
+      <div className="nv-offline-tab__loading" data-testid="offline-course-loading">
+        <PlatformSpinner />
+      </div>
+    );
   } else if (!s.hasData) {
     list = (
       <NvCustomEmptyDataPage

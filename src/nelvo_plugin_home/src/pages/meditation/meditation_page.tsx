@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { usePageScope } from "@/platform/navigator/navigator_view";
 
 const DATA = Array.from({ length: 10 }, (_, i) => String(i + 1));
 
@@ -10,16 +11,13 @@ function getData(): Promise<boolean> {
 /** The meditation placeholder: the numbers 1 to 10 in a column, shown 50 ms after each build. */
 export function MeditationPage(): ReactNode {
   const [ready, setReady] = useState(false);
+  const scope = usePageScope();
   useEffect(() => {
-    let alive = true;
     setReady(false);
     void getData().then((value) => {
-      if (alive) setReady(value);
+      if (scope.active) setReady(value);
     });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [scope]);
   if (!ready) return <div data-testid="meditation-empty" />;
   return (
     <div

@@ -9,7 +9,7 @@ import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { costom_String_replaceNull } from "@/nelvo_package_utils/string/costom_string";
 import type { JsonObject } from "@/nelvo_plugin_common/models/json_parse";
 import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
-import { useBuildContext } from "@/platform/navigator/navigator_view";
+import { useBuildContext, usePageScope } from "@/platform/navigator/navigator_view";
 import { NvHomeApi } from "../../api/nelvo_home_api";
 import { NvTeacherControlerDetailPage } from "./nv_teacher_controler_detail_page";
 import { NvTeacherHomeController } from "./nv_teacher_home_controller";
@@ -68,26 +68,24 @@ function GroupCard({
 export function NvTeacherHomePage(): ReactNode {
   const context = useBuildContext();
   const [controller] = useState(() => new RefreshController());
-  const [state, setState] = useState<NvTeacherHomeController | null>(null);
-  const groups = useSyncExternalStore(
-    state?.subscribe ?? noSubscribe,
-    state?.getSnapshot ?? noGroups,
-    state?.getSnapshot ?? noGroups,
+  const scope = usePageScope();
+  const [state] = useState(
+    () =>
+      new NvTeacherHomeController(
+        scope,
+        () => NvHomeApi.appMenuList(),
+        () => NvUserInfoModel.nvUserInfoData,
+        () => controller.refreshCompleted(),
+      ),
   );
+  const groups = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
 
   useEffect(() => {
-    const s = new NvTeacherHomeController(
-      () => NvHomeApi.appMenuList(),
-      () => NvUserInfoModel.nvUserInfoData,
-      () => controller.refreshCompleted(),
-    );
-    setState(s);
-    void s.load();
-    return () => s.dispose();
-  }, [controller]);
+    void state.load();
+  }, [state]);
 
   usePluginEventMixin((event) => {
-    if (PluginEvents.isUserInfoApiCallback(event)) void state?.load();
+    if (PluginEvents.isUserInfoApiCallback(event)) void state.load();
   });
 
   const onTapMenu = (menu: JsonObject) => {
@@ -98,7 +96,7 @@ export function NvTeacherHomePage(): ReactNode {
     }
     const name = costom_String_replaceNull(menu.name);
     const address = menuPageAddress(url, SpUtil().getString("token"));
-    void NvNavigator.pushPage(context, "NvTeacherControlerDetailPage", () => (
+    void NvNavigator.pushPage(context, "/nv_teacher_controler_detail_page", () => (
       <NvTeacherControlerDetailPage name={name} url={address} />
     ));
   };
@@ -110,7 +108,7 @@ export function NvTeacherHomePage(): ReactNode {
       backgroundColor={0x00000000}
       body={
         <div className="nv-teacher" data-testid="nv-teacher-home">
-          <NvPullRefresher controller={controller} enablePullUp={false} onRefresh={() => void state?.load()}>
+          <NvPullRefresher controller={controller} enablePullUp={false} onRefresh={() => void state.load()}>
             {groups.map((group, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: groups keep the reply's order
               <GroupCard key={i} group={group} columns={columns} onTapMenu={onTapMenu} />
@@ -121,7 +119,3 @@ export function NvTeacherHomePage(): ReactNode {
     />
   );
 }
-
-const noSubscribe = () => () => {};
-const none: readonly TeacherMenuGroup[] = [];
-const noGroups = () => none;

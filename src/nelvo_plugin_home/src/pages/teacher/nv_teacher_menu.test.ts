@@ -1,6 +1,7 @@
 import { initTestNetwork, TEST_BASE_URL } from "@test/app_harness";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
+import { PageScope } from "@/platform/navigator/page_scope";
 import { NvTeacherHomeController } from "./nv_teacher_home_controller";
 import { gridColumns, isFindUserMenu, menuPageAddress } from "./nv_teacher_menu";
 
@@ -65,6 +66,7 @@ describe("the portal's loads", () => {
     const replies: ((e: ResponseBodyApi) => void)[] = [];
     const ended = vi.fn();
     const state = new NvTeacherHomeController(
+      new PageScope(),
       () => new Promise((resolve) => replies.push(resolve)),
       profile,
       ended,
@@ -82,7 +84,7 @@ describe("the portal's loads", () => {
   it("keep the groups on a refused reply or a transport failure, and still end the pull-down", async () => {
     const ended = vi.fn();
     let reply: () => Promise<ResponseBodyApi> = async () => groups("教学管理");
-    const state = new NvTeacherHomeController(() => reply(), profile, ended);
+    const state = new NvTeacherHomeController(new PageScope(), () => reply(), profile, ended);
     await state.load();
     reply = async () => new ResponseBodyApi(false, 500, "服务繁忙");
     await state.load();

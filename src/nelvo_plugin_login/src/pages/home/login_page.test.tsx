@@ -1,13 +1,11 @@
-import { initTestNetwork, seedStore } from "@test/app_harness";
-import { mountPages, routeNames, settle } from "@test/page_test_kit";
+import { mountPages, routeNames, settle, startLoginPages } from "@test/page_test_kit";
 import { fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { LoginPage } from "./login_page";
 
 beforeEach(async () => {
-  await initTestNetwork();
-  await seedStore({});
+  await startLoginPages();
 });
 
 describe("the legacy login page", () => {

@@ -1,11 +1,10 @@
 import { server } from "@fake_backend/node";
-import { initTestNetwork, seedStore } from "@test/app_harness";
 import {
   mountPages,
-  recordRequests,
   routeNames,
   type SentRequest,
   settle,
+  startLoginPages,
   toastText,
 } from "@test/page_test_kit";
 import { act, fireEvent, screen } from "@testing-library/react";
@@ -17,9 +16,7 @@ import { AGREE_FIRST, BAD_PHONE, EMPTY_PHONE, TextFieldAndCheckPage } from "./se
 
 let sent: SentRequest[];
 beforeEach(async () => {
-  await initTestNetwork();
-  await seedStore({});
-  sent = recordRequests();
+  sent = await startLoginPages();
 });
 
 const open = (args?: Record<string, unknown>) =>

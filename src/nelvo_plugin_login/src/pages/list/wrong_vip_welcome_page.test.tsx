@@ -1,25 +1,22 @@
 import { server } from "@fake_backend/node";
-import { initTestNetwork, seedStore } from "@test/app_harness";
 import {
   mountPages,
-  recordRequests,
   routeNames,
   type SentRequest,
   settle,
+  startLoginPages,
   toastText,
 } from "@test/page_test_kit";
 import { fireEvent, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
-import { CHOOSE_GOAL, CHOOSE_LEVEL, choice } from "./wrong_vip_welcome_controller";
+import { CHOOSE_GOAL, CHOOSE_LEVEL, choice } from "./wrong_vip_welcome_choices";
 import { WrongVipWelcomePage } from "./wrong_vip_welcome_page";
 
 let sent: SentRequest[];
 beforeEach(async () => {
-  await initTestNetwork();
-  await seedStore({ token: "demo-token" });
-  sent = recordRequests();
+  sent = await startLoginPages({ token: "demo-token" });
 });
 
 const open = () => mountPages({ "/wrongvipwelcome": WrongVipWelcomePage }, "/wrongvipwelcome");

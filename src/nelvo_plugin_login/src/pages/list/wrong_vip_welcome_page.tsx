@@ -15,7 +15,7 @@ import {
   type LevelOption,
   SAVE_FAILED,
   submitCheck,
-} from "./wrong_vip_welcome_controller";
+} from "./wrong_vip_welcome_choices";
 import "../../common/login.css";
 
 const PINK = "#FF8A8A";

@@ -2,6 +2,7 @@ import { type ReactNode, type RefObject, useEffect, useRef, useState, useSyncExt
 import type { PlayerPageSingleState } from "@/nelvo_package_videoplayer/playdown/player/player_page_single_controller";
 import { useScreenSize } from "@/nelvo_plugin_common/layouts/use_screen_size";
 import { useOptionalBuildContext, useWillPop } from "@/platform/navigator/navigator_view";
+import { PageScope } from "@/platform/navigator/page_scope";
 import type { MeetingModel } from "../models/meeting";
 import { LiveRoomController } from "./live_room_controller";
 import { RoomPanels } from "./room_views";
@@ -22,7 +23,8 @@ function useLiveRoom(
   const first = useRef({ meetingModel: props.meetingModel, playerKey, context, roomKey: props.roomKey });
   useEffect(() => {
     const { meetingModel, playerKey: key, context: ctx, roomKey } = first.current;
-    const created = new LiveRoomController({ meetingModel, playerKey: key, context: ctx });
+    // Its life is this mount's, so the page made last owns the shared room object.
+    const created = new LiveRoomController(new PageScope(), { meetingModel, playerKey: key, context: ctx });
     created.create();
     setRoom(created);
     if (roomKey) roomKey.current = created;

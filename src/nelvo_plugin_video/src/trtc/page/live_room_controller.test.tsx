@@ -5,6 +5,7 @@ import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import type { PlayerPageSingleState } from "@/nelvo_package_videoplayer/playdown/player/player_page_single_controller";
 import { AssetsAudioPlayer } from "@/platform/asset_audio";
 import { KeepAwake } from "@/platform/keep_awake";
+import { PageScope } from "@/platform/navigator/page_scope";
 import { OverlayHost } from "@/platform/overlay/overlay_layer";
 import { setTrtcForTesting } from "@/platform/trtc";
 import { TrtcFake } from "@/platform/trtc/testing";
@@ -33,7 +34,7 @@ function model(extra: Record<string, unknown> = {}): MeetingModel {
 }
 
 async function enteredRoom(extra: Record<string, unknown> = {}): Promise<LiveRoomController> {
-  const room = new LiveRoomController({ meetingModel: model(extra), context: null });
+  const room = new LiveRoomController(new PageScope(), { meetingModel: model(extra), context: null });
   room.create();
   await vi.waitFor(() => expect(fake.cloud?.entered).toBeTruthy());
   return room;
@@ -76,7 +77,7 @@ describe("entering and leaving the room", () => {
 
   it("a page that goes before the room object arrives lets the screen sleep and only ends the late object", async () => {
     fake.holdInstance = true;
-    const room = new LiveRoomController({ meetingModel: model(), context: null });
+    const room = new LiveRoomController(new PageScope(), { meetingModel: model(), context: null });
     room.create();
     room.dispose();
     expect(KeepAwake.isKeptAwake()).toBe(false);
@@ -88,10 +89,10 @@ describe("entering and leaving the room", () => {
 
   it("a late room object that a later page already owns is left to that page (a remount)", async () => {
     fake.holdInstance = true;
-    const gone = new LiveRoomController({ meetingModel: model(), context: null });
+    const gone = new LiveRoomController(new PageScope(), { meetingModel: model(), context: null });
     gone.create();
     gone.dispose();
-    const later = new LiveRoomController({ meetingModel: model(), context: null });
+    const later = new LiveRoomController(new PageScope(), { meetingModel: model(), context: null });
     later.create();
     fake.answer();
     await vi.waitFor(() => expect(fake.cloud?.entered).toBeTruthy());
@@ -202,7 +203,11 @@ describe("the teacher's video commands in the classroom with a demonstration vid
       },
     } as unknown as InitDownLoadAndPLay);
     const player = recordingPlayer();
-    const room = new LiveRoomController({ meetingModel: model(), playerKey: player.key, context: null });
+    const room = new LiveRoomController(new PageScope(), {
+      meetingModel: model(),
+      playerKey: player.key,
+      context: null,
+    });
     room.create();
     await vi.waitFor(() => expect(fake.cloud?.entered).toBeTruthy());
     return { room, calls: player.calls };

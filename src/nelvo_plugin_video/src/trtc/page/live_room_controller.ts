@@ -1,11 +1,12 @@
 import type { RefObject } from "react";
 import { NvAlertDialog, NvAlertDialogNormalEntity } from "@/nelvo_package_ui/alert_view/nv_alert_dialog";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
-import { ViewNotifier } from "@/nelvo_package_utils/provider_notifier/view_notifier";
+import { PageController } from "@/nelvo_package_utils/provider_notifier/page_controller";
 import type { PlayerPageSingleState } from "@/nelvo_package_videoplayer/playdown/player/player_page_single_controller";
 import { isAndroid } from "@/platform/app_info/platform_os";
 import { AssetsAudioPlayer } from "@/platform/asset_audio";
 import { KeepAwake } from "@/platform/keep_awake";
+import type { PageScope } from "@/platform/navigator/page_scope";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import { type TrtcCloud, type TrtcEventType, type TrtcParams, trtc } from "@/platform/trtc";
 import { InitDownLoadAndPLay } from "../../init_download_play";
@@ -51,9 +52,11 @@ export interface LiveRoomOptions {
 
 /**
  * The member's side of a live room: entering and leaving, the tiles the page shows, the room's
- * events and the teacher's commands. Both room pages draw what it holds.
+ * events and the teacher's commands. Both room pages draw what it holds. Its life is the page's
+ * time on the screen, from mounting to `dispose` (which the room's ownership above follows), not
+ * its place on the stack: the room is left only when the page has gone from the screen.
  */
-export class LiveRoomController extends ViewNotifier {
+export class LiveRoomController extends PageController {
   roomUser: Record<string, unknown> = {};
   micOn = false;
   cameraOn = true;
@@ -78,12 +81,11 @@ export class LiveRoomController extends ViewNotifier {
     }
   };
 
-  constructor(private readonly options: LiveRoomOptions) {
-    super();
-  }
-
-  private get disposed(): boolean {
-    return this.isEnded;
+  constructor(
+    life: PageScope,
+    private readonly options: LiveRoomOptions,
+  ) {
+    super(life);
   }
 
   get ownUserId(): string {
@@ -121,7 +123,7 @@ export class LiveRoomController extends ViewNotifier {
     const cloud = await trtc().sharedInstance();
     // A page that went while the room object was on its way asks nothing of it but its end, and
     // not even that once a later page owns it.
-    if (this.disposed) {
+    if (!this.alive) {
       if (roomOwner === null) this.destroyShared();
       return;
     }
@@ -144,7 +146,7 @@ export class LiveRoomController extends ViewNotifier {
       LogUtils.e(`room signature unavailable: ${e instanceof Error ? e.message : String(e)}`, TAG);
     }
     const cloud = this.trtcCloud;
-    if (!cloud || this.disposed) return;
+    if (!cloud || !this.alive) return;
     const params: TrtcParams = {
       sdkAppId: GenerateTestUserSig.sdkAppId,
       userId: this.ownUserId,
@@ -167,7 +169,7 @@ export class LiveRoomController extends ViewNotifier {
 
   /** Every event of the room. The signature and other credentials are never part of a log line. */
   readonly onRtcListener = (type: TrtcEventType, param: unknown): void => {
-    if (this.disposed) return;
+    if (!this.alive) return;
     LogUtils.i(`==rtc listener type=${type}`, TAG);
     LogUtils.i(`==rtc listener param=${typeof param === "string" ? param : JSON.stringify(param)}`, TAG);
     const map = (typeof param === "object" && param !== null ? param : {}) as Record<string, unknown>;
@@ -249,7 +251,7 @@ export class LiveRoomController extends ViewNotifier {
     }
     const t = setTimeout(() => {
       this.timers.delete(t);
-      if (!this.disposed) this.options.playerKey?.current?.showWaitPic();
+      if (this.alive) this.options.playerKey?.current?.showWaitPic();
     }, 200);
     this.timers.add(t);
   }
@@ -338,7 +340,7 @@ export class LiveRoomController extends ViewNotifier {
   /** A video surface of a tile exists: start its picture, once for this appearance. */
   async onSurfaceReady(which: "own" | "teacher" | "featured", tile: Tile, viewId: number): Promise<void> {
     const cloud = this.trtcCloud;
-    if (!cloud || this.disposed) return;
+    if (!cloud || !this.alive) return;
     const userId = tile.userId ?? "";
     if (which === "own" && userId === this.ownUserId) {
       try {
@@ -398,8 +400,8 @@ export class LiveRoomController extends ViewNotifier {
 
   /** Leaves the room, lets the screen sleep; safe however early the page goes. */
   dispose(): void {
-    if (this.disposed) return;
-    this.endViews();
+    if (!this.alive) return;
+    this.scope.end();
     if (typeof document !== "undefined") document.removeEventListener("visibilitychange", this.onVisibility);
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();

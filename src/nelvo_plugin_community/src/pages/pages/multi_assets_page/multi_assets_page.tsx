@@ -6,8 +6,6 @@ import type { PickMethod } from "../../constants/pick_method";
 import { MethodListViewTest } from "../../widgets/method_list_view_test";
 import { makePickMethod, pathsOf } from "./pick_methods";
 
-export const COMPOSER_ROUTE = "/nv_nine_grid_view";
-
 /**
  * The feed host: the community feed, whose post button asks for the camera and the microphone,
  * opens the picker and hands what was picked to a new composer pushed over the feed.
@@ -28,7 +26,7 @@ export function MultiAssetsPage(): ReactNode {
       const picked = await pickMethod.method(context, assets.current);
       if (!picked || picked.length === 0) return;
       assets.current = [...picked];
-      void NvNavigator.pushNamed(context, COMPOSER_ROUTE, { fileList: pathsOf(picked) });
+      void NvNavigator.pushNamed(context, "/nv_nine_grid_view", { fileList: pathsOf(picked) });
     } finally {
       busy.current = false;
     }

@@ -1,3 +1,5 @@
+import { recordingSource } from "@test/recording_source";
+import { turns } from "@test/turns";
 import { describe, expect, it } from "vitest";
 import { TRANSPORT_FAILURE_CODE } from "@/nelvo_plugin_common/api/nelvo_api";
 import { NvCourseBottomType } from "@/nelvo_plugin_common/models/nv_course_bottom_type";
@@ -13,19 +15,14 @@ type Params = Record<string, unknown> & {
   failure: (code: number, msg: string) => void;
 };
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 function setup() {
-  const calls: { name: string; p: Params }[] = [];
-  const record = (name: string) => (p: Params) => {
-    calls.push({ name, p });
-  };
-  const courses = {
-    requestCourseAppointmentInfoData: record("info"),
-    requestCourseAppointmentData: record("book"),
-    requestCourseQueueData: record("queue"),
-    requestCourseFreeRegistrationData: record("free"),
-  } as unknown as NonNullable<CourseAppointmentDependencies["courses"]>;
+  const net = recordingSource<NonNullable<CourseAppointmentDependencies["courses"]>>({
+    requestCourseAppointmentInfoData: "info",
+    requestCourseAppointmentData: "book",
+    requestCourseQueueData: "queue",
+    requestCourseFreeRegistrationData: "free",
+  });
+  const courses = net.source;
   const scope = new PageScope();
   const seen: string[] = [];
   const c = new NvCourseAppointmentController(
@@ -39,17 +36,13 @@ function setup() {
       goPay: (args) => seen.push(`pay ${args.price}`),
     },
   );
-  const last = (name: string) => {
-    const found = calls.filter((x) => x.name === name).at(-1);
-    if (!found) throw new Error(`no ${name} request`);
-    return found.p;
-  };
-  const count = (name: string) => calls.filter((x) => x.name === name).length;
+  const last = (name: string) => net.last(name).args[0] as Params;
+  const count = (name: string) => net.all(name).length;
   /** The page loaded with this class. */
   const loaded = async (course: Partial<NvCourseModel>) => {
     c.load();
     last("info").success({ cardList: [], ...course });
-    await settle();
+    await turns();
   };
   return { c, scope, seen, last, count, loaded };
 }
@@ -65,7 +58,7 @@ describe("class detail page", () => {
     t.c.load();
     expect(t.last("info")).toMatchObject({ courseId: "34", classType: "1", storeId: "1001" });
     t.last("info").failure(500, "课程不存在");
-    await settle();
+    await turns();
     expect(t.c.failed).toBe("课程不存在");
     t.c.load();
     expect(t.c.failed).toBeNull();
@@ -86,7 +79,7 @@ describe("class detail page", () => {
     t.c.uncovered();
     expect(t.c.isSubmitting).toBe(true);
     t.last("book").success(null);
-    await settle();
+    await turns();
     expect(t.seen.slice(1)).toEqual(["toast 预约成功", "close"]);
   });
 
@@ -98,7 +91,7 @@ describe("class detail page", () => {
     await t.loaded({ cardList: [{ id: "c2", state: "0" }] as never });
     t.c.tap(NvCourseBottomType.queue);
     t.last("queue").failure(code, "已约满");
-    await settle();
+    await turns();
     expect(t.seen).toEqual(seen);
     expect(t.c.isSubmitting).toBe(busy);
   });
@@ -112,7 +105,7 @@ describe("class detail page", () => {
     t.c.tap(NvCourseBottomType.appointment);
     expect(t.last("free")).toMatchObject({ clazzId: "7" });
     t.last("free").failure(500, "报名已截止");
-    await settle();
+    await turns();
     expect(t.seen).toEqual(["buy", "toast 报名已截止"]);
     expect(t.c.isSubmitting).toBe(false);
 
@@ -131,7 +124,7 @@ describe("class detail page", () => {
     t.c.tap(NvCourseBottomType.appointment);
     t.scope.end();
     t.last("book").success(null);
-    await settle();
+    await turns();
     expect(t.seen).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { ViewNotifier } from "@/nelvo_package_utils/provider_notifier/view_notifier";
+import { PageController } from "@/nelvo_package_utils/provider_notifier/page_controller";
 import { TRANSPORT_FAILURE_CODE } from "@/nelvo_plugin_common/api/nelvo_api";
 import { NvCourseBottomType } from "@/nelvo_plugin_common/models/nv_course_bottom_type";
 import type { NvCourseModel } from "@/nelvo_plugin_common/models/nv_course_model";
@@ -64,7 +64,7 @@ export interface CourseAppointmentDependencies {
  * The detail page of one studio group class: the class, the card chosen, and the bar that books
  * it, joins its waiting list or goes to payment, one request at a time.
  */
-export class NvCourseAppointmentController extends ViewNotifier {
+export class NvCourseAppointmentController extends PageController {
   courseModel: NvCourseModel | null = null;
   failed: string | null = null;
   isOpen = false;
@@ -73,47 +73,39 @@ export class NvCourseAppointmentController extends ViewNotifier {
   // A booking, waiting-list or sign-up request is out: a page above closing does not free the bar.
   private requestOut = false;
   private cardIndex = 0;
-  private readonly scope: PageScope;
   private readonly courses: CourseSource;
 
   constructor(
     readonly data: CourseAppointmentData | null,
     private readonly deps: CourseAppointmentDependencies,
   ) {
-    super();
-    this.scope = deps.scope;
+    super(deps.scope);
     this.courses = deps.courses ?? NvCourseDataSource;
-  }
-
-  private redraw(): void {
-    if (this.scope.active) this.setState();
   }
 
   private setSubmitting(value: boolean): void {
     this.isSubmitting = value;
-    this.redraw();
+    this.setState();
   }
 
   readonly load = (): void => {
     const data = this.data;
     if (!data) return;
     this.failed = null;
-    this.redraw();
-    void this.scope
-      .ask<NvCourseModel>((success, failure) =>
-        this.courses.requestCourseAppointmentInfoData({
-          classType: data.classType,
-          courseId: data.courseId,
-          storeId: data.storeId,
-          success,
-          failure,
-        }),
-      )
-      .then((answer) => {
-        if (answer.ok) this.courseModel = answer.value;
-        else this.failed = answer.msg;
-        this.redraw();
-      });
+    this.setState();
+    void this.ask<NvCourseModel>((success, failure) =>
+      this.courses.requestCourseAppointmentInfoData({
+        classType: data.classType,
+        courseId: data.courseId,
+        storeId: data.storeId,
+        success,
+        failure,
+      }),
+    ).then((answer) => {
+      if (answer.ok) this.courseModel = answer.value;
+      else this.failed = answer.msg;
+      this.setState();
+    });
   };
 
   /** A page above closed: the bar is free again unless a request is still out. */
@@ -123,7 +115,7 @@ export class NvCourseAppointmentController extends ViewNotifier {
 
   setOpen(open: boolean): void {
     this.isOpen = open;
-    this.redraw();
+    this.setState();
   }
 
   /** The card chosen; the card row draws its own choice. */
@@ -138,7 +130,7 @@ export class NvCourseAppointmentController extends ViewNotifier {
     onFailure: (code: number, msg: string) => void = (code, msg) => this.refused(code, msg),
   ): void {
     this.requestOut = true;
-    void this.scope.ask(request).then((answer) => {
+    void this.ask(request).then((answer) => {
       this.requestOut = false;
       if (answer.ok) {
         this.deps.toast(done, TOP);

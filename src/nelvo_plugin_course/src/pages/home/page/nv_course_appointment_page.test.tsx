@@ -12,16 +12,8 @@ import { NvCourseCardModel } from "@/nelvo_plugin_common/models/nv_course_card_m
 import { NelvoPluginPayLibrary } from "@/nelvo_plugin_pay/nelvo_plugin_pay_library";
 import { NavigatorView } from "@/platform/navigator/navigator_view";
 import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
-import type { RouteArguments } from "@/platform/navigator/route_types";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { NvCourseAppointmentPage } from "./nv_course_appointment_page";
-
-// This test's own pages, named beside the app's routes.
-declare module "@/nelvo_package_utils/router/nv_routes" {
-  interface NvRouteTable {
-    "/below": RouteArguments;
-  }
-}
 
 const CLASS = {
   id: 1001012,
@@ -57,14 +49,14 @@ function backEnd(
 
 function openPage(type: string) {
   const routes = RouterBaseParame._sharedInstance();
-  routes.addRoutes("/below", () => <div>below</div>);
+  routes.addRoutes("/root_page", () => <div>root</div>);
   routes.addRoutes("/course_appointment", () => <NvCourseAppointmentPage />);
   const navigator = new StackNavigator(
     RouterNewUtils._sharedInstance().getRouteFactory(routes.getMapRoutesFactory()),
     [AppRouteObserver._sharedInstance().routeObserver],
   );
   rootNavigatorKey.current = navigator;
-  void navigator.push("/below");
+  void navigator.push("/root_page");
   void navigator.push("/course_appointment", {
     data: { courseId: "1001012", classType: "1", storeId: "1001", type },
   });
@@ -99,7 +91,7 @@ describe("booking a group class", () => {
     expect(bookings).toEqual([
       "?courseId=1001012&contractId=9001&isWait=0&useContractType=0&formId=&agree=1",
     ]);
-    expect(navigator.entries.map((e) => e.name)).toEqual(["/below"]);
+    expect(navigator.entries.map((e) => e.name)).toEqual(["/root_page"]);
   });
 
   it("a refusal shows the server's message and closes; a transport failure shows it and leaves the bar usable", async () => {
@@ -117,7 +109,7 @@ describe("booking a group class", () => {
     fireEvent.click(await bar());
     await waitFor(() => expect(toasts).toContain("您已预约过该课程"));
     expect(bookings).toHaveLength(2);
-    expect(navigator.entries.map((e) => e.name)).toEqual(["/below"]);
+    expect(navigator.entries.map((e) => e.name)).toEqual(["/root_page"]);
   });
 
   it.each([
@@ -139,11 +131,10 @@ describe("booking a group class", () => {
       fireEvent.click(screen.getByRole("tab", { name: "未开启" }));
       fireEvent.click(await bar());
       expect(toasts).toEqual(["请选择有效卡片!"]);
-      await new Promise((r) => setTimeout(r, 50));
-      expect([...bookings, ...waits]).toEqual([]);
       fireEvent.click(screen.getByRole("tab", { name: "有效" }));
       fireEvent.click(await bar());
       await waitFor(() => expect(toasts).toContain(done));
+      // The back end has answered the valid card; a request for the closed one would have come first.
       expect([...bookings, ...waits]).toHaveLength(1);
       expect([...bookings, ...waits][0]).toContain("contractId=9001");
     },
@@ -152,7 +143,7 @@ describe("booking a group class", () => {
   it("without a usable card the payment page gets the class; coming back makes the bar usable again", async () => {
     backEnd({ ...CLASS, cardList: [], isNewPrice: true, newPrice: 39.5 });
     const pay = vi.spyOn(NelvoPluginPayLibrary.prototype, "goPayPage").mockImplementation((context) => {
-      void context?.navigator.push("/below");
+      void context?.navigator.push("/root_page");
     });
     const navigator = openPage(T.appointment);
     fireEvent.click(await bar());
@@ -189,7 +180,7 @@ describe("booking a group class", () => {
     fireEvent.click(await bar());
     await waitFor(() => expect(toasts).toContain("预约成功"));
     expect(asked).toEqual(["?clazzId=1001012", "?clazzId=1001012"]);
-    expect(navigator.entries.map((e) => e.name)).toEqual(["/below"]);
+    expect(navigator.entries.map((e) => e.name)).toEqual(["/root_page"]);
   });
 
   it("a class without a card and without a price says so instead of going nowhere", async () => {

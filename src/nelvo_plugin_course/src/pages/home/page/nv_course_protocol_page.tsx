@@ -15,9 +15,9 @@ export function NvCourseProtocolPage({ title }: { title: string }): ReactNode {
   const scope = usePageScope();
   useEffect(() => {
     NvCourseDataSource.requestCourseCardPurchaseAgreementData({
-      success: scope.bind((data) => {
-        if (isJsonObject(data) && typeof data.content === "string") setContent(data.content);
-      }),
+      success: (data) => {
+        if (scope.active && isJsonObject(data) && typeof data.content === "string") setContent(data.content);
+      },
     });
   }, [scope]);
   return (
@@ -46,5 +46,7 @@ export function NvCourseProtocolPage({ title }: { title: string }): ReactNode {
 
 /** Opens the booking rules as a page above the caller's. */
 export function pushCourseProtocolPage(context: BuildContext | null): void {
-  void context?.navigator.pushPage("/course_protocol", () => <NvCourseProtocolPage title="约课须知" />);
+  void context?.navigator.pushPage("/nv_course_protocol_page", () => (
+    <NvCourseProtocolPage title="约课须知" />
+  ));
 }

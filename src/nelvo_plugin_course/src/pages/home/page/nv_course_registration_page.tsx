@@ -77,8 +77,12 @@ export function NvCourseRegistrationPage(): ReactNode {
     setFailed(null);
     NvCourseDataSource.requestCourseRegistrationInfoData({
       id,
-      success: scope.bind(setCourseModel),
-      failure: scope.bind((_code, msg) => setFailed(msg)),
+      success: (course) => {
+        if (scope.active) setCourseModel(course);
+      },
+      failure: (_code, msg) => {
+        if (scope.active) setFailed(msg);
+      },
     });
   }, [id, scope]);
 
@@ -87,16 +91,18 @@ export function NvCourseRegistrationPage(): ReactNode {
   const _onFreeRegistration = (course: CourseModel) => {
     NvCourseDataSource.requestCourseFreeRegistrationData({
       clazzId: course.id,
-      failure: scope.bind((code, msg) => {
+      failure: (code, msg) => {
+        if (!scope.active) return;
         // A call that never reached the back end has had its toast from the request layer.
         if (code !== TRANSPORT_FAILURE_CODE) NvToast.show(msg, context, TOP);
         setSubmitting(false);
-      }),
-      success: scope.bind(() => {
+      },
+      success: () => {
+        if (!scope.active) return;
         void NvNavigator.pushReplacementNamed(context, "/course_history_list", {
           arguments: { title: course.courseName, id: course.id, type: 1 },
         });
-      }),
+      },
     });
   };
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { NvLoadFailedView } from "@/nelvo_package_ui/empty/nv_load_failed_view";
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { CourseAssets } from "../cell/course_assets";
 
@@ -26,14 +27,7 @@ export function CoursePageFrame({
   } else if (content) {
     body = content;
   } else if (failed !== null) {
-    body = (
-      <div className="nv-course-page__failed" data-testid={`course-${name}-failed`}>
-        <span>{failed}</span>
-        <button type="button" className="nv-course-page__retry" onClick={onRetry}>
-          重新加载
-        </button>
-      </div>
-    );
+    body = <NvLoadFailedView text={failed} onRetry={onRetry} data-testid={`course-${name}-failed`} />;
   } else {
     body = (
       <div className="nv-course-spinner nv-course-page__spinner" role="progressbar" aria-label="加载中" />

@@ -6,7 +6,7 @@ import { NvWebViewPage } from "@/nelvo_package_ui/web_view/nv_web_view_page";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { NvDevices } from "@/nelvo_package_utils/device/nv_device";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
-import { useBuildContext } from "@/platform/navigator/navigator_view";
+import { useBuildContext, usePageScope } from "@/platform/navigator/navigator_view";
 import { OnLineCourseAppBar } from "./online_course_app_bar";
 import "./online_course_history_page.css";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
@@ -43,17 +43,14 @@ export function OnLineCourseAnswerWebPage(): ReactNode {
   const given = typeof args.url === "string" ? args.url : "";
   const recordId = typeof args.recordId === "string" ? args.recordId : "";
   const [url, setUrl] = useState(given);
+  const scope = usePageScope();
 
   useEffect(() => {
     if (given !== "" || recordId === "") return;
-    let live = true;
     void buildTeacherReportUrl(recordId).then((built) => {
-      if (live) setUrl(built);
+      if (scope.active) setUrl(built);
     });
-    return () => {
-      live = false;
-    };
-  }, [given, recordId]);
+  }, [given, recordId, scope]);
 
   let body: ReactNode = null;
   if (url !== "") body = <NvWebViewPage url={url} appendTime />;

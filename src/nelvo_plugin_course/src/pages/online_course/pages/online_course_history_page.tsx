@@ -3,7 +3,7 @@ import { NvCustomEmptyDataPage } from "@/nelvo_package_ui/empty/nv_custom_empty_
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { NelvoLayout } from "@/nelvo_plugin_common/layouts/nelvo_layouts";
-import { useBuildContext } from "@/platform/navigator/navigator_view";
+import { useBuildContext, usePageScope } from "@/platform/navigator/navigator_view";
 import { OnLineCourseHistoryDataSource } from "../data_source/online_course_history_data_source";
 import type { OnLineCourseHistoryModel, OnLineCourseWaitModel } from "../modles/online_course_history_model";
 import { OnLineCourseAppBar } from "./online_course_app_bar";
@@ -60,13 +60,13 @@ function HistoryLists({ title, id, type }: { title: string; id: string; type: 0 
   const [selected, setSelected] = useState<number>(type);
   const view = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const scope = usePageScope();
 
   useEffect(() => {
-    let live = true;
     OnLineCourseHistoryDataSource.requestOnLineCourseHistoryListData({
       clazzId: id,
       success: (list) => {
-        if (!live) return;
+        if (!scope.active) return;
         setAttended(list);
         setHasAttended(list.length > 0);
       },
@@ -74,16 +74,15 @@ function HistoryLists({ title, id, type }: { title: string; id: string; type: 0 
     OnLineCourseHistoryDataSource.requestOnLineWaitCourseListData({
       id,
       success: (list) => {
-        if (!live) return;
+        if (!scope.active) return;
         setUpcoming(list);
         setHasUpcoming(list.length > 0);
       },
     });
     return () => {
-      live = false;
       if (settle.current !== null) clearTimeout(settle.current);
     };
-  }, [id]);
+  }, [id, scope]);
 
   const scrollTo = (index: number, smooth: boolean) => {
     const el = view.current;

@@ -14,7 +14,17 @@ import type { CourseModel } from "@/nelvo_plugin_common/models/course_model";
 import { NV_DEFAULT_IMAGE } from "@/nelvo_plugin_common/page/cell/offline_course_home_cell";
 import { useOptionalBuildContext } from "@/platform/navigator/navigator_view";
 import { defaultCoachAvatarUrl } from "../../home/cell/course_assets";
-import { onLineRowLook, priceText, progressValue, tagsLine, timeLine } from "./online_course_row_controller";
+import {
+  dateLine,
+  nameLine,
+  onLineRowLook,
+  priceHoursLine,
+  priceText,
+  progressHoursLine,
+  progressValue,
+  tagsLine,
+  timeLine,
+} from "./online_course_row_look";
 
 export type EnterClassCallback = (map: Record<string, unknown>) => void;
 
@@ -83,10 +93,10 @@ export function OnLineCourseHomeCell({
         className="nv-online-cell__picture"
       />
       <div className="nv-online-cell__center">
-        <div className="nv-online-cell__name">{model.name}</div>
+        <div className="nv-online-cell__name">{nameLine(model)}</div>
         <div className="nv-online-cell__tags">{tagsLine(model)}</div>
         <div className="nv-online-cell__time">{timeLine(model)}</div>
-        <div className="nv-online-cell__date">{`${model.startDate} (${model.courseType})`}</div>
+        <div className="nv-online-cell__date">{dateLine(model)}</div>
       </div>
       <div className="nv-online-cell__right">
         <span
@@ -116,12 +126,12 @@ export function OnLineCourseHomeCell({
                 />
               </div>
             ) : null}
-            <div className="nv-online-cell__hours">{`课时${model.finishCourseHour}/${model.courseHour}`}</div>
+            <div className="nv-online-cell__hours">{progressHoursLine(model)}</div>
           </>
         ) : (
           <div className="nv-online-cell__price">
             <span className="nv-online-cell__amount">{priceText(model.price)}</span>
-            <span className="nv-online-cell__hours">{` ${model.courseHour}课时`}</span>
+            <span className="nv-online-cell__hours">{priceHoursLine(model)}</span>
           </div>
         )}
       </div>

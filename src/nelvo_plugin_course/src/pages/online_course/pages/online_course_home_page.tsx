@@ -1,42 +1,20 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
 import { NvCustomEmptyDataPage } from "@/nelvo_package_ui/empty/nv_custom_empty_data_page";
 import { PlatformSpinner } from "@/nelvo_package_ui/pull_refresh/indicator/platform_spinner";
-import {
-  CustomFooter,
-  LoadStatus,
-  LoadStyle,
-  NvPullRefresher,
-} from "@/nelvo_package_ui/pull_refresh/pull_refresher";
+import { loadMoreFooterContent } from "@/nelvo_package_ui/pull_refresh/load_more_footer";
+import { CustomFooter, LoadStyle, NvPullRefresher } from "@/nelvo_package_ui/pull_refresh/pull_refresher";
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
 import { NelvoLayout } from "@/nelvo_plugin_common/layouts/nelvo_layouts";
 import type { CourseModel } from "@/nelvo_plugin_common/models/course_model";
 import { useRouteAware } from "@/platform/navigator/navigator_view";
-import { type EnterClassCallback, OnLineCourseHomeCell } from "./online_course_home_cell";
+import type { EnterClassCallback } from "./online_course_home_cell";
 import { OnLineCourseHomeController } from "./online_course_home_controller";
 import { OnLineCourseHomeDateTimeView } from "./online_course_home_date_time_view";
+import { OnLineCourseHomeRows } from "./online_course_home_rows";
 import "./online_course_home_page.css";
 
-function footerText(mode: LoadStatus | null, retry: () => void): ReactNode {
-  switch (mode) {
-    case LoadStatus.idle:
-      return "上拉加载";
-    case LoadStatus.loading:
-      return <PlatformSpinner />;
-    case LoadStatus.failed:
-      return (
-        <button type="button" className="nv-online-list__retry" onClick={retry}>
-          加载失败！点击重试
-        </button>
-      );
-    case LoadStatus.canLoading:
-      return "松手,加载更多!";
-    default:
-      return "没有更多数据了!";
-  }
-}
-
-/** The rows of the online class list with pull-to-refresh and load-more. */
+/** The rows of the online class list with pull-to-refresh and load-more; only rows near the screen are drawn. */
 export function OnLineCourseHomeList({
   rows,
   controller,
@@ -58,18 +36,18 @@ export function OnLineCourseHomeList({
           height={60}
           builder={(mode) => (
             <div className="nv-online-list__footer" data-testid="online-list-footer" data-status={mode ?? ""}>
-              {footerText(mode, controller.retryLoading)}
+              {loadMoreFooterContent(mode, {
+                retry: controller.retryLoading,
+                spinner: <PlatformSpinner />,
+                retryClassName: "nv-online-list__retry",
+              })}
             </div>
           )}
         />
       }
       data-testid="online-course-list"
     >
-      {rows.map((model) => (
-        <div className="nv-online-list__row" key={model.id}>
-          <OnLineCourseHomeCell model={model} callback={callback} />
-        </div>
-      ))}
+      <OnLineCourseHomeRows rows={rows} callback={callback} />
     </NvPullRefresher>
   );
 }

@@ -1,3 +1,4 @@
+import { recordingSource } from "@test/recording_source";
 import { describe, expect, it } from "vitest";
 import { PageScope } from "@/platform/navigator/page_scope";
 import {
@@ -13,16 +14,13 @@ type Params = Record<string, unknown> & {
 };
 
 function setup(map: Record<string, unknown>) {
-  const calls: { name: string; p: Params }[] = [];
-  const record = (name: string) => (p: Params) => {
-    calls.push({ name, p });
-  };
-  const courses = {
-    requestPrivateCourseCoachCustomData: record("custom"),
-    requestPrivateCourseCoachInfoData: record("info"),
-    requestPrivateCourseCoachIdData: record("coach"),
-    requestPrivateCourseCoachAppointmentData: record("book"),
-  } as unknown as NonNullable<PrivateAppointmentDependencies["courses"]>;
+  const net = recordingSource<NonNullable<PrivateAppointmentDependencies["courses"]>>({
+    requestPrivateCourseCoachCustomData: "custom",
+    requestPrivateCourseCoachInfoData: "info",
+    requestPrivateCourseCoachIdData: "coach",
+    requestPrivateCourseCoachAppointmentData: "book",
+  });
+  const courses = net.source;
   const scope = new PageScope();
   const toasts: string[] = [];
   let closed = 0;
@@ -37,12 +35,8 @@ function setup(map: Record<string, unknown>) {
       closed += 1;
     },
   });
-  const all = (name: string) => calls.filter((x) => x.name === name);
-  const last = (name: string) => {
-    const found = all(name).at(-1);
-    if (!found) throw new Error(`no ${name} request`);
-    return found.p;
-  };
+  const all = (name: string) => net.all(name).map((call) => call.args[0] as Params);
+  const last = (name: string) => net.last(name).args[0] as Params;
   return { c, scope, toasts, closed: () => closed, all, last };
 }
 

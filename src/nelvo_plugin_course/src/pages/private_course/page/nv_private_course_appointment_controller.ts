@@ -1,5 +1,5 @@
 import { NvDateUtils } from "@/nelvo_package_utils/date/nv_date_utils";
-import { ViewNotifier } from "@/nelvo_package_utils/provider_notifier/view_notifier";
+import { PageController } from "@/nelvo_package_utils/provider_notifier/page_controller";
 import { isJsonObject } from "@/nelvo_plugin_common/models/json_parse";
 import type { NvCoachModel } from "@/nelvo_plugin_common/models/nv_coach_model";
 import type { NvCourseCardModel } from "@/nelvo_plugin_common/models/nv_course_card_model";
@@ -97,7 +97,7 @@ export interface PrivateAppointmentDependencies {
  * "预约私教": the store, day, coach and time of a private class, its course kind and card, and
  * the booking. One booking at a time; only the latest coach pick's course kinds count.
  */
-export class NvPrivateCourseAppointmentController extends ViewNotifier {
+export class NvPrivateCourseAppointmentController extends PageController {
   readonly map: PrivateBookingMap | null;
   dateText: string;
   timeText: string;
@@ -110,16 +110,13 @@ export class NvPrivateCourseAppointmentController extends ViewNotifier {
   freeTime: Record<string, unknown> = {};
   busy = false;
   private cardIndex = 0;
-  private coachPick: PageScope | null = null;
-  private readonly scope: PageScope;
   private readonly courses: CourseSource;
 
   constructor(
     rawMap: unknown,
     private readonly deps: PrivateAppointmentDependencies,
   ) {
-    super();
-    this.scope = deps.scope;
+    super(deps.scope);
     this.courses = deps.courses ?? NvCourseDataSource;
     const map = readPrivateBookingMap(rawMap);
     this.map = map;
@@ -127,10 +124,6 @@ export class NvPrivateCourseAppointmentController extends ViewNotifier {
     this.timeText = map?.startTime ? `${map.date} ${map.startTime}` : NO_TIME;
     this.coachName = map?.coachName ?? "(全部)";
     this.coachId = map?.coachId ?? "0";
-  }
-
-  private redraw(): void {
-    if (this.scope.active) this.setState();
   }
 
   /** The form is on screen: its cards and course kinds (and coaches, for a free choice) load. */
@@ -142,10 +135,10 @@ export class NvPrivateCourseAppointmentController extends ViewNotifier {
         coachId: map.coachId ?? "0",
         courseDate: map.date,
         storeId: map.storeId,
-        success: this.scope.bind((r) => {
+        success: this.bind((r) => {
           this.cardList = r.cardList;
           this.coachList = r.coachList;
-          this.redraw();
+          this.setState();
         }),
       });
     } else {
@@ -155,11 +148,11 @@ export class NvPrivateCourseAppointmentController extends ViewNotifier {
         endTime: map.endTime ?? "",
         startTime: map.startTime ?? "",
         storeId: map.storeId,
-        success: this.scope.bind((r) => {
+        success: this.bind((r) => {
           this.cardList = r.cardList;
           if (Array.isArray(r.courseList)) this.courseList = r.courseList.filter(isJsonObject);
           if (isJsonObject(r.freeTime)) this.freeTime = r.freeTime;
-          this.redraw();
+          this.setState();
         }),
       });
     }
@@ -172,32 +165,29 @@ export class NvPrivateCourseAppointmentController extends ViewNotifier {
     const id = coach.userId === undefined ? "0" : String(coach.userId);
     this.coachName = coach.userName;
     this.coachId = id;
-    this.redraw();
-    this.coachPick?.end();
-    const pick = this.scope.child();
-    this.coachPick = pick;
+    this.setState();
     this.courses.requestPrivateCourseCoachIdData({
       coachId: id,
-      success: pick.bind((data) => {
+      success: this.bind((data) => {
         if (Array.isArray(data)) this.courseList = data.filter(isJsonObject);
-        this.redraw();
-      }),
+        this.setState();
+      }, this.latest("coachPick")),
     });
   }
 
   setDate(d: Date): void {
     this.dateText = NvDateUtils.formatDate(d, "yyyy-MM-dd HH:mm:ss");
-    this.redraw();
+    this.setState();
   }
 
   setTime(d: Date): void {
     this.timeText = NvDateUtils.formatDate(d, "yyyy-MM-dd HH:mm:ss");
-    this.redraw();
+    this.setState();
   }
 
   setCourseIndex(index: number): void {
     this.courseIndex = index;
-    this.redraw();
+    this.setState();
   }
 
   /** The card chosen; the card row draws its own choice. */
@@ -207,7 +197,7 @@ export class NvPrivateCourseAppointmentController extends ViewNotifier {
 
   private setBusy(value: boolean): void {
     this.busy = value;
-    this.redraw();
+    this.setState();
   }
 
   /** The booking: once, with a time; the form closes on success and says why it did not otherwise. */
@@ -236,11 +226,11 @@ export class NvPrivateCourseAppointmentController extends ViewNotifier {
       startTime: NvDateUtils.formatDate(start, "HH:mm"),
       storeId: map.storeId,
       storeName: map.room,
-      success: this.scope.bind(() => {
+      success: this.bind(() => {
         this.deps.toast("预约成功", TOP);
         this.deps.close();
       }),
-      failure: this.scope.bind((_code, msg) => {
+      failure: this.bind((_code, msg) => {
         this.deps.toast(msg, TOP);
         this.setBusy(false);
       }),

@@ -50,7 +50,7 @@ export function NvPrivateCourseAppointmentPage({ map: rawMap }: { map: unknown }
     } else if (type === CourseSelectorItemType.time) {
       void DatePicker.showTimePicker(context, new Date(), (d) => controller.setTime(d));
     } else if (type === CourseSelectorItemType.coach) {
-      void context.navigator.pushPage("/private_coachs", () => (
+      void context.navigator.pushPage("/nv_private_coachs_page", () => (
         <NvPrivateCoachsPage coachList={controller.coachList} onSelect={(i) => controller.pickCoach(i)} />
       ));
     }

@@ -1,5 +1,6 @@
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { ObjectUtils } from "@/nelvo_package_utils/object/object_utils";
+import { PageController } from "@/nelvo_package_utils/provider_notifier/page_controller";
 import { textForm } from "@/nelvo_package_utils/string/costom_string";
 import type { NvCityModel } from "@/nelvo_plugin_common/models/nv_city_model";
 import type { NvShopModel } from "@/nelvo_plugin_common/models/nv_shop_model";
@@ -8,6 +9,7 @@ import {
   NvShopDataSource,
 } from "@/nelvo_plugin_common/page/data_source/nv_shop_data_source";
 import type { LocationFix, LocationSubscription } from "@/platform/location";
+import type { PageScope } from "@/platform/navigator/page_scope";
 import { LivingHallHomeDataSource } from "../data_source/living_hall_home_data_source";
 import { AREA_LIST_PROMPT, CityModel } from "../models/city_model";
 
@@ -26,6 +28,10 @@ export interface LivingHallSnapshot {
   hintText: string;
   isSelectShop: boolean;
   title: string;
+  /** The first cities or stores are on their way and nothing is drawn yet. */
+  loading: boolean;
+  /** The last city or store list did not load: the page says so and offers it again. */
+  failed: boolean;
 }
 
 /** Where the page gets its location from: the last fix, and later fixes while it waits for one. */
@@ -35,6 +41,8 @@ export interface FixSource {
 }
 
 const TAG = "LivingHallHomePage";
+/** The life of the newest store request. */
+const SHOPS = "shops";
 
 function hasCoordinates(fix: LocationFix | null | undefined): fix is LocationFix {
   return (
@@ -44,12 +52,6 @@ function hasCoordinates(fix: LocationFix | null | undefined): fix is LocationFix
   );
 }
 
-/**
- * The store list's logic: the member's city from the location fix (reverse-geocoded when the fix
- * has no place), the cities with stores, and the stores of the chosen city and district. Only
- * the reply to the latest store request is shown, so a slow answer for a city or district the
- * member has since left never replaces the current one.
- */
 /** What the page shows before its state has opened. */
 export const INITIAL_LIVING_HALL: LivingHallSnapshot = Object.freeze({
   province: "",
@@ -60,36 +62,45 @@ export const INITIAL_LIVING_HALL: LivingHallSnapshot = Object.freeze({
   hintText: "",
   isSelectShop: false,
   title: "",
+  loading: false,
+  failed: false,
 });
 
-export class LivingHallHomeController {
+/**
+ * The store list's logic: the member's city from the location fix (reverse-geocoded when the fix
+ * has no place), the cities with stores, and the stores of the chosen city and district. Only
+ * the reply to the latest store request is shown, so a slow answer for a city or district the
+ * member has since left never replaces the current one.
+ *
+ * The data sources answer in their own turn and the next step follows at once (the cities'
+ * answer asks for their stores), so answers are taken through callbacks bound to a life rather
+ * than through `ask`, which answers a turn later.
+ */
+export class LivingHallHomeController extends PageController {
   private snapshot: LivingHallSnapshot = INITIAL_LIVING_HALL;
   private longitude = "";
   private latitude = "";
   private onSelectShopBlock: ShopCallback | null = null;
-  private readonly listeners = new Set<() => void>();
-  private shopSeq = 0;
+  private citiesLoaded = false;
   private waitingFix: LocationSubscription | null = null;
   /** The member chose a city: a late location fix no longer moves the page. */
   private cityChosen = false;
   private picked = false;
-  private disposed = false;
 
   constructor(
+    scope: PageScope,
     private readonly args: Record<string, unknown> | null,
     private readonly fixes: FixSource,
-  ) {}
+  ) {
+    super(scope);
+  }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): LivingHallSnapshot => this.snapshot;
+  /** What the page shows; a new object on each change, so it is also what views subscribe to. */
+  override readonly getSnapshot = (): LivingHallSnapshot => this.snapshot;
 
   private set(next: Partial<LivingHallSnapshot>): void {
     this.snapshot = { ...this.snapshot, ...next };
-    for (const l of [...this.listeners]) l();
+    this.setState();
   }
 
   /** The page opens: mode from the arguments, then the place, the cities and the stores. */
@@ -108,28 +119,31 @@ export class LivingHallHomeController {
       if (args.type !== undefined) next.isSelectShop = args.type === "1";
       if (typeof args.block === "function") this.onSelectShopBlock = args.block as ShopCallback;
     }
+    next.loading = true;
     this.set(next);
     const { province, city } = this.snapshot;
     if (!ObjectUtils.isEmptyString(province) && !ObjectUtils.isEmptyString(city)) {
-      this.loadCitysData();
+      void this.loadCitysData();
     } else if (hasCoordinates(fix)) {
       this.loadRegeocodeData();
     } else {
       // No usable fix yet: the cities load so the member can choose one, and the first fix
       // that comes (unless a city was chosen by then) still finds the member's own city.
-      this.loadCitysData();
+      void this.loadCitysData();
       this.waitForFix();
     }
   }
 
   private waitForFix(): void {
-    this.waitingFix = this.fixes.onFix((fix) => {
-      if (this.disposed || this.cityChosen || !hasCoordinates(fix)) return;
-      this.stopWaitingForFix();
-      this.longitude = textForm(fix.longitude);
-      this.latitude = textForm(fix.latitude);
-      this.loadRegeocodeData({ citiesLoaded: true });
-    });
+    this.waitingFix = this.fixes.onFix(
+      this.scope.bind((fix: LocationFix) => {
+        if (this.cityChosen || !hasCoordinates(fix)) return;
+        this.stopWaitingForFix();
+        this.longitude = textForm(fix.longitude);
+        this.latitude = textForm(fix.latitude);
+        this.loadRegeocodeData({ citiesLoaded: true });
+      }),
+    );
   }
 
   private stopWaitingForFix(): void {
@@ -139,52 +153,91 @@ export class LivingHallHomeController {
 
   private loadRegeocodeData({ citiesLoaded = false } = {}): void {
     const after = () =>
-      citiesLoaded && this.snapshot.cityList.length > 0 ? this.loadShopData() : this.loadCitysData();
+      void (citiesLoaded && this.snapshot.cityList.length > 0 ? this.loadShopData() : this.loadCitysData());
     new NvRegeocodeDataSource(
-      (place: NvCityModel) => {
-        if (this.disposed || this.cityChosen) return;
+      this.scope.bind((place: NvCityModel) => {
+        if (this.cityChosen) return;
         this.set({ province: place.province, city: place.city, district: place.district });
         after();
-      },
-      () => {
+      }),
+      this.scope.bind(() => {
         // Without the place the member can still choose a city.
-        if (!this.disposed && !citiesLoaded) this.loadCitysData();
-      },
+        if (!citiesLoaded) void this.loadCitysData();
+      }),
     ).requestRegeocode(this.longitude, this.latitude);
   }
 
-  private loadCitysData(): void {
-    LivingHallHomeDataSource.requestLivingHallCityListData(
-      () => {},
-      (list) => {
-        if (this.disposed) return;
-        this.set({ cityList: list });
-        this.loadShopData();
-      },
-    );
+  /**
+   * The cities with stores, then their stores. Settles when the cities' answer has been taken,
+   * and never once the page has gone.
+   */
+  private loadCitysData(): Promise<void> {
+    return new Promise((settle) => {
+      LivingHallHomeDataSource.requestLivingHallCityListData(
+        this.scope.bind(() => {
+          this.set({ loading: false, failed: true });
+          settle();
+        }),
+        this.scope.bind((list) => {
+          this.citiesLoaded = true;
+          this.set({ cityList: list });
+          void this.loadShopData().then(settle);
+        }),
+      );
+    });
   }
 
-  /** The stores of the chosen city and district (all recommended ones for a city without stores). */
-  loadShopData(): void {
+  /**
+   * The stores of the chosen city and district (all recommended ones for a city without stores).
+   * A failure says so in place of the grid, so the stores of a city or district the member has
+   * left never stand for the ones asked for. Settles when the answer has arrived.
+   */
+  loadShopData(): Promise<void> {
     const { cityList, city, district } = this.snapshot;
     const served = CityModel.isCityList(cityList, city);
-    this.shopSeq += 1;
-    const seq = this.shopSeq;
-    NvShopDataSource.requestCourseShop(
-      served ? city : "",
-      served ? district : "",
-      () => {},
-      this.latitude,
-      this.longitude,
-      (list) => {
-        if (this.disposed || seq !== this.shopSeq) return;
-        if (list.length > 0) {
-          this.set({ shopList: list, hintText: served ? "" : HINT_CITY_WITHOUT_STORES });
-        } else {
-          this.set({ hintText: HINT_DISTRICT_WITHOUT_STORES });
-        }
-      },
-    );
+    const life = this.latest(SHOPS);
+    if (this.snapshot.shopList.length === 0 && !this.snapshot.loading) this.set({ loading: true });
+    // The answer is taken while this is the latest request of a living page; the promise settles
+    // either way, so a pull's indicator stops.
+    const failed = life.bind(() => this.set({ loading: false, failed: true }));
+    const listed = life.bind((list: NvShopModel[]) => {
+      if (list.length > 0) {
+        this.set({
+          shopList: list,
+          hintText: served ? "" : HINT_CITY_WITHOUT_STORES,
+          loading: false,
+          failed: false,
+        });
+      } else {
+        this.set({ hintText: HINT_DISTRICT_WITHOUT_STORES, loading: false, failed: false });
+      }
+    });
+    return new Promise((settle) => {
+      NvShopDataSource.requestCourseShop(
+        served ? city : "",
+        served ? district : "",
+        () => {
+          failed();
+          settle();
+        },
+        this.latitude,
+        this.longitude,
+        (list) => {
+          listed(list);
+          settle();
+        },
+      );
+    });
+  }
+
+  /**
+   * "重新加载" or a pull: the cities when they have not loaded yet, else the stores of the
+   * current choice. Settles when the answer has arrived.
+   */
+  reload(): Promise<void> {
+    if (!this.alive) return Promise.resolve();
+    this.set({ failed: false, loading: this.snapshot.shopList.length === 0 });
+    return this.citiesLoaded ? this.loadShopData() : this.loadCitysData();
   }
 
   /** The cities the city sheet offers: the server's names that are text. */
@@ -196,13 +249,13 @@ export class LivingHallHomeController {
     this.cityChosen = true;
     this.stopWaitingForFix();
     this.set({ city, district: "" });
-    this.loadShopData();
+    void this.loadShopData();
   }
 
   /** The district sheet's choice; the prompt of a city outside the table means no district. */
   chooseDistrict(district: string): void {
     this.set({ district: district === AREA_LIST_PROMPT ? "" : district });
-    this.loadShopData();
+    void this.loadShopData();
   }
 
   /**
@@ -221,8 +274,8 @@ export class LivingHallHomeController {
     return true;
   }
 
+  /** The page has gone (its scope has ended its answers): it stops waiting for a fix. */
   dispose(): void {
-    this.disposed = true;
     this.stopWaitingForFix();
   }
 }

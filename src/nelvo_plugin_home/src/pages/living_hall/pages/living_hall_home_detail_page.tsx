@@ -65,23 +65,22 @@ export function LivingHallHomeDetailPage({ id }: { id: string | null }): ReactNo
   useEffect(() => {
     if (id === null) return;
     // Only the latest attempt's answer counts, and only while the page is open.
-    let latest = true;
+    const attemptLife = scope.child();
     setFailed(null);
-    LivingHallHomeDataSource.requestLivingHallInfoData(
-      (code, msg) => {
+    void attemptLife
+      .ask<LivingHallHomeDetailModel>((success, failure) =>
+        LivingHallHomeDataSource.requestLivingHallInfoData(failure, id, success),
+      )
+      .then((answer) => {
+        if (answer.ok) {
+          current.current = answer.value;
+          setDetail(answer.value);
+          return;
+        }
         // A refusal says why; anything else (no answer, an unreadable one) says only that it failed.
-        if (latest && scope.active) setFailed(code > 0 && msg !== "" ? msg : "门店信息加载失败，请稍后重试");
-      },
-      id,
-      scope.bind((model) => {
-        if (!latest) return;
-        current.current = model;
-        setDetail(model);
-      }),
-    );
-    return () => {
-      latest = false;
-    };
+        setFailed(answer.code > 0 && answer.msg !== "" ? answer.msg : "门店信息加载失败，请稍后重试");
+      });
+    return () => attemptLife.end();
   }, [id, scope, attempt]);
 
   const share = () => {

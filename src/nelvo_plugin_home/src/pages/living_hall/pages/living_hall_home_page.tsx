@@ -1,10 +1,13 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { NvLoadFailedView } from "@/nelvo_package_ui/empty/nv_load_failed_view";
+import { PlatformSpinner } from "@/nelvo_package_ui/pull_refresh/indicator/platform_spinner";
+import { NvPullRefresher, RefreshController } from "@/nelvo_package_ui/pull_refresh/pull_refresher";
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NvLocationUtils } from "@/nelvo_plugin_common/location/nv_location_utils";
 import type { NvShopModel } from "@/nelvo_plugin_common/models/nv_shop_model";
-import { useBuildContext } from "@/platform/navigator/navigator_view";
+import { useBuildContext, usePageScope } from "@/platform/navigator/navigator_view";
 import { HomeBackBar } from "../../../common/home_back_bar";
 import { HomePageLinks } from "../../../common/home_page_links";
 import { loadCityData } from "../models/city_data";
@@ -13,7 +16,6 @@ import { LivingHallHomeItemCell } from "./cell/living_hall_home_item_cell";
 import { showCityBox } from "./city_box_sheet";
 import {
   type FixSource,
-  INITIAL_LIVING_HALL,
   LivingHallHomeController,
   type LivingHallSnapshot,
 } from "./living_hall_home_controller";
@@ -23,9 +25,6 @@ const appFixes: FixSource = {
   lastFix: () => NvLocationUtils.locationManage.locationResult,
   onFix: (listener) => NvLocationUtils.locationManage.aMap.locationPlugin.onLocationChanged(listener),
 };
-
-const noSubscribe = () => () => {};
-const initial = () => INITIAL_LIVING_HALL;
 
 function Pill({ label, enabled, onTap }: { label: string; enabled: boolean; onTap: () => void }): ReactNode {
   return (
@@ -54,21 +53,20 @@ export function LivingHallHomePage({
   arguments: Record<string, unknown> | null;
 }): ReactNode {
   const context = useBuildContext();
-  const [state, setState] = useState<LivingHallHomeController | null>(null);
-  const snap: LivingHallSnapshot = useSyncExternalStore(
-    state?.subscribe ?? noSubscribe,
-    state?.getSnapshot ?? initial,
-    state?.getSnapshot ?? initial,
+  const scope = usePageScope();
+  // The arguments are read once, when the page opens.
+  const [state] = useState(() => new LivingHallHomeController(scope, args, appFixes));
+  const [refresh] = useState(() => new RefreshController());
+  const snap: LivingHallSnapshot = useSyncExternalStore<LivingHallSnapshot>(
+    state.subscribe,
+    state.getSnapshot,
+    state.getSnapshot,
   );
 
-  // The arguments are read once, when the page opens.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: opened once per page
   useEffect(() => {
-    const s = new LivingHallHomeController(args, appFixes);
-    setState(s);
-    s.open();
-    return () => s.dispose();
-  }, []);
+    state.open();
+    return () => state.dispose();
+  }, [state]);
 
   // The region table comes after the first paint; the district pill waits for it if need be.
   useEffect(() => {
@@ -76,12 +74,12 @@ export function LivingHallHomePage({
   }, []);
 
   const openCities = () => {
-    if (state) showCityBox(context, state.cityChoices, 200, "选择城市", (c) => state.chooseCity(c));
+    showCityBox(context, state.cityChoices, 200, "选择城市", (c) => state.chooseCity(c));
   };
   const openDistricts = () => {
     const city = snap.city;
     loadCityData().then(
-      () => showCityBox(context, CityModel.getAreaList(city), 300, "选择区", (d) => state?.chooseDistrict(d)),
+      () => showCityBox(context, CityModel.getAreaList(city), 300, "选择区", (d) => state.chooseDistrict(d)),
       (error: unknown) => {
         // The table's code did not load; the next tap loads it again.
         LogUtils.e(error, "LivingHallHomePage");
@@ -89,8 +87,10 @@ export function LivingHallHomePage({
       },
     );
   };
+  const reload = () => {
+    void state.reload().then(() => refresh.refreshCompleted());
+  };
   const onTapCell = (store: NvShopModel) => {
-    if (!state) return;
     if (state.pick(store)) {
       if (context.navigator.entries.includes(context.entry))
         context.navigator.removeRoute(context.entry, store);
@@ -109,21 +109,37 @@ export function LivingHallHomePage({
           onTap={openDistricts}
         />
       </div>
-      {snap.hintText !== "" ? <div className="nv-living__hint">{snap.hintText}</div> : null}
-      <div className="nv-living__grid" data-testid="nv-shop-grid">
-        {snap.shopList.map((store, i) => (
-          <LivingHallHomeItemCell
-            // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order is the grid's
-            key={`${store.id}-${i}`}
-            store={store}
-            index={i}
-            onTap={(index) => {
-              const tapped = snap.shopList[index];
-              if (tapped) onTapCell(tapped);
-            }}
-          />
-        ))}
-      </div>
+      {snap.hintText !== "" && !snap.failed ? <div className="nv-living__hint">{snap.hintText}</div> : null}
+      <NvPullRefresher
+        controller={refresh}
+        enablePullUp={false}
+        onRefresh={reload}
+        className="nv-living__refresh"
+        data-testid="nv-living-refresh"
+      >
+        {snap.failed ? (
+          <NvLoadFailedView text="门店加载失败" onRetry={reload} data-testid="nv-living-failed" />
+        ) : snap.loading ? (
+          <div className="nv-living__loading">
+            <PlatformSpinner />
+          </div>
+        ) : (
+          <div className="nv-living__grid" data-testid="nv-shop-grid">
+            {snap.shopList.map((store, i) => (
+              <LivingHallHomeItemCell
+                // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order is the grid's
+                key={`${store.id}-${i}`}
+                store={store}
+                index={i}
+                onTap={(index) => {
+                  const tapped = snap.shopList[index];
+                  if (tapped) onTapCell(tapped);
+                }}
+              />
+            ))}
+          </div>
+        )}
+      </NvPullRefresher>
     </div>
   );
 

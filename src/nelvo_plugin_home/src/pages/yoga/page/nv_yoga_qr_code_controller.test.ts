@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FailureCallback, SuccessCallback } from "@/nelvo_plugin_common/api/data_source";
 import type { JsonObject } from "@/nelvo_plugin_common/models/json_parse";
 import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
+import { PageScope } from "@/platform/navigator/page_scope";
 import { ScreenBrightnessWeb } from "@/platform/screen_brightness/web";
 import { NvHomeApi } from "../../../api/nelvo_home_api";
 import { NvYogaDataSource } from "../data_source/nv_yoga_data_source";
@@ -30,7 +31,7 @@ const answer = (code: string) => pending.shift()?.success({ openCode: code });
 
 describe("the entry code's count-down", () => {
   it("shows 10 at once, expires exactly 10 s later, and the refresh starts one new count from 10", async () => {
-    const state = new NvYogaQrCodeController(21, brightness);
+    const state = new NvYogaQrCodeController(new PageScope(), 21, brightness);
     state.open();
     expect(state.getSnapshot().openCode).toBe("");
     answer("A1");
@@ -53,7 +54,7 @@ describe("the entry code's count-down", () => {
   });
 
   it("a failed fetch offers the retry instead of a spinner that never ends", () => {
-    const state = new NvYogaQrCodeController(21, brightness);
+    const state = new NvYogaQrCodeController(new PageScope(), 21, brightness);
     state.open();
     pending.shift()?.failure(500, "服务繁忙");
     expect(state.getSnapshot()).toMatchObject({ openCode: "", failed: true });
@@ -65,7 +66,7 @@ describe("the entry code's count-down", () => {
   });
 
   it("closing stops the count-down, and a reply after closing changes nothing", async () => {
-    const state = new NvYogaQrCodeController(21, brightness);
+    const state = new NvYogaQrCodeController(new PageScope(), 21, brightness);
     state.open();
     answer("A1");
     await vi.advanceTimersByTimeAsync(3000);
@@ -80,7 +81,7 @@ describe("the entry code's count-down", () => {
 describe("the screen brightness", () => {
   it("goes to the maximum while open and back to the level read at opening", async () => {
     brightness.simulateLevel(0.35);
-    const state = new NvYogaQrCodeController(21, brightness);
+    const state = new NvYogaQrCodeController(new PageScope(), 21, brightness);
     state.open();
     await vi.advanceTimersByTimeAsync(0);
     expect(brightness.level).toBe(1);
@@ -92,7 +93,7 @@ describe("the screen brightness", () => {
   it("closed before the level was read (a remount, a quick back), the brightness is left alone", async () => {
     brightness.simulateLevel(0.6);
     brightness.simulateReadDelay(500);
-    const state = new NvYogaQrCodeController(21, brightness);
+    const state = new NvYogaQrCodeController(new PageScope(), 21, brightness);
     state.open();
     state.dispose();
     await vi.advanceTimersByTimeAsync(2000);

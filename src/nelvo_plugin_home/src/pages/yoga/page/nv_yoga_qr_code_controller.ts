@@ -1,4 +1,6 @@
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { PageController } from "@/nelvo_package_utils/provider_notifier/page_controller";
+import type { PageScope } from "@/platform/navigator/page_scope";
 import type { ScreenBrightnessPlugin } from "@/platform/screen_brightness";
 import { NO_PHONE_MSG, NvYogaDataSource } from "../data_source/nv_yoga_data_source";
 
@@ -25,28 +27,24 @@ const TAG = "NvYogaQrCodePage";
  * The entry code page's logic: fetches a code for the store, counts its validity down once a
  * second, refreshes on request, and keeps the screen at full brightness while the page is open,
  * putting back the level it found on close. A page closed before the level was read has not
- * brightened the screen either, so it leaves the brightness alone.
+ * brightened the screen either, so it leaves the brightness alone. Only the latest code request's
+ * reply counts, and none once the page has closed.
  */
-export class NvYogaQrCodeController {
+export class NvYogaQrCodeController extends PageController {
   private snapshot: QrCodeSnapshot = { openCode: "", countdown: QR_VALID_SECONDS, failed: false, reason: "" };
-  private readonly listeners = new Set<() => void>();
   private timer: ReturnType<typeof setInterval> | null = null;
   /** The level found at opening; null until it has been read. */
   private savedBrightness: number | null = null;
-  private disposed = false;
-  private requestSeq = 0;
 
   constructor(
+    scope: PageScope,
     readonly storeId: number,
     private readonly brightness: ScreenBrightnessPlugin,
-  ) {}
+  ) {
+    super(scope);
+  }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): QrCodeSnapshot => this.snapshot;
+  override readonly getSnapshot = (): QrCodeSnapshot => this.snapshot;
 
   get timerRunning(): boolean {
     return this.timer !== null;
@@ -54,7 +52,7 @@ export class NvYogaQrCodeController {
 
   private set(next: Partial<QrCodeSnapshot>): void {
     this.snapshot = { ...this.snapshot, ...next };
-    for (const l of [...this.listeners]) l();
+    this.setState();
   }
 
   /** Brightens the screen and fetches the first code. */
@@ -64,14 +62,15 @@ export class NvYogaQrCodeController {
   }
 
   private async brighten(): Promise<void> {
+    const life = this.latest("brightness");
     try {
       // The level is read before the screen is brightened, so what is put back is what the
       // member had, not the full brightness set here.
       const current = await this.brightness.getBrightness();
-      if (this.disposed) return;
+      if (!life.active) return;
       this.savedBrightness = current;
       const max = await this.brightness.getMaxBrightness();
-      if (this.disposed) return;
+      if (!life.active) return;
       await this.brightness.setBrightness(max);
     } catch (error) {
       LogUtils.e(error, TAG);
@@ -79,17 +78,13 @@ export class NvYogaQrCodeController {
   }
 
   private loadQrData(): void {
-    this.requestSeq += 1;
-    const seq = this.requestSeq;
-    const current = () => !this.disposed && seq === this.requestSeq;
+    const life = this.latest("code");
     NvYogaDataSource.requestYogaQrCodeData(
-      (_code, message) => {
-        if (current())
-          this.set({ openCode: "", failed: true, reason: message === NO_PHONE_MSG ? message : "" });
-      },
+      life.bind((_code, message) => {
+        this.set({ openCode: "", failed: true, reason: message === NO_PHONE_MSG ? message : "" });
+      }),
       this.storeId,
-      (data) => {
-        if (!current()) return;
+      life.bind((data) => {
         const code = typeof data.openCode === "string" ? data.openCode : "";
         if (code === "") {
           this.set({ openCode: "", failed: true });
@@ -97,7 +92,7 @@ export class NvYogaQrCodeController {
         }
         this.set({ openCode: code, countdown: QR_VALID_SECONDS, failed: false, reason: "" });
         this.startCountdownTimer();
-      },
+      }),
     );
   }
 
@@ -122,17 +117,18 @@ export class NvYogaQrCodeController {
 
   /** The overlay's button: back to the spinner, then a new code. */
   refresh(): void {
-    if (this.disposed) return;
+    if (!this.alive) return;
     this.set({ openCode: "", failed: false });
     this.loadQrData();
   }
 
-  /** Stops the count-down and puts the brightness back. */
+  /** Stops the count-down and puts the brightness back (once: a second close finds nothing to put back). */
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+    this.dropLatest("code");
+    this.dropLatest("brightness");
     this.stopTimer();
     const level = this.savedBrightness;
+    this.savedBrightness = null;
     if (level === null) return;
     this.brightness.setBrightness(level).catch((error: unknown) => LogUtils.e(error, TAG));
   }

@@ -2,6 +2,7 @@ import QRCode from "qrcode";
 import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { usePageScope } from "@/platform/navigator/navigator_view";
 import { ScreenBrightness } from "@/platform/screen_brightness";
 import { HomeBackBar } from "../../../common/home_back_bar";
 import { HomeSpinner } from "../../../common/home_spinner";
@@ -98,13 +99,14 @@ const noSubscribe = () => () => {};
 
 /** The member's entry code for a store, valid for ten seconds at a time, on a bright screen. */
 export function NvYogaQrCodePage({ storeId }: { storeId: number }): ReactNode {
+  const scope = usePageScope();
   const [state, setState] = useState<NvYogaQrCodeController | null>(null);
   useEffect(() => {
-    const s = new NvYogaQrCodeController(storeId, ScreenBrightness);
+    const s = new NvYogaQrCodeController(scope, storeId, ScreenBrightness);
     setState(s);
     s.open();
     return () => s.dispose();
-  }, [storeId]);
+  }, [scope, storeId]);
   const snap = useSyncExternalStore(
     state?.subscribe ?? noSubscribe,
     state?.getSnapshot ?? (() => EMPTY),

@@ -4,6 +4,8 @@ import { mountPages, routeNames, settle, toastText } from "@test/page_test_kit";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
+import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
+import { ReLoginMember } from "../../../common/re_login_member";
 import { SaveTags, tagsText } from "./save_tags";
 
 function currentUserAnswers(body: unknown): void {
@@ -17,8 +19,27 @@ function loginPage() {
 
 beforeEach(async () => {
   await initTestNetwork();
-  await seedStore({ token: "demo-token", tags: "old" });
+  await seedStore({ token: "demo-token", tags: "old", userId: "1" });
+  NvUserInfoModel.resetForTesting();
+  ReLoginMember.resetForTesting();
 });
+
+/**
+ * Member 1 is on the composer under the shell when their session cannot be renewed; the re-login
+ * opens the sign-in pages `signIn` above it.
+ */
+function reLoginOverComposer(signIn: string[]) {
+  NvUserInfoModel.nvUserInfoData = { id: 1, phone: "13800138000", name: "小林" };
+  const navigator = mountPages({}, "/app_home_root");
+  const shell = navigator.top;
+  void navigator.push("/nv_nine_grid_view");
+  const composer = navigator.top;
+  ReLoginMember.remember();
+  for (const name of signIn) void navigator.push(name);
+  const login =
+    navigator.entries.find((e) => e.name === signIn.at(-1) && e.name !== "/agreement") ?? navigator.top!;
+  return { navigator, shell, composer, login };
+}
 
 describe("SaveTags.istags", () => {
   it("sends a member without tags to the questionnaire and leaves the stored tags alone", async () => {
@@ -47,21 +68,68 @@ describe("SaveTags.istags", () => {
     ["by SMS code with an agreement read", ["/loginClick", "/SendVcodePage_list", "/agreement"]],
     ["by one click", ["/loginClick"]],
   ])(
-    "after a re-login %s only the sign-in pages go: the member is back on their page under the same shell",
+    "after a re-login %s by the same member only the sign-in pages go: the member is back on their page under the same shell",
     async (_road, signIn) => {
-      currentUserAnswers({ succeed: true, code: 200, data: { id: 1, tags: ["减脂塑形"] } });
-      const navigator = mountPages({}, "/app_home_root");
-      const shell = navigator.top;
-      void navigator.push("/nv_nine_grid_view");
-      const composer = navigator.top;
-      for (const name of signIn) void navigator.push(name);
-      const login =
-        navigator.entries.find((e) => e.name === signIn.at(-1) && e.name !== "/agreement") ?? navigator.top!;
+      currentUserAnswers({
+        succeed: true,
+        code: 200,
+        data: { id: 1, phone: "13800138000", tags: ["减脂塑形"] },
+      });
+      const { navigator, shell, composer, login } = reLoginOverComposer(signIn);
       expect(await new SaveTags().istags({ navigator, entry: login })).toBe(true);
       expect(routeNames(navigator)).toEqual(["/app_home_root", "/nv_nine_grid_view"]);
       expect(navigator.entries).toEqual([shell, composer]);
+      expect(NvUserInfoModel.nvUserInfoData.name).toBe("小林");
     },
   );
+
+  it.each([
+    ["another member id", { id: 2, phone: "13800138001" }],
+    ["the same number under another id", { id: 2, phone: "13800138000" }],
+    ["a reply that names nobody", {}],
+  ])(
+    "after a re-login, %s ends on the root page alone and nothing of the first member stays",
+    async (_who, user) => {
+      currentUserAnswers({ succeed: true, code: 200, data: { ...user, tags: ["减脂塑形"] } });
+      const { navigator, shell, composer, login } = reLoginOverComposer([
+        "/loginClick",
+        "/SendVcodePage_list",
+      ]);
+      expect(await new SaveTags().istags({ navigator, entry: login })).toBe(true);
+      await settle(1);
+      expect(routeNames(navigator)).toEqual(["/app_home_root"]);
+      expect(navigator.entries).not.toContain(shell);
+      expect(navigator.entries).not.toContain(composer);
+      expect(NvUserInfoModel.nvUserInfoData).toEqual({});
+      expect(SpUtil().getString("userId")).toBe("id" in user ? "2" : "1");
+    },
+  );
+
+  it("after a re-login another member without tags meets the questionnaire alone", async () => {
+    currentUserAnswers({ succeed: true, code: 200, data: { id: 2, tags: null } });
+    const { navigator, login } = reLoginOverComposer(["/loginClick", "/SendVcodePage_list"]);
+    await new SaveTags().istags({ navigator, entry: login });
+    expect(routeNames(navigator)).toEqual(["/wrongvipwelcome"]);
+  });
+
+  it("a member whose profile was never loaded is known by the stored id", async () => {
+    currentUserAnswers({ succeed: true, code: 200, data: { id: 1, tags: ["减脂塑形"] } });
+    const { navigator, login } = reLoginOverComposer(["/loginClick"]);
+    NvUserInfoModel.nvUserInfoData = {};
+    ReLoginMember.remember();
+    await new SaveTags().istags({ navigator, entry: login });
+    expect(routeNames(navigator)).toEqual(["/app_home_root", "/nv_nine_grid_view"]);
+  });
+
+  it("a sign-in page opened over a signed-in member with no re-login ends on the root page alone", async () => {
+    currentUserAnswers({ succeed: true, code: 200, data: { id: 1, tags: ["减脂塑形"] } });
+    const navigator = mountPages({}, "/app_home_root");
+    void navigator.push("/nv_nine_grid_view");
+    void navigator.push("/PhoneVcodePage_list");
+    void navigator.push("/SendVcodePage_list");
+    await new SaveTags().istags({ navigator, entry: navigator.top! });
+    expect(routeNames(navigator)).toEqual(["/app_home_root"]);
+  });
 
   it.each([
     [["/welcome_page", "/loginClick", "/SendVcodePage_list"]],

@@ -1,8 +1,10 @@
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
+import { textForm } from "@/nelvo_package_utils/string/costom_string";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import { LoginApi } from "../../../api/login_api";
 import { isPageAlive, putStored } from "../../../common/login_context";
 import { loginToast } from "../../../common/login_toast";
+import { ReLoginMember } from "../../../common/re_login_member";
 
 export const USER_INFO_FAILED = "获取用户信息失败，请重试";
 
@@ -25,7 +27,6 @@ function isMap(value: unknown): value is Record<string, unknown> {
 }
 
 /** The shell's root page, and the pages of the sign-in road that a re-login opens above the member's pages. */
-const ROOT_PAGE = "/app_home_root";
 const SIGN_IN_PAGES: ReadonlySet<string> = new Set([
   "/loginClick",
   "/login_list",
@@ -35,24 +36,26 @@ const SIGN_IN_PAGES: ReadonlySet<string> = new Set([
 ]);
 
 /**
- * Where a sign-in ends. After a re-login (the shell is on the stack below the sign-in pages) only
- * the sign-in pages go, with whatever was opened over them: the member is back on the page they
- * were on, their work in it kept, under the one shell that was already there. A first sign-in
- * ends on the root page alone.
+ * Where a sign-in ends. After a re-login by the member who was signed in when it began (the shell
+ * is on the stack below the sign-in pages) only the sign-in pages go, with whatever was opened
+ * over them: the member is back on the page they were on, their work in it kept, under the one
+ * shell that was already there. A first sign-in, and a sign-in by anyone else, ends on the root
+ * page alone, so nothing of another member's pages stays.
  */
 export function openRootPage(context: BuildContext): void {
   const { navigator } = context;
+  const sameMember = ReLoginMember.takeReturn();
   const entries = navigator.entries;
-  const shell = entries.findIndex((e) => e.kind === "page" && e.name === ROOT_PAGE);
+  const shell = entries.findIndex((e) => e.kind === "page" && e.name === "/app_home_root");
   const firstSignIn = entries.findIndex(
     (e, i) => i > shell && e.kind === "page" && SIGN_IN_PAGES.has(e.name),
   );
-  if (shell >= 0 && firstSignIn > shell) {
+  if (sameMember && shell >= 0 && firstSignIn > shell) {
     const back = entries[firstSignIn - 1];
     navigator.popUntil((e) => e === back);
     return;
   }
-  void NvNavigator.pushNamedAndRemoveUntil(context, ROOT_PAGE, { isPredicate: false });
+  void NvNavigator.pushNamedAndRemoveUntil(context, "/app_home_root", { isPredicate: false });
 }
 
 /** The end of every member sign-in: the questionnaire for a member without tags, else the root page. */
@@ -75,9 +78,14 @@ export class SaveTags {
       loginToast(reply.msg ? reply.msg : USER_INFO_FAILED);
       return false;
     }
+    const kind = ReLoginMember.signedIn(data);
+    // Another member than the one of the re-login: the class entry reads the stored id.
+    if (kind === "other" && textForm(data.id) !== "") void putStored("userId", textForm(data.id));
     const tags = data.tags;
     if (tags === null || tags === undefined) {
-      void NvNavigator.pushReplacementNamed(context, "/wrongvipwelcome");
+      if (kind === "other")
+        void NvNavigator.pushNamedAndRemoveUntil(context, "/wrongvipwelcome", { isPredicate: false });
+      else void NvNavigator.pushReplacementNamed(context, "/wrongvipwelcome");
       return true;
     }
     void putStored("tags", tagsText(tags));

@@ -1,11 +1,10 @@
 import { server } from "@fake_backend/node";
-import { initTestNetwork, seedStore } from "@test/app_harness";
 import {
   mountPages,
-  recordRequests,
   routeNames,
   type SentRequest,
   settle,
+  startLoginPages,
   toastText,
 } from "@test/page_test_kit";
 import { fireEvent, screen } from "@testing-library/react";
@@ -19,9 +18,7 @@ import { SendVcodePage } from "./vcode_page";
 const PHONE = "13912345678";
 let sent: SentRequest[];
 beforeEach(async () => {
-  await initTestNetwork();
-  await seedStore({});
-  sent = recordRequests();
+  sent = await startLoginPages();
   // The number has been sent a code, as the phone page does before opening this page.
   await fetch("https://api.test.nelvo/app/user/sendVcode?phone=13912345678", { method: "POST" });
 });

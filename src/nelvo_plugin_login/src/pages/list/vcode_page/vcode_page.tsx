@@ -19,7 +19,6 @@ export const LOGIN_FAILED = "登录失败，请重试";
 export const TOKEN_NOT_SAVED = "登录信息保存失败，请重试";
 
 /** The teacher's home after a sign-in; the app registers no such page, so a teacher stays put. */
-const TEACHER_HOME = "/root_page";
 
 /** Stores the login token, then the member goes on through the tags check. Answers whether it moved on. */
 export async function save1(context: BuildContext, token: string, teacher: boolean): Promise<boolean> {
@@ -29,8 +28,8 @@ export async function save1(context: BuildContext, token: string, teacher: boole
   }
   if (!isPageAlive(context)) return false;
   if (teacher) {
-    if (!RouterBaseParame._sharedInstance().hasRoute(TEACHER_HOME)) return false;
-    void NvNavigator.pushNamedAndRemoveUntil(context, TEACHER_HOME, { arguments: {}, isPredicate: false });
+    if (!RouterBaseParame._sharedInstance().hasRoute("/root_page")) return false;
+    void NvNavigator.pushNamedAndRemoveUntil(context, "/root_page", { arguments: {}, isPredicate: false });
     return true;
   }
   return new SaveTags().istags(context);

@@ -115,7 +115,7 @@ export function LivingHallHomeDetailHeaderView({ model }: { model: LivingHallHom
     const kind = type === ReservationBtnType.team ? CourseItemBtnType.team : CourseItemBtnType.private;
     const storeId = model.id;
     const room = model.name ?? "";
-    void NvNavigator.pushPage(context, "LivingCoursePage", () => (
+    void NvNavigator.pushPage(context, "/living_course_page", () => (
       <LivingCoursePage type={kind} storeId={storeId} room={room} />
     ));
   };

@@ -86,15 +86,52 @@ export function priceText(price: string): string {
   return value === null ? "" : `￥${doubleText(value)}`;
 }
 
+/**
+ * The most characters a text of a row keeps: more than any line of a row can show, so a real
+ * class's texts stand whole, while a text of thousands of characters never reaches layout (it
+ * would hold the screen while the row is measured).
+ */
+export const ROW_TEXT_LIMIT = 100;
+
+/** `text` as a row shows it: cut after `ROW_TEXT_LIMIT` characters, with "…" where it was cut. */
+export function rowText(text: string): string {
+  if (text.length <= ROW_TEXT_LIMIT) return text;
+  let end = ROW_TEXT_LIMIT;
+  // Never between the two halves of a character outside the basic plane (an emoji, a rare hanzi).
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${text.slice(0, end)}…`;
+}
+
+/** The class's title line. */
+export function nameLine(model: CourseModel): string {
+  return rowText(model.name);
+}
+
 /** The time line: the running lesson's times when both are known, else the class's. */
 export function timeLine(model: CourseModel): string {
   const now = model.startTimeNow !== "" && model.endTimeNow !== "";
   const start = now ? model.startTimeNow : model.startTime;
   const end = now ? model.endTimeNow : model.endTime;
-  return `${model.timeType}   ${start}-${end}`;
+  return rowText(`${model.timeType}   ${start}-${end}`);
+}
+
+/** The date line: the first day and the course kind. */
+export function dateLine(model: CourseModel): string {
+  return rowText(`${model.startDate} (${model.courseType})`);
 }
 
 /** The tags joined by "·". */
 export function tagsLine(model: CourseModel): string {
-  return model.tags.map((t) => (typeof t === "string" ? t : String(t))).join("·");
+  return rowText(model.tags.map((t) => (typeof t === "string" ? t : String(t))).join("·"));
+}
+
+/** The lessons held of all, under the progress bar. */
+export function progressHoursLine(model: CourseModel): string {
+  return rowText(`课时${model.finishCourseHour}/${model.courseHour}`);
+}
+
+/** The lessons of the class, after its price. */
+export function priceHoursLine(model: CourseModel): string {
+  return rowText(` ${model.courseHour}课时`);
 }

@@ -1,6 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { CourseModel } from "@/nelvo_plugin_common/models/course_model";
-import { onLineRowLook, priceText, progressValue, tagsLine, timeLine } from "./online_course_row_controller";
+import {
+  nameLine,
+  onLineRowLook,
+  priceText,
+  progressValue,
+  ROW_TEXT_LIMIT,
+  rowText,
+  tagsLine,
+  timeLine,
+} from "./online_course_row_look";
 
 const course = (json: Record<string, unknown>) => CourseModel.fromJson(json);
 
@@ -55,5 +64,24 @@ describe("row texts", () => {
     );
     expect(tagsLine(course({ tags: ["零基础", "直播"] }))).toBe("零基础·直播");
     expect(tagsLine(course({}))).toBe("");
+  });
+});
+
+describe("long texts", () => {
+  const limit = ROW_TEXT_LIMIT;
+  it.each([
+    ["a real title", "阴瑜伽 · 第3期", "阴瑜伽 · 第3期"],
+    ["a text of the limit", "流".repeat(limit), "流".repeat(limit)],
+    ["one character more", "流".repeat(limit + 1), `${"流".repeat(limit)}…`],
+    ["a cut inside a character of two halves", `${"流".repeat(limit - 1)}𠀀𠀀`, `${"流".repeat(limit - 1)}…`],
+    ["20,000 characters", "x".repeat(20_000), `${"x".repeat(limit)}…`],
+  ])("%s", (_, text, shown) => {
+    expect(rowText(text)).toBe(shown);
+  });
+
+  it("cuts the title and the joined tags of a class, whatever their length", () => {
+    const long = "流".repeat(20_000);
+    expect(nameLine(course({ name: long }))).toHaveLength(limit + 1);
+    expect(tagsLine(course({ tags: ["零基础", long] }))).toBe(`零基础·${"流".repeat(limit - 4)}…`);
   });
 });
