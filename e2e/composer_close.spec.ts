@@ -93,3 +93,34 @@ test("another member who signs in after the session ended on the composer starts
   await expect(page.locator("img[src^='blob:']")).toHaveCount(0);
   await shot(page, "relogin_other_member_root");
 });
+
+test("a save the back end takes 20 s over says the post is still being sent, sends no second one, and closes as published", async ({
+  page,
+}) => {
+  test.setTimeout(75_000);
+  const calls = communityCalls(page);
+  await openCommunity(page, "?lateSaveMs=20000");
+  await pickFromGallery(page, [media("photo_1.jpg")]);
+  const composer = page.getByTestId("composer");
+  await expect(composer.getByTestId("composer-tile")).toHaveCount(1);
+  await composer.getByLabel("这一刻的想法").fill("慢网也只发一次");
+  await tapOnTop(composer.getByRole("button", { name: "发表" }));
+  await expect(page.getByTestId("nv-loading")).toBeVisible();
+
+  // Past the save's bound the member is told it is still on its way, not that it failed.
+  const sending = composer.getByTestId("composer-sending");
+  await expect(sending).toHaveText("网络较慢，作品仍在发送，请稍候", { timeout: 20_000 });
+  await expect(composer.getByTestId("composer-failure")).toHaveCount(0);
+  await expect(page.getByTestId("nv-loading")).toHaveCount(0);
+  await shot(page, "composer_still_sending");
+  // "发表" sends nothing while the save may still land.
+  await composer.getByRole("button", { name: "发表" }).tap({ force: true });
+  await page.waitForTimeout(500);
+  expect(calls.filter((p) => p === "/app/community/saveWorks")).toHaveLength(1);
+
+  // The save lands: the composer closes as published, and the work is in the feed once.
+  await expect(composer).toHaveCount(0, { timeout: 15_000 });
+  const feed = page.getByTestId("waterfall-all");
+  await expect(feed.getByText("慢网也只发一次")).toHaveCount(1);
+  expect(calls.filter((p) => p === "/app/community/saveWorks")).toHaveLength(1);
+});

@@ -1,6 +1,7 @@
 import { HttpResponse, http } from "msw";
 import { keep, onReset } from "../db";
 import { api, fail, ok } from "../envelope";
+import { saveWorksDelay } from "../switches";
 import { isLiveToken, unauthorized } from "./user";
 
 /** Community works: the feed in four categories, likes, deletion of one's own works and uploads. */
@@ -229,6 +230,9 @@ export const handlers = [
     const pics = Array.isArray(body.pics) ? body.pics.filter((p): p is string => typeof p === "string") : [];
     const video = typeof body.video === "string" ? body.video : "";
     if (pics.length === 0 && video === "") return fail(500, "作品需要图片或视频");
+    // A slow back end takes its time before it stores the work and answers.
+    const delay = saveWorksDelay();
+    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
     state.seed += 1;
     const now = Date.now();
     state.works.unshift({

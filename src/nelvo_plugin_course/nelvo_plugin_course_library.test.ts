@@ -6,7 +6,9 @@ import { RouterParameCourse } from "./src/router/router_parame_course";
 describe("course library", () => {
   it("is made once and registers the nine course routes once, in order", () => {
     const add = vi.spyOn(RouterBaseParame.prototype, "addRoutes");
-    const first = NelvoPluginCourseLibrary._sharedInstance();
+    // The public creation yields the shared instance, as Part 3.101's table gives it.
+    const first = new NelvoPluginCourseLibrary();
+    expect(new NelvoPluginCourseLibrary()).toBe(first);
     expect(NelvoPluginCourseLibrary._sharedInstance()).toBe(first);
     // The registrar that did it is the one every creation yields.
     const registrar = new RouterParameCourse();

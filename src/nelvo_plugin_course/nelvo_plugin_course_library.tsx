@@ -15,12 +15,19 @@ export type StartClassCallback = (map: Record<string, unknown>) => void;
 const OnLineCourseHomePage = retryingLazy(loadOnLineCourseHomePage);
 const OffLineCourseHomePage = retryingLazy(loadOffLineCourseHomePage);
 
-/** The course booking feature's library object; its first construction registers the course routes. */
+/**
+ * The course booking feature's library object. Creating it (`new NelvoPluginCourseLibrary()`)
+ * yields the shared instance; the first creation registers the course routes.
+ */
 export class NelvoPluginCourseLibrary {
   private static _instance: NelvoPluginCourseLibrary | null = null;
 
-  private constructor() {
+  constructor() {
+    const shared = NelvoPluginCourseLibrary._instance;
+    // biome-ignore lint/correctness/noConstructorReturn: creation hands out the one shared object
+    if (shared) return shared;
     this._init();
+    NelvoPluginCourseLibrary._instance = this;
   }
 
   /** Registers the course routes through the course route registrar, once per run. */
@@ -30,8 +37,7 @@ export class NelvoPluginCourseLibrary {
 
   /** The one library object, made (and the routes registered) on first use. */
   static _sharedInstance(): NelvoPluginCourseLibrary {
-    NelvoPluginCourseLibrary._instance ??= new NelvoPluginCourseLibrary();
-    return NelvoPluginCourseLibrary._instance;
+    return NelvoPluginCourseLibrary._instance ?? new NelvoPluginCourseLibrary();
   }
 
   /** The online course page; `onStartClass` gets {"courseInfoId"} when the member enters a running class. */

@@ -278,6 +278,26 @@ describe("server messages and transport failures", () => {
     expect(toasts).toHaveBeenCalledWith("Network Error", null, { duration: 1, gravity: 1 });
   });
 
+  it("shows nothing for a call its caller stopped, and fails it as cancelled", async () => {
+    let arrived: () => void = () => {};
+    const reached = new Promise<void>((r) => {
+      arrived = r;
+    });
+    server.use(
+      http.post("*/app/test/slow", async () => {
+        arrived();
+        await new Promise((r) => setTimeout(r, 5_000));
+        return HttpResponse.json({ succeed: true, code: 200 });
+      }),
+    );
+    const leave = new AbortController();
+    const call = HttpUtil.post("/app/test/slow", { data: { file: new Blob(["x"]) }, signal: leave.signal });
+    await reached;
+    leave.abort();
+    await expect(call).rejects.toThrow("canceled");
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
   it("shows an HTTP error status once and fails the call", async () => {
     server.use(http.post("*/app/test/gone", () => new HttpResponse("bad gateway", { status: 502 })));
     await expect(HttpUtil.post("/app/test/gone")).rejects.toThrow("502");

@@ -131,7 +131,8 @@ export class NetDioInterceptors implements HttpInterceptor {
     );
     const text = error.message || String(error);
     LogUtils.e(text, TAG);
-    toast(text);
+    // A call its caller stopped (the page that waited has gone) is no failure to show.
+    if (!axios.isCancel(error)) toast(text);
     return Promise.reject(error);
   }
 
@@ -215,6 +216,10 @@ export class NetDioInterceptors implements HttpInterceptor {
       method: requestOptions.method ?? "post",
       data: requestOptions.data,
       headers,
+      // An upload stays bounded by its idle time and stoppable by its caller when repeated.
+      adapter: requestOptions.adapter,
+      timeout: requestOptions.timeout,
+      signal: requestOptions.signal,
       [REPEATED]: true,
     };
     return client.request(repeat);

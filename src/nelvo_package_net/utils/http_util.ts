@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse, type Method } from "axios";
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type Method } from "axios";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { ApplicationContext } from "../application_context";
@@ -84,11 +84,19 @@ export const HttpUtil = {
     return client;
   },
 
+  /**
+   * Sends one call. An upload (a multipart body) is bounded by the time without data moving,
+   * not by the client's receive time-out; `signal` stops it once the caller has gone.
+   */
   async request(
     path: string,
     data?: unknown,
     headers?: HeaderMap,
-    { method = "post", requestToken = true }: { method?: string; requestToken?: boolean } = {},
+    {
+      method = "post",
+      requestToken = true,
+      signal,
+    }: { method?: string; requestToken?: boolean; signal?: AbortSignal } = {},
   ): Promise<AxiosResponse> {
     const body = data ?? {};
     const client = HttpUtil.createInstance();
@@ -103,18 +111,26 @@ export const HttpUtil = {
     // The member's token goes to the back end only, never to another site's address.
     if (!requestToken || !BackendUrl.isBackend(path)) delete sendHeaders.token;
     if (sendHeaders.token === undefined || sendHeaders.token === null) delete sendHeaders.token;
+    const config: AxiosRequestConfig = {
+      url: path,
+      method: method as Method,
+      data: body,
+      headers: sendHeaders as Record<string, string>,
+    };
     if (isMultipart(body)) {
       // The client writes the multipart content type with its boundary itself; with the JSON
       // type left in place it would turn the form into JSON.
       delete sendHeaders["content-type"];
       delete (client.defaults.headers as unknown as Record<string, unknown>)["content-type"];
+      config.timeout = 0;
+      // Loaded with the first upload: the screens that only read need none of it.
+      const { watchedTransport } = await import("./upload_watch");
+      const transport = axios.getAdapter(client.defaults.adapter, client.defaults as AxiosRequestConfig);
+      config.adapter = watchedTransport(transport, signal);
+    } else if (signal) {
+      config.signal = signal;
     }
-    return client.request({
-      url: path,
-      method: method as Method,
-      data: body,
-      headers: sendHeaders as Record<string, string>,
-    });
+    return client.request(config);
   },
 
   async post<T = unknown>(
@@ -123,9 +139,10 @@ export const HttpUtil = {
       data,
       headerMap,
       requestToken = true,
-    }: { data?: unknown; headerMap?: HeaderMap; requestToken?: boolean } = {},
+      signal,
+    }: { data?: unknown; headerMap?: HeaderMap; requestToken?: boolean; signal?: AbortSignal } = {},
   ): Promise<ResponseBodyApi<T>> {
-    const reply = await HttpUtil.request(path, data, headerMap, { method: "post", requestToken });
+    const reply = await HttpUtil.request(path, data, headerMap, { method: "post", requestToken, signal });
     return replyEnvelope<T>(reply);
   },
 };

@@ -67,6 +67,34 @@ describe("NvLoading", () => {
     expect(navigator.entries).toHaveLength(1);
   });
 
+  it("offers 取消 for work the member may give up: it and the back key run it; taps elsewhere stay taken", () => {
+    const { navigator } = makeTestNavigator({ "/a": () => null, "/b": () => null }, "/a");
+    void navigator.push("/b");
+    rootNavigatorKey.current = navigator;
+    const onCancel = vi.fn();
+    const onTap = vi.fn();
+    render(
+      <button type="button" onClick={onTap}>
+        页面按钮
+      </button>,
+    );
+    act(() => NvLoading.show(null, "正在上传", Number.POSITIVE_INFINITY, { onCancel }));
+    fireEvent.click(screen.getByTestId("nv-loading"));
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("button", { name: "取消" }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(navigator.handleBack()).toBe(true);
+    expect(onCancel).toHaveBeenCalledTimes(2);
+    expect(navigator.entries).toHaveLength(2);
+  });
+
+  it("an overlay its caller always hides has no timer of its own", () => {
+    act(() => NvLoading.show(null, "正在上传", Number.POSITIVE_INFINITY));
+    act(() => vi.advanceTimersByTime(10 * 60_000));
+    expect(screen.getByText("正在上传")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "取消" })).toBeNull();
+  });
+
   it("takes every tap; an empty hint leaves the spinner alone", () => {
     const onTap = vi.fn();
     render(

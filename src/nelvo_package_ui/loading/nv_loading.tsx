@@ -67,15 +67,24 @@ function NvLoadingView({ text, boxColor, textStyle, radius, insets }: NvLoadingV
   );
 }
 
+/** What an overlay may offer besides waiting. */
+export interface NvLoadingOptions {
+  /**
+   * Work the member may give up (a long upload): the pill offers "取消", which runs this, and
+   * so does the back key. Without it the overlay takes every touch and the back key.
+   */
+  onCancel?: () => void;
+}
+
 /** The full-screen layer: it takes every touch so the page below cannot be used meanwhile. */
-function NvLoadingLayer({ text }: { text: string }): ReactNode {
+function NvLoadingLayer({ text, onCancel }: { text: string; onCancel?: () => void }): ReactNode {
   const swallow = (e: { stopPropagation(): void; preventDefault(): void }) => {
     e.stopPropagation();
     e.preventDefault();
   };
   return (
     <div
-      className="nv-loading"
+      className={onCancel ? "nv-loading nv-loading--cancellable" : "nv-loading"}
       role="alert"
       aria-busy="true"
       aria-label={text || "加载中"}
@@ -92,6 +101,11 @@ function NvLoadingLayer({ text }: { text: string }): ReactNode {
         radius={32}
         insets={{ horizontal: 20, vertical: 10 }}
       />
+      {onCancel ? (
+        <button type="button" className="nv-loading__cancel" onClick={onCancel}>
+          取消
+        </button>
+      ) : null}
     </div>
   );
 }
@@ -104,16 +118,23 @@ export const _NvLoadingOverlay = {
   _timer: undefined as ReturnType<typeof setTimeout> | undefined,
   _releaseBackGuard: null as (() => void) | null,
 
-  create(text: string, timeoutMs = LOADING_TIMEOUT_MS): void {
+  create(text: string, timeoutMs = LOADING_TIMEOUT_MS, { onCancel }: NvLoadingOptions = {}): void {
     _NvLoadingOverlay._generation += 1;
     const mine = _NvLoadingOverlay._generation;
-    overlayLayer.set(SLOT, <NvLoadingLayer key={mine} text={text} />);
+    overlayLayer.set(SLOT, <NvLoadingLayer key={mine} text={text} onCancel={onCancel} />);
     _NvLoadingOverlay._isVisible = true;
-    // While the layer shows, the back key (and the browser's back) closes nothing.
-    _NvLoadingOverlay._releaseBackGuard = rootNavigatorKey.current?.addBackGuard(() => true) ?? null;
-    _NvLoadingOverlay._timer = setTimeout(() => {
-      if (_NvLoadingOverlay._generation === mine) _NvLoadingOverlay.dismiss();
-    }, timeoutMs);
+    // While the layer shows, the back key (and the browser's back) closes nothing, or gives up.
+    _NvLoadingOverlay._releaseBackGuard =
+      rootNavigatorKey.current?.addBackGuard(() => {
+        onCancel?.();
+        return true;
+      }) ?? null;
+    // An overlay whose caller hides it itself (work bounded otherwise) has no timer.
+    if (Number.isFinite(timeoutMs)) {
+      _NvLoadingOverlay._timer = setTimeout(() => {
+        if (_NvLoadingOverlay._generation === mine) _NvLoadingOverlay.dismiss();
+      }, timeoutMs);
+    }
   },
 
   dismiss(): void {
@@ -131,11 +152,12 @@ export const NvLoading = {
   /**
    * Covers the screen with the busy pill and `text` (may be empty), replacing the overlay on
    * screen. The context is the caller's; the overlay always goes to the app-wide layer. It goes
-   * by itself after `timeoutMs` (10 s unless a caller whose work is bounded otherwise says so).
+   * by itself after `timeoutMs` (10 s unless a caller whose work is bounded otherwise says so;
+   * `Infinity` when the caller always hides it, as for work bounded by its idle time).
    */
-  show(_context: unknown, text: string, timeoutMs = LOADING_TIMEOUT_MS): void {
+  show(_context: unknown, text: string, timeoutMs = LOADING_TIMEOUT_MS, options?: NvLoadingOptions): void {
     _NvLoadingOverlay.dismiss();
-    _NvLoadingOverlay.create(text, timeoutMs);
+    _NvLoadingOverlay.create(text, timeoutMs, options);
   },
 
   /** Removes the overlay; nothing happens when none shows. */
@@ -149,11 +171,12 @@ export const NvLoading = {
  * overlay that is still showing goes with it.
  */
 export function useNvLoadingMixin(): {
-  showLoading: (context: unknown, text: string, timeoutMs?: number) => void;
+  showLoading: (context: unknown, text: string, timeoutMs?: number, options?: NvLoadingOptions) => void;
   hideLoading: () => void;
 } {
   const showLoading = useCallback(
-    (context: unknown, text: string, timeoutMs?: number) => NvLoading.show(context, text, timeoutMs),
+    (context: unknown, text: string, timeoutMs?: number, options?: NvLoadingOptions) =>
+      NvLoading.show(context, text, timeoutMs, options),
     [],
   );
   const hideLoading = useCallback(() => NvLoading.hide(), []);

@@ -50,12 +50,19 @@ export const CommunityApi = {
     return HttpUtil.post(withId("/app/community/worksDetailsById", id), { data: {} });
   },
 
-  async upload(path: string): Promise<ResponseBodyApi> {
-    return HttpUtil.post("/app/community/upload", { data: await filePart(path, "upload.jpg") });
+  /**
+   * The uploads fail once no data has moved for the upload idle time (`HttpUtil`), however long
+   * a slow upload that keeps moving takes; `signal` stops one whose caller has gone.
+   */
+  async upload(path: string, signal?: AbortSignal): Promise<ResponseBodyApi> {
+    return HttpUtil.post("/app/community/upload", { data: await filePart(path, "upload.jpg"), signal });
   },
 
-  async uploadVideo(path: string): Promise<ResponseBodyApi> {
-    return HttpUtil.post("/app/community/uploadVideo", { data: await filePart(path, "upload.mp4") });
+  async uploadVideo(path: string, signal?: AbortSignal): Promise<ResponseBodyApi> {
+    return HttpUtil.post("/app/community/uploadVideo", {
+      data: await filePart(path, "upload.mp4"),
+      signal,
+    });
   },
 };
 
@@ -68,12 +75,12 @@ export class CommunityResponseBodyApi {
   }
 
   /** The stored image's URL; undefined when the reply carries none. */
-  async upload(path: string): Promise<string | undefined> {
-    return urlOf((await CommunityApi.upload(path)).data);
+  async upload(path: string, signal?: AbortSignal): Promise<string | undefined> {
+    return urlOf((await CommunityApi.upload(path, signal)).data);
   }
 
-  async uploadVideo(path: string): Promise<string | undefined> {
-    return urlOf((await CommunityApi.uploadVideo(path)).data);
+  async uploadVideo(path: string, signal?: AbortSignal): Promise<string | undefined> {
+    return urlOf((await CommunityApi.uploadVideo(path, signal)).data);
   }
 }
 

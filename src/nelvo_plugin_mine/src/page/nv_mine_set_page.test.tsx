@@ -3,11 +3,13 @@ import { DEMO_MEMBER_PHONE, fakeMember } from "@fake_backend/handlers/login";
 import { fakeUploads } from "@fake_backend/handlers/mine";
 import { server } from "@fake_backend/node";
 import { initTestNetwork, seedStore } from "@test/app_harness";
+import { installFakeLink } from "@test/fake_link";
 import { makeTestNavigator } from "@test/navigator_test_kit";
 import { settle } from "@test/page_test_kit";
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { http } from "msw";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UPLOAD_IDLE_TIMEOUT_MS } from "@/nelvo_package_net/utils/upload_watch";
 import { NvThemeNotifierProvider } from "@/nelvo_package_ui/theme/nv_theme";
 import { type SpKey, SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import {
@@ -233,5 +235,59 @@ describe("logout", () => {
     expect(NvUserInfoModel.nvUserInfoData).toEqual({});
     expect(NvGlobalHomeDataSource.recentCoursesList).toEqual([]);
     expect(screen.getByTestId("notice")).toHaveTextContent("0");
+  });
+});
+
+describe("avatar upload on a slow or stalled link", () => {
+  const picker = ImagePicker as ImagePickerWeb;
+  afterEach(() => vi.useRealTimers());
+  const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+  /** Picks a picture from the gallery under fake clocks, as the member does. */
+  async function pickAvatar(): Promise<void> {
+    await initTestNetwork();
+    picker.simulateNextPick(new File(["jpg"], "a.jpg", { type: "image/jpeg" }));
+    mountSettings();
+    vi.useFakeTimers();
+    fireEvent.click(row("头像"));
+    fireEvent.click(
+      within(screen.getByTestId("nv-bottom-sheet")).getByRole("button", { name: "从手机相册选择" }),
+    );
+  }
+
+  it("a slow upload that keeps moving for 40 s changes the avatar", async () => {
+    const link = installFakeLink((path) =>
+      path === "/app/community/upload"
+        ? { movesForMs: 40_000, body: { succeed: true, code: 200, data: "https://cdn.test/slow.jpg" } }
+        : { body: { succeed: true, code: 200, data: null } },
+    );
+    try {
+      await pickAvatar();
+      await advance(40_100);
+      expect(link.calls.map((c) => c.path)).toEqual(["/app/community/upload", "/app/user/updateUser"]);
+      expect(NvUserInfoModel.nvUserInfoData.faceUrl).toBe("https://cdn.test/slow.jpg");
+      expect(toast()).toBe("修改成功");
+    } finally {
+      link.restore();
+    }
+  });
+
+  it("an upload through which nothing moves for the bound fails with the message and frees the row", async () => {
+    NvUserInfoModel.nvUserInfoData = { faceUrl: "https://cdn.test/old.jpg" };
+    const link = installFakeLink(() => ({ movesForMs: 1_000, stalls: true }));
+    try {
+      await pickAvatar();
+      await advance(1_000 + UPLOAD_IDLE_TIMEOUT_MS - 1);
+      expect(toast()).toBeNull();
+      await advance(1);
+      expect(toast()).toBe("上传超时，请检查网络后重试");
+      expect(link.stopped).toEqual(["/app/community/upload"]);
+      expect(link.calls.map((c) => c.path)).toEqual(["/app/community/upload"]);
+      expect(NvUserInfoModel.nvUserInfoData.faceUrl).toBe("https://cdn.test/old.jpg");
+      fireEvent.click(row("头像"));
+      expect(screen.getByTestId("nv-bottom-sheet")).toBeInTheDocument();
+    } finally {
+      link.restore();
+    }
   });
 });

@@ -1,11 +1,20 @@
+import { initTestNetwork, seedStore } from "@test/app_harness";
+import { installFakeLink } from "@test/fake_link";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { UPLOAD_IDLE_TIMEOUT_MS, UploadStalledError } from "@/nelvo_package_net/utils/upload_watch";
+import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
+import { AssetsPicker } from "@/platform/assets_picker";
+import { CommunityApi, CommunityResponseBodyApi } from "../../api/community_api";
 import {
   addPhotos,
   composerMode,
   type DragState,
   dragStep,
+  holdsWork,
   isVideoPath,
+  PHOTO_UPLOADS_AT_ONCE,
   PUBLISH_BOUNDS_MS,
+  PUBLISH_TEXTS,
   type PublishDeps,
   publishWork,
 } from "./composer_controller";
@@ -126,8 +135,10 @@ function deps(over: Partial<PublishDeps> = {}) {
       log.push(`save ${content}|${pics.join(",")}|${video}`);
       return true;
     },
+    findSaved: async () => false,
     showLoading: (t) => log.push(`show ${t}`),
     hideLoading: () => log.push("hide"),
+    stillSending: () => log.push("still sending"),
     ...over,
   };
   return { d, log };
@@ -140,6 +151,7 @@ describe("publishing", () => {
     });
     expect(await publishWork({ text: " 你好 ", images: ["a.jpg", "b.jpg"] }, d)).toEqual({ kind: "saved" });
     expect(log).toEqual([
+      "show 正在上传",
       "show 正在上传",
       "save  你好 |https://cdn/a.jpg.small,https://cdn/b.jpg.small|",
       "hide",
@@ -176,7 +188,12 @@ describe("publishing", () => {
       },
     });
     expect(await publishWork({ text: "t", images: [], videoPath: "v.mp4" }, d)).toEqual({ kind: "refused" });
-    expect(log).toEqual(["show 正在上传，视频审核中，请稍候", "save t|0|https://cdn/v.mp4", "hide"]);
+    expect(log).toEqual([
+      "show 正在上传，视频审核中，请稍候",
+      "show 正在上传，视频审核中，请稍候",
+      "save t|0|https://cdn/v.mp4",
+      "hide",
+    ]);
   });
 
   it.each([
@@ -219,44 +236,223 @@ describe("publishing", () => {
   });
 });
 
-describe("publishing that gets no answer", () => {
+describe("publishing on a slow or stalled link", () => {
   afterEach(() => vi.useRealTimers());
-  const never = () => new Promise<never>(() => {});
+
+  /** Runs `publishWork` under fake clocks; `at` tells what it has answered so far. */
+  function running(work: Parameters<typeof publishWork>[0], d: PublishDeps) {
+    const state: { outcome?: unknown } = {};
+    void publishWork(work, d).then((o) => {
+      state.outcome = o;
+    });
+    return state;
+  }
+
+  it("a photo upload through which nothing moves stops with the message, and the overlay goes", async () => {
+    const { d, log } = deps({
+      upload: async () => Promise.reject(new UploadStalledError("上传超时，请检查网络后重试", "ETIMEDOUT")),
+    });
+    expect(await publishWork({ text: "", images: ["a.jpg"] }, d)).toEqual({
+      kind: "stopped",
+      message: "上传超时，请检查网络后重试",
+    });
+    expect(log).toEqual(["show 正在上传", "hide"]);
+  });
+
+  it("uploads at most three photos at a time, in grid order, and a failure starts no further one", async () => {
+    let running_ = 0;
+    let most = 0;
+    const started: string[] = [];
+    const { d } = deps({
+      upload: async (p) => {
+        started.push(p);
+        running_ += 1;
+        most = Math.max(most, running_);
+        await new Promise((r) => setTimeout(r, 5));
+        running_ -= 1;
+        if (p === "e.jpg.small") throw new Error("Network Error");
+        return `https://cdn/${p}`;
+      },
+    });
+    const photos = ["a", "b", "c", "d", "e", "f", "g", "h", "i"].map((n) => `${n}.jpg`);
+    expect((await publishWork({ text: "", images: photos }, d)).kind).toBe("stopped");
+    expect(most).toBe(PHOTO_UPLOADS_AT_ONCE);
+    expect(started.length).toBeLessThan(9);
+  });
+
+  it("a save answered after its bound tells the member it is still being sent, then ends as published, saved once", async () => {
+    vi.useFakeTimers();
+    const save = vi.fn(
+      () => new Promise<boolean>((r) => setTimeout(() => r(true), PUBLISH_BOUNDS_MS.save + 1_000)),
+    );
+    const { d, log } = deps({ save });
+    const state = running({ text: "t", images: ["a.jpg"] }, d);
+    await vi.advanceTimersByTimeAsync(PUBLISH_BOUNDS_MS.save - 1);
+    expect(log).not.toContain("still sending");
+    await vi.advanceTimersByTimeAsync(1);
+    // Told, and not stopped: the overlay has gone (the composer says it), the outcome waits.
+    expect(log.slice(-1)).toEqual(["still sending"]);
+    expect(state.outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(state.outcome).toEqual({ kind: "saved" });
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(log.at(-1)).toBe("hide");
+  });
 
   it.each([
+    { name: "landed all the same", found: async () => true, outcome: { kind: "saved" } },
+    { name: "did not land", found: async () => false, outcome: { kind: "stopped" } },
     {
-      name: "a photo upload",
-      work: { images: ["a.jpg"] },
-      over: { upload: never },
-      bound: PUBLISH_BOUNDS_MS.photos,
+      name: "cannot be told",
+      found: async () => Promise.reject(new Error("Network Error")),
+      outcome: { kind: "stopped", message: PUBLISH_TEXTS.unconfirmed },
     },
-    {
-      name: "a video upload",
-      work: { images: [], videoPath: "v.mp4" },
-      over: { uploadVideo: never },
-      bound: PUBLISH_BOUNDS_MS.video,
-    },
-    { name: "the save", work: { images: ["a.jpg"] }, over: { save: never }, bound: PUBLISH_BOUNDS_MS.save },
   ])(
-    "stops when $name outlasts its bound, says so, and the overlay lasts until then",
-    async ({ work, over, bound }) => {
-      vi.useFakeTimers();
-      const overlay: number[] = [];
-      const { d, log } = deps({
-        ...(over as Partial<PublishDeps>),
-        showLoading: (_t, ms) => overlay.push(ms),
-      });
+    "a save that ends without an answer asks the member's works: one that $name",
+    async ({ found, outcome }) => {
+      const findSaved = vi.fn(found);
+      const { d } = deps({ save: async () => Promise.reject(new Error("Network Error")), findSaved });
+      expect(await publishWork({ text: "t", images: ["a.jpg"] }, d)).toEqual(outcome);
+      expect(findSaved).toHaveBeenCalledWith(["https://cdn/a.jpg.small"], "");
+    },
+  );
+
+  it("knows a work by its video, or by its photos in order", () => {
+    const works = [
+      { pics: ["x", "y"], video: "" },
+      { pics: [], video: "v1" },
+    ];
+    expect(holdsWork(works, [], "v1")).toBe(true);
+    expect(holdsWork(works, [], "v2")).toBe(false);
+    expect(holdsWork(works, ["x", "y"], "")).toBe(true);
+    expect(holdsWork(works, ["y", "x"], "")).toBe(false);
+    expect(holdsWork(works, ["x"], "")).toBe(false);
+  });
+});
+
+describe("publishing through the HTTP client on a link", () => {
+  afterEach(() => vi.useRealTimers());
+  const api = new CommunityResponseBodyApi();
+  const realDeps = (): PublishDeps => ({
+    compress: async (p) => p,
+    upload: (p, signal) => api.upload(p, signal),
+    uploadVideo: (p, signal) => api.uploadVideo(p, signal),
+    save: (c, pics, v) => CommunityApi.saveWorks(c, pics, v),
+    findSaved: async () => false,
+    showLoading: () => {},
+    hideLoading: () => {},
+    stillSending: () => {},
+  });
+  const photos = (n: number) =>
+    Array.from({ length: n }, (_, i) =>
+      AssetsPicker.register(new Blob([`photo ${i}`]), "image", `p${i}.jpg`),
+    );
+  const urlOf = (data: unknown) => `https://cdn/${((data as FormData).get("file") as File).size}`;
+
+  async function online() {
+    await initTestNetwork();
+    await seedStore({ token: "demo-token" });
+  }
+
+  it("nine photos through a link that keeps delivering slowly for 40 s post the work", async () => {
+    await online();
+    vi.useFakeTimers();
+    let uploaded = 0;
+    // Three at a time, each moving for 40/3 s: the nine take 40 s, all of it moving.
+    const link = installFakeLink((path, data) => {
+      if (path === "/app/community/upload")
+        return {
+          movesForMs: 40_000 / 3,
+          body: { succeed: true, code: 200, data: `${urlOf(data)}-${uploaded++}` },
+        };
+      return { body: { succeed: true, code: 200, data: null } };
+    });
+    try {
       let outcome: unknown;
-      void publishWork({ text: "", ...work }, d).then((o) => {
+      void publishWork({ text: "慢慢来", images: photos(9) }, realDeps()).then((o) => {
         outcome = o;
       });
-      await vi.advanceTimersByTimeAsync(bound - 1);
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(outcome).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(11_000);
+      expect(outcome).toEqual({ kind: "saved" });
+      const saves = link.calls.filter((c) => c.path === "/app/community/saveWorks");
+      expect(saves).toHaveLength(1);
+      expect(JSON.parse(String(saves[0]?.data)).pics).toHaveLength(9);
+      expect(link.calls.filter((c) => c.path === "/app/community/upload")).toHaveLength(9);
+    } finally {
+      link.restore();
+    }
+  });
+
+  it("an upload through which nothing moves for the idle bound is stopped and fails with the message", async () => {
+    await online();
+    const toasts: string[] = [];
+    vi.spyOn(NvToast, "show").mockImplementation((text) => void toasts.push(text));
+    vi.useFakeTimers();
+    const link = installFakeLink(() => ({ movesForMs: 3_000, stalls: true }));
+    try {
+      let outcome: unknown;
+      void publishWork({ text: "", images: photos(2) }, realDeps()).then((o) => {
+        outcome = o;
+      });
+      await vi.advanceTimersByTimeAsync(3_000 + UPLOAD_IDLE_TIMEOUT_MS - 1);
       expect(outcome).toBeUndefined();
       await vi.advanceTimersByTimeAsync(1);
       expect(outcome).toEqual({ kind: "stopped", message: "上传超时，请检查网络后重试" });
-      expect(log.at(-1)).toBe("hide");
-      // The busy overlay is never gone before publishing has ended.
-      expect(overlay[0]).toBeGreaterThanOrEqual(bound);
-    },
-  );
+      // The stalled requests were ended, not left open; nothing was saved.
+      expect(link.stopped).toEqual(["/app/community/upload", "/app/community/upload"]);
+      expect(link.calls.map((c) => c.path)).not.toContain("/app/community/saveWorks");
+      // The network layer said it as it says a transport failure.
+      expect(toasts).toContain("上传超时，请检查网络后重试");
+    } finally {
+      link.restore();
+    }
+  });
+
+  it("a video upload moving for minutes goes on, past any bound on its whole time", async () => {
+    await online();
+    vi.useFakeTimers();
+    const link = installFakeLink((path) =>
+      path === "/app/community/uploadVideo"
+        ? { movesForMs: 400_000, body: { succeed: true, code: 200, data: "https://cdn/v.mp4" } }
+        : { body: { succeed: true, code: 200 } },
+    );
+    try {
+      let outcome: unknown;
+      const video = AssetsPicker.register(new Blob(["v"]), "video", "v.mp4");
+      void publishWork({ text: "", images: [], videoPath: video }, realDeps()).then((o) => {
+        outcome = o;
+      });
+      // Longer than the client's receive time-out (300 s), which bounds the other calls.
+      await vi.advanceTimersByTimeAsync(400_001);
+      expect(outcome).toEqual({ kind: "saved" });
+    } finally {
+      link.restore();
+    }
+  });
+
+  it("the composer's close stops the uploads still moving, and nothing is saved", async () => {
+    await online();
+    vi.useFakeTimers();
+    const link = installFakeLink(() => ({
+      movesForMs: 20_000,
+      body: { succeed: true, code: 200, data: "u" },
+    }));
+    try {
+      const closed = new AbortController();
+      let outcome: unknown;
+      void publishWork({ text: "", images: photos(4), signal: closed.signal }, realDeps()).then((o) => {
+        outcome = o;
+      });
+      await vi.advanceTimersByTimeAsync(5_000);
+      closed.abort();
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(outcome).toEqual({ kind: "cancelled" });
+      expect(link.stopped).toHaveLength(3);
+      expect(link.calls.map((c) => c.path)).toEqual(Array(3).fill("/app/community/upload"));
+    } finally {
+      link.restore();
+    }
+  });
 });

@@ -1,3 +1,4 @@
+import { UPLOAD_STALLED_TEXT, UploadStalledError } from "@/nelvo_package_net/utils/upload_watch";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { within } from "@/platform/timing/within";
 
@@ -88,12 +89,26 @@ export function dragStep(
 export interface PublishDeps {
   /** The compressed photo's path. */
   compress(path: string): Promise<string>;
-  upload(path: string): Promise<string | undefined>;
-  uploadVideo(path: string): Promise<string | undefined>;
+  /**
+   * Uploads fail once no data has moved for the upload idle time (a slow one that keeps moving
+   * goes on); `signal` is the composer's life, and its close stops them.
+   */
+  upload(path: string, signal?: AbortSignal): Promise<string | undefined>;
+  uploadVideo(path: string, signal?: AbortSignal): Promise<string | undefined>;
   save(content: string, pics: string[], video: string): Promise<boolean | undefined>;
-  /** Shows the busy overlay for at most `timeoutMs` (it stays as long as publishing may run). */
-  showLoading(text: string, timeoutMs: number): void;
+  /**
+   * Whether the member's own works hold one with exactly these media: asked once a save has
+   * ended without an answer, which the back end may still have taken. Fails when it cannot tell.
+   */
+  findSaved(pics: string[], video: string): Promise<boolean>;
+  /**
+   * Shows the busy overlay until `hideLoading` (publishing always ends in it); `cancellable`
+   * while the member may still give up (the uploads), not once the save has gone out.
+   */
+  showLoading(text: string, cancellable: boolean): void;
   hideLoading(): void;
+  /** The save outlasted its bound and may still land: the member is told it is still being sent. */
+  stillSending(): void;
 }
 
 export type PublishOutcome =
@@ -112,34 +127,130 @@ export const PUBLISH_TEXTS = {
   videoUploadFailed: "视频上传失败，请重试",
   uploadingVideo: "正在上传，视频审核中，请稍候",
   uploading: "正在上传",
-  timedOut: "上传超时，请检查网络后重试",
+  /** An upload through which nothing moved for its idle time. */
+  timedOut: UPLOAD_STALLED_TEXT,
+  /** The save has outlasted its bound and is still out. */
+  stillSending: "网络较慢，作品仍在发送，请稍候",
+  /** A save without an answer, and the member's works could not be read to tell whether it landed. */
+  unconfirmed: "网络异常，请到社区查看作品是否已发表",
 } as const;
 
 /**
- * How long the uploads of one publishing (all photos together, or the video) and then the save
- * may take; past it the publishing stops and says so, so the busy overlay never outlasts it.
+ * How long the save is waited for before the member is told it is still being sent. Past it
+ * the save is still waited for: a save the back end takes late has published the work, and the
+ * composer ends as published then. (Ending the request at the bound would not keep the back end
+ * from saving a request it has already received.) The uploads have no such bound: they end once
+ * no data has moved for the upload idle time.
  */
-export const PUBLISH_BOUNDS_MS = { photos: 30_000, video: 120_000, save: 15_000 } as const;
+export const PUBLISH_BOUNDS_MS = { save: 15_000 } as const;
 
-class PublishTimeout extends Error {}
+class SaveOutlasted extends Error {}
 
-function bounded<T>(work: Promise<T>, ms: number): Promise<T> {
-  return within(work, ms, () => new PublishTimeout(`no answer within ${ms} ms`));
+/**
+ * How many photos upload at once. A browser opens at most six connections to one host and
+ * holds the further requests back without sending a byte: all nine at once on a slow link would
+ * leave the last ones waiting long enough to count as stalled. Three at a time keep each upload
+ * moving from its start and leave connections for the rest of the app; the link's speed, not
+ * their number, sets how long the whole takes.
+ */
+export const PHOTO_UPLOADS_AT_ONCE = 3;
+
+/**
+ * `work` for every item, at most `limit` at a time, the results in the items' order. The first
+ * failure fails the whole and starts no further item; `stop` then tells the running ones to end.
+ */
+async function eachAtMost<T, R>(
+  items: readonly T[],
+  limit: number,
+  work: (item: T, signal: AbortSignal) => Promise<R>,
+  outer?: AbortSignal,
+): Promise<R[]> {
+  const stop = new AbortController();
+  const onOuter = () => stop.abort();
+  if (outer?.aborted) stop.abort();
+  else outer?.addEventListener("abort", onOuter, { once: true });
+  const results: R[] = new Array(items.length);
+  let next = 0;
+  const lane = async () => {
+    while (next < items.length && !stop.signal.aborted) {
+      const i = next++;
+      results[i] = await work(items[i] as T, stop.signal);
+    }
+  };
+  try {
+    await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
+    return results;
+  } catch (e) {
+    stop.abort();
+    throw e;
+  } finally {
+    outer?.removeEventListener("abort", onOuter);
+  }
 }
 
-/** A failed step: a time-out says so; other failures were said by the network layer. */
+/** A failed upload: a stall says so; other failures were said by the network layer. */
 function stoppedBy(error: unknown): PublishOutcome {
-  return error instanceof PublishTimeout
+  return error instanceof UploadStalledError
     ? { kind: "stopped", message: PUBLISH_TEXTS.timedOut }
     : { kind: "stopped" };
 }
 
+/** Whether one of `works` carries exactly these media (a video by its address, photos in order). */
+export function holdsWork(
+  works: readonly { pics?: string[]; video?: string }[],
+  pics: readonly string[],
+  video: string,
+): boolean {
+  return works.some((w) =>
+    video !== ""
+      ? w.video === video
+      : (w.pics ?? []).length === pics.length && pics.every((p, i) => w.pics?.[i] === p),
+  );
+}
+
 /**
- * Publishes a work: a video is uploaded as it is; photos are all compressed, then all uploaded
- * side by side, and saved with their addresses in grid order. Any failed step stops before the
- * save, and so does a step that outlasts its bound. Every run starts from fresh lists; the
- * overlay shows for as long as publishing runs and is hidden whatever happens. Once `signal`
- * aborts (the composer has closed), no further upload starts and nothing is saved.
+ * Saves the work once and waits for the back end's word, however long it takes: past the bound
+ * the member is told it is still being sent, and a late "true" is a saved work. A save that
+ * ends without an answer (a dropped connection, the client's own time-out) may have landed all
+ * the same: the member's works tell whether it did, so "发表" again never posts it twice.
+ */
+async function saveOnce(
+  text: string,
+  pics: string[],
+  video: string,
+  deps: PublishDeps,
+): Promise<PublishOutcome> {
+  const saving = deps.save(text, pics, video);
+  let saved: boolean | undefined;
+  try {
+    try {
+      saved = await within(saving, PUBLISH_BOUNDS_MS.save, () => new SaveOutlasted());
+    } catch (e) {
+      if (!(e instanceof SaveOutlasted)) throw e;
+      LogUtils.i("save: still out after its bound", TAG);
+      deps.stillSending();
+      saved = await saving;
+    }
+  } catch (e) {
+    LogUtils.e(`save: ${String(e)}`, TAG);
+    try {
+      return (await deps.findSaved(pics, video)) ? { kind: "saved" } : { kind: "stopped" };
+    } catch (check) {
+      LogUtils.e(`save check: ${String(check)}`, TAG);
+      return { kind: "stopped", message: PUBLISH_TEXTS.unconfirmed };
+    }
+  }
+  return saved === true ? { kind: "saved" } : { kind: "refused" };
+}
+
+/**
+ * Publishes a work: a video is uploaded as it is; photos are all compressed, then uploaded three
+ * at a time, and saved with their addresses in grid order. Any failed upload stops before
+ * the save, and so does one through which nothing moved for the upload idle time; a slow one
+ * that keeps moving goes on, with the overlay up (and "取消" on it) for as long as it moves.
+ * Every run starts from fresh lists; the overlay is hidden whatever happens. Once `signal` aborts
+ * (the composer has closed), the uploads stop, no further one starts and nothing is saved; a
+ * save already sent is still waited for, since the back end may take it.
  */
 export async function publishWork(
   {
@@ -153,16 +264,19 @@ export async function publishWork(
   const cancelled = () => signal?.aborted === true;
   if (cancelled()) return { kind: "cancelled" };
   if (videoPath) {
-    deps.showLoading(PUBLISH_TEXTS.uploadingVideo, PUBLISH_BOUNDS_MS.video + PUBLISH_BOUNDS_MS.save);
+    deps.showLoading(PUBLISH_TEXTS.uploadingVideo, true);
     try {
-      const url = await bounded(deps.uploadVideo(videoPath), PUBLISH_BOUNDS_MS.video);
+      let url: string | undefined;
+      try {
+        url = await deps.uploadVideo(videoPath, signal);
+      } catch (e) {
+        LogUtils.e(`upload video: ${String(e)}`, TAG);
+        return cancelled() ? { kind: "cancelled" } : stoppedBy(e);
+      }
       if (cancelled()) return { kind: "cancelled" };
       if (!url) return { kind: "stopped", message: PUBLISH_TEXTS.videoUploadFailed };
-      const saved = await bounded(deps.save(text, [], url), PUBLISH_BOUNDS_MS.save);
-      return saved === true ? { kind: "saved" } : { kind: "refused" };
-    } catch (e) {
-      LogUtils.e(`publish video: ${String(e)}`, TAG);
-      return stoppedBy(e);
+      deps.showLoading(PUBLISH_TEXTS.uploadingVideo, false);
+      return await saveOnce(text, [], url, deps);
     } finally {
       deps.hideLoading();
     }
@@ -176,25 +290,24 @@ export async function publishWork(
     return { kind: "stopped", message: PUBLISH_TEXTS.compressFailed };
   }
   if (cancelled()) return { kind: "cancelled" };
-  deps.showLoading(PUBLISH_TEXTS.uploading, PUBLISH_BOUNDS_MS.photos + PUBLISH_BOUNDS_MS.save);
+  deps.showLoading(PUBLISH_TEXTS.uploading, true);
   try {
     let urls: (string | undefined)[];
     try {
-      urls = await bounded(
-        Promise.all(compressed.map((path) => deps.upload(path))),
-        PUBLISH_BOUNDS_MS.photos,
+      urls = await eachAtMost(
+        compressed,
+        PHOTO_UPLOADS_AT_ONCE,
+        (path, stop) => deps.upload(path, stop),
+        signal,
       );
     } catch (e) {
       LogUtils.e(`upload: ${String(e)}`, TAG);
-      return stoppedBy(e);
+      return cancelled() ? { kind: "cancelled" } : stoppedBy(e);
     }
     if (cancelled()) return { kind: "cancelled" };
     if (urls.some((u) => !u)) return { kind: "stopped", message: PUBLISH_TEXTS.uploadFailed };
-    const saved = await bounded(deps.save(text, urls as string[], ""), PUBLISH_BOUNDS_MS.save);
-    return saved === true ? { kind: "saved" } : { kind: "refused" };
-  } catch (e) {
-    LogUtils.e(`save: ${String(e)}`, TAG);
-    return stoppedBy(e);
+    deps.showLoading(PUBLISH_TEXTS.uploading, false);
+    return await saveOnce(text, urls as string[], "", deps);
   } finally {
     deps.hideLoading();
   }

@@ -1,9 +1,12 @@
 import { communityState, fakeUploads } from "@fake_backend/handlers/community";
 import { initTestNetwork, seedStore } from "@test/app_harness";
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { installFakeLink } from "@test/fake_link";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UPLOAD_IDLE_TIMEOUT_MS } from "@/nelvo_package_net/utils/upload_watch";
+import { _NvLoadingOverlay } from "@/nelvo_package_ui/loading/nv_loading";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { NvProviderNotifierProvider } from "@/nelvo_package_utils/provider_notifier/nv_provider_notifier";
 import { AssetsPicker, type PickedAsset } from "@/platform/assets_picker";
@@ -11,6 +14,8 @@ import { ImageCompressor } from "@/platform/image_compressor";
 import { NavigatorView } from "@/platform/navigator/navigator_view";
 import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
+import { OverlayHost } from "@/platform/overlay/overlay_layer";
+import { PUBLISH_BOUNDS_MS } from "./composer_controller";
 import { type ComposerSelectAssets, MethodListView } from "./method_list_view";
 
 const pick = { method: async () => null };
@@ -31,6 +36,7 @@ function open(fileList: unknown, selectAssets: ComposerSelectAssets = async () =
     <StrictMode>
       <NvProviderNotifierProvider>
         <NavigatorView navigator={nav} />
+        <OverlayHost />
       </NvProviderNotifierProvider>
     </StrictMode>,
   );
@@ -125,5 +131,91 @@ describe("MethodListView", () => {
     await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(photos.some((p) => AssetsPicker.isKnown(p))).toBe(false);
     expect(revoke.mock.calls.map(([url]) => url)).toEqual(expect.arrayContaining(shown));
+  });
+});
+
+describe("MethodListView on a slow or stalled link", () => {
+  afterEach(() => vi.useRealTimers());
+  const names = (nav: StackNavigator) => nav.entries.map((e) => e.name);
+
+  async function composeTwoPhotos(text: string) {
+    await initTestNetwork();
+    await seedStore({ token: "demo-token" });
+    vi.spyOn(ImageCompressor, "compress").mockImplementation(async () => new Blob(["small"]));
+    const nav = open([known("a.jpg"), known("b.jpg")]);
+    fireEvent.change(screen.getByLabelText("这一刻的想法"), { target: { value: text } });
+    vi.useFakeTimers();
+    return nav;
+  }
+  const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+  it("an upload through which nothing moves for the bound fails with the message and keeps the text and photos", async () => {
+    const nav = await composeTwoPhotos("保留的文字");
+    const link = installFakeLink(() => ({ movesForMs: 2_000, stalls: true }));
+    try {
+      fireEvent.click(screen.getByRole("button", { name: "发表" }));
+      // While it moved and until the bound, the member reads that the post is being sent.
+      await advance(2_000 + UPLOAD_IDLE_TIMEOUT_MS - 1);
+      expect(screen.getByTestId("nv-loading")).toHaveAccessibleName("正在上传");
+      await advance(1);
+      expect(screen.queryByTestId("nv-loading")).toBeNull();
+      expect(screen.getByTestId("composer-failure")).toHaveTextContent("上传超时，请检查网络后重试");
+      expect(names(nav)).toEqual(["/feed", "/nv_nine_grid_view"]);
+      expect(screen.getByLabelText("这一刻的想法")).toHaveValue("保留的文字");
+      expect(screen.getAllByTestId("composer-tile")).toHaveLength(2);
+      expect(link.calls.map((c) => c.path)).not.toContain("/app/community/saveWorks");
+    } finally {
+      link.restore();
+    }
+  });
+
+  it("the overlay's 取消 while the photos upload closes the composer and stops them", async () => {
+    const nav = await composeTwoPhotos("");
+    const link = installFakeLink(() => ({
+      movesForMs: 60_000,
+      body: { succeed: true, code: 200, data: "u" },
+    }));
+    try {
+      fireEvent.click(screen.getByRole("button", { name: "发表" }));
+      await advance(40_000);
+      // The overlay takes every other touch; its own 取消 is the composer's.
+      fireEvent.click(within(screen.getByTestId("nv-loading")).getByRole("button", { name: "取消" }));
+      await advance(1_000);
+      expect(names(nav)).toEqual(["/feed"]);
+      expect(link.stopped).toEqual(["/app/community/upload", "/app/community/upload"]);
+      await advance(60_000);
+      expect(link.calls.map((c) => c.path)).not.toContain("/app/community/saveWorks");
+      expect(_NvLoadingOverlay._isVisible).toBe(false);
+    } finally {
+      link.restore();
+    }
+  });
+
+  it("a save answered after its bound says the post is still being sent, takes no second 发表, and ends as published", async () => {
+    const nav = await composeTwoPhotos("慢慢发");
+    const late = PUBLISH_BOUNDS_MS.save + 5_000;
+    const link = installFakeLink((path) =>
+      path === "/app/community/saveWorks"
+        ? { answersAfterMs: late, body: { succeed: true, code: 200, msg: "发布成功" } }
+        : { movesForMs: 1_000, body: { succeed: true, code: 200, data: "https://cdn/p.jpg" } },
+    );
+    const saves = () => link.calls.filter((c) => c.path === "/app/community/saveWorks").length;
+    try {
+      fireEvent.click(screen.getByRole("button", { name: "发表" }));
+      await advance(1_000 + PUBLISH_BOUNDS_MS.save);
+      expect(saves()).toBe(1);
+      expect(screen.getByTestId("composer-sending")).toHaveTextContent("网络较慢，作品仍在发送，请稍候");
+      expect(screen.queryByTestId("composer-failure")).toBeNull();
+      // The overlay has gone so the member may leave; "发表" sends nothing while the save is out.
+      expect(screen.queryByTestId("nv-loading")).toBeNull();
+      fireEvent.click(screen.getByRole("button", { name: "发表" }));
+      await advance(1_000);
+      expect(saves()).toBe(1);
+      await advance(late);
+      expect(names(nav)).toEqual(["/feed"]);
+      expect(saves()).toBe(1);
+    } finally {
+      link.restore();
+    }
   });
 });

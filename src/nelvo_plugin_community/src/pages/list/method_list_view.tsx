@@ -30,6 +30,7 @@ import {
   type DragState,
   dragStep,
   droppedPhotosText,
+  holdsWork,
   PUBLISH_TEXTS,
   publishWork,
 } from "./composer_controller";
@@ -134,6 +135,7 @@ export function MethodListView({
 }): ReactNode {
   const context = useBuildContext();
   const { showLoading, hideLoading } = useNvLoadingMixin();
+  const close = () => NvNavigator.pop(context);
   const hold = useHeldFiles();
   // Only files the picker handed over in this run are taken; the mode is fixed here.
   const [mode] = useState(() => {
@@ -157,6 +159,8 @@ export function MethodListView({
   const publishing = useRef(false);
   /** Why the last publishing did not save the work; "发表" tries again. */
   const [failure, setFailure] = useState<string | null>(null);
+  /** The save has outlasted its bound and may still land: "发表" sends nothing meanwhile. */
+  const [stillSending, setStillSending] = useState(false);
   const scope = usePageScope();
   const textArea = useRef<HTMLTextAreaElement>(null);
 
@@ -247,9 +251,11 @@ export function MethodListView({
     }
     publishing.current = true;
     setFailure(null);
+    setStillSending(false);
     try {
       const outcome = await publishWork(
-        // The composer's own life: its close (取消, back) stops the uploads still to start and the save.
+        // The composer's own life: its close (取消, back) stops its uploads and a save not yet sent;
+        // a save already sent is still waited for, and closes nothing but reloads the feed if it lands.
         { text, images: imageList.map((b) => b.path), videoPath, signal: scope.signal },
         {
           compress: async (path) => {
@@ -261,13 +267,23 @@ export function MethodListView({
             hold([upload]);
             return upload;
           },
-          upload: (path) => api.upload(path),
-          uploadVideo: (path) => api.uploadVideo(path),
+          upload: (path, signal) => api.upload(path, signal),
+          uploadVideo: (path, signal) => api.uploadVideo(path, signal),
           save: (content, pics, video) => CommunityApi.saveWorks(content, pics, video),
-          showLoading: (t, ms) => showLoading(context, t, ms),
+          findSaved: async (pics, video) =>
+            holdsWork((await api.worksListData("mine", 1)).records ?? [], pics, video),
+          // Up for as long as the uploads move (they end once nothing moves) and the save's bound;
+          // while uploading, its "取消" is the composer's: it closes it and so stops them.
+          showLoading: (t, cancellable) =>
+            showLoading(context, t, Number.POSITIVE_INFINITY, cancellable ? { onCancel: close } : undefined),
           hideLoading,
+          stillSending: () => {
+            hideLoading();
+            if (scope.active) setStillSending(true);
+          },
         },
       );
+      if (scope.active) setStillSending(false);
       LogUtils.i(`publish: ${outcome.kind}`, TAG);
       if (outcome.kind === "saved") {
         // A saved work reloads the feed even when the composer has gone meanwhile.
@@ -292,9 +308,19 @@ export function MethodListView({
     <div className="nv-composer" data-testid="composer">
       <div className="nv-composer__scroll">
         <div className="nv-composer__bar">
-          {NvTextButton.normal(context, () => NvNavigator.pop(context))}
-          {NvElevatedButton.normal(context, () => void publish(), { fontSize: 18 }, "发表")}
+          {NvTextButton.normal(context, close)}
+          {NvElevatedButton.normal(
+            context,
+            stillSending ? null : () => void publish(),
+            { fontSize: 18 },
+            "发表",
+          )}
         </div>
+        {stillSending ? (
+          <p className="nv-composer__sending" role="status" data-testid="composer-sending">
+            {PUBLISH_TEXTS.stillSending}
+          </p>
+        ) : null}
         {failure !== null ? (
           <p className="nv-composer__failure" role="alert" data-testid="composer-failure">
             {failure}
