@@ -6,7 +6,7 @@ import { RouterParameCourse } from "./src/router/router_parame_course";
 describe("course library", () => {
   it("is made once and registers the nine course routes once, in order", () => {
     const add = vi.spyOn(RouterBaseParame.prototype, "addRoutes");
-    // The public creation yields the shared instance, as Part 3.101's table gives it.
+    // The public creation yields the shared instance, as the video library's does.
     const first = new NelvoPluginCourseLibrary();
     expect(new NelvoPluginCourseLibrary()).toBe(first);
     expect(NelvoPluginCourseLibrary._sharedInstance()).toBe(first);
