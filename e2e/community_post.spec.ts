@@ -96,9 +96,11 @@ test("a 70 s video is refused; a short one opens the composer with a playing pre
   await expect(preview).toBeVisible();
   await expect(page.getByTestId("composer-grid")).toHaveCount(0);
   await expect(preview).toHaveAttribute("data-playing", "true");
-  // The picture is drawn at the top left of its box, fitted into it.
+  // The picture is drawn at the top left of its box, fitted into it (both read in one frame, so a
+  // page still sliding in moves them together).
   const drawn = await preview.locator("video").evaluate((video: HTMLVideoElement) => {
     const el = video.getBoundingClientRect();
+    const box = video.closest('[data-testid="video-preview"]')!.getBoundingClientRect();
     const scale = Math.min(el.width / video.videoWidth, el.height / video.videoHeight);
     const [px, py] = getComputedStyle(video)
       .objectPosition.split(" ")
@@ -108,13 +110,13 @@ test("a 70 s video is refused; a short one opens the composer with a playing pre
     return {
       left: el.left + (el.width - w) * (px ?? 0.5),
       top: el.top + (el.height - h) * (py ?? 0.5),
-      bottom: 0,
+      boxLeft: box.left,
+      boxTop: box.top,
     };
   });
-  const box = await preview.boundingBox();
   expect({ left: Math.round(drawn.left), top: Math.round(drawn.top) }).toEqual({
-    left: Math.round(box?.x ?? -1),
-    top: Math.round(box?.y ?? -1),
+    left: Math.round(drawn.boxLeft),
+    top: Math.round(drawn.boxTop),
   });
   await shot(page, "composer_video");
   await tapOnTop(preview.getByRole("button", { name: "播放或暂停" }));
