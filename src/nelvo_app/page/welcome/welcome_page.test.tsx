@@ -15,7 +15,9 @@ import { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { JPush } from "@/platform/push";
 import { GlobalUtils } from "../../global/global_utils";
 import { AppRouterParame } from "../../routers/app_router_parme";
-import { WelcomeFlow } from "./welcome_page";
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
+import { COUNT_DOWN_MIN_MS, firstTickDelay, WelcomeFlow } from "./welcome_page";
 
 let nav: StackNavigator;
 const names = () => nav.entries.map((e) => e.name);
@@ -172,6 +174,62 @@ describe("welcome page", () => {
     deliver();
     expect(names()).toEqual(["/app_home_root"]);
     flow.dispose();
+  });
+
+  it.each([
+    { shownFor: 0, wait: 1000 },
+    { shownFor: 320, wait: 680 },
+    { shownFor: 995, wait: COUNT_DOWN_MIN_MS },
+    { shownFor: 4000, wait: COUNT_DOWN_MIN_MS },
+    { shownFor: -50, wait: 1000 },
+    { shownFor: Number.NaN, wait: 1000 },
+  ])("the count-down's second counts from the picture's first paint: shown $shownFor ms, waits $wait ms", ({
+    shownFor,
+    wait,
+  }) => {
+    expect(firstTickDelay(shownFor)).toBe(wait);
+  });
+
+  it.each([
+    { shownFor: 700, leavesAfter: 300 },
+    { shownFor: 2500, leavesAfter: COUNT_DOWN_MIN_MS },
+  ])("a page started $shownFor ms after the picture leaves $leavesAfter ms later, the consent check first", async ({
+    shownFor,
+    leavesAfter,
+  }) => {
+    await seedStore({ firstOpen: "Open", token: "t-3", tags: "减脂" });
+    AppRouterParame._sharedInstance();
+    nav = new StackNavigator(
+      RouterNewUtils._sharedInstance().getRouteFactory(
+        RouterBaseParame._sharedInstance().getMapRoutesFactory(),
+      ),
+    );
+    nav.push("/welcome_page");
+    // Here the clock moves only when told, so the boundary is exact.
+    vi.useRealTimers();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+    const log = vi.spyOn(LogUtils, "i");
+    const replace = vi.spyOn(NvNavigator, "pushReplacementNamed");
+    const flow = new WelcomeFlow(
+      { navigator: nav, entry: nav.top! },
+      (done) => done(SpUtilInstance._loaded!),
+      () => "#FF0000",
+      () => shownFor,
+    );
+    flow.start();
+    await passTime(leavesAfter - 1);
+    expect(replace).not.toHaveBeenCalled();
+    await passTime(1);
+    expect(replace).toHaveBeenCalledTimes(1);
+    const consentLog = log.mock.calls.findIndex(([, tag]) => tag === "firstOpen");
+    expect(consentLog).toBeGreaterThanOrEqual(0);
+    expect(log.mock.invocationCallOrder[consentLog]).toBeLessThan(replace.mock.invocationCallOrder[0]!);
+    // The 400 ms check that follows does not ask again.
+    await passTime(500);
+    expect(log.mock.calls.filter(([, tag]) => tag === "firstOpen")).toHaveLength(1);
+    flow.dispose();
+    log.mockRestore();
+    replace.mockRestore();
   });
 
   it("the privacy link opens the agreement with its arguments", async () => {
