@@ -12,6 +12,7 @@ import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme
 import { appExitWeb } from "@/platform/app_exit";
 import { setPlatformOsForTesting } from "@/platform/app_info/platform_os";
 import { NavigatorView } from "@/platform/navigator/navigator_view";
+import { PageScope } from "@/platform/navigator/page_scope";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { JPush } from "@/platform/push";
 import { GlobalUtils } from "../../global/global_utils";
@@ -164,7 +165,7 @@ describe("welcome page", () => {
     nav.push("/welcome_page");
     // The store arrives late, as on a slow first load.
     let deliver: () => void = () => {};
-    const flow = new WelcomeFlow({ navigator: nav, entry: nav.top! }, (done) => {
+    const flow = new WelcomeFlow({ navigator: nav, entry: nav.top! }, new PageScope(), (done) => {
       deliver = () => done(SpUtilInstance._loaded!);
     });
     flow.start();
@@ -173,6 +174,29 @@ describe("welcome page", () => {
     deliver();
     expect(names()).toEqual(["/app_home_root"]);
     flow.dispose();
+  });
+
+  it("once the page's life has ended, neither the store nor the count-down moves it on", async () => {
+    await seedStore({ firstOpen: "Open", token: "t-2", tags: "塑形" });
+    AppRouterParame._sharedInstance();
+    nav = new StackNavigator(
+      RouterNewUtils._sharedInstance().getRouteFactory(
+        RouterBaseParame._sharedInstance().getMapRoutesFactory(),
+      ),
+    );
+    nav.push("/welcome_page");
+    const page = new PageScope();
+    let deliver: () => void = () => {};
+    const flow = new WelcomeFlow({ navigator: nav, entry: nav.top! }, page, (done) => {
+      deliver = () => done(SpUtilInstance._loaded!);
+    });
+    flow.start();
+    page.end();
+    // A page mounted again lives again; this flow's life stays ended.
+    page.begin();
+    deliver();
+    await passTime(1300);
+    expect(names()).toEqual(["/welcome_page"]);
   });
 
   it.each([
@@ -210,6 +234,7 @@ describe("welcome page", () => {
       const replace = vi.spyOn(NvNavigator, "pushReplacementNamed");
       const flow = new WelcomeFlow(
         { navigator: nav, entry: nav.top! },
+        new PageScope(),
         (done) => done(SpUtilInstance._loaded!),
         () => "#FF0000",
         () => shownFor,

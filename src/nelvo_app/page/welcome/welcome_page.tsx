@@ -10,7 +10,8 @@ import type { NvGlobalHomeDataSource } from "@/nelvo_plugin_common/page/data_sou
 import { WelcomePicture } from "@/nelvo_plugin_common/welcome/welcome_picture";
 import { AppExit } from "@/platform/app_exit";
 import { isAndroid } from "@/platform/app_info/platform_os";
-import { useBuildContext } from "@/platform/navigator/navigator_view";
+import { useBuildContext, usePageScope } from "@/platform/navigator/navigator_view";
+import type { PageScope } from "@/platform/navigator/page_scope";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import type { PreferencesStore } from "@/platform/preferences/preferences_store";
 import { GlobalUtils } from "../../global/global_utils";
@@ -181,7 +182,8 @@ function loadSharedStore(done: (store: PreferencesStore) => void): void {
  * first still has the consent check decide before it goes on.
  */
 export class WelcomeFlow {
-  private disposed = false;
+  /** This flow's life: a part of the page's life, ended with it or by `dispose`. */
+  private life: PageScope;
   private loaded = false;
   private consentDue = false;
   private consentChecked = false;
@@ -193,13 +195,19 @@ export class WelcomeFlow {
 
   constructor(
     private readonly context: BuildContext,
+    /** The page's life: the flow runs within it. */
+    scope: PageScope,
     /** Loads the key-value store for the whole app and reports when it is ready. */
     private readonly loadStore: (done: (store: PreferencesStore) => void) => void = loadSharedStore,
     /** The current theme's warning colour, for "同意". */
     private readonly warningColor: () => string = () => nvCssColor(NvThemeNotifier.normalTheme.warning),
     /** How long the welcome picture has already been shown when the page starts. */
     private readonly shownFor: () => number = welcomePictureShownFor,
-  ) {}
+  ) {
+    this.life = scope.child();
+    // Once the life has ended no timer of the flow fires.
+    this.life.signal.addEventListener("abort", () => this.clearTimers(), { once: true });
+  }
 
   start(): void {
     this.loadStore((store) => this.storeLoaded(store));
@@ -213,7 +221,10 @@ export class WelcomeFlow {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.life.end();
+  }
+
+  private clearTimers(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers = [];
     if (this.countDownTimer !== null) clearTimeout(this.countDownTimer);
@@ -221,7 +232,7 @@ export class WelcomeFlow {
   }
 
   private storeLoaded(store: PreferencesStore): void {
-    if (this.disposed || this.loaded) return;
+    if (!this.life.active || this.loaded) return;
     this.loaded = true;
     // The store's text form counts its keys; its values (the token among them) are never logged.
     LogUtils.i(`SpUtil init : ${store}`, "WelcomePage");
@@ -251,7 +262,7 @@ export class WelcomeFlow {
   }
 
   private countDownEnded(): void {
-    if (this.disposed || !this.countDownDone || !this.loaded) return;
+    if (!this.life.active || !this.countDownDone || !this.loaded) return;
     if (SpUtil().getString("firstOpen") === "") return;
     // The consent check decides first, as it would 400 ms in: a late start can end the
     // count-down before that.
@@ -261,7 +272,7 @@ export class WelcomeFlow {
   }
 
   private consentCheck(): void {
-    if (this.disposed || !this.consentDue || !this.loaded || this.consentChecked) return;
+    if (!this.life.active || !this.consentDue || !this.loaded || this.consentChecked) return;
     this.consentChecked = true;
     const firstOpen = SpUtil().getString("firstOpen");
     LogUtils.i(`${firstOpen} =========== ======== =====`, "firstOpen");
@@ -272,7 +283,7 @@ export class WelcomeFlow {
     ];
     void loadConsentDialog().then(
       ({ NvAlertDialog }) => {
-        if (this.disposed) return;
+        if (!this.life.active) return;
         // The dialog is the first screen of a first launch: what it does not need loads after it.
         queueMicrotask(firstScreenShown);
         void NvAlertDialog.show(buttons, this.context, (index) => this.answer(index), CONSENT_TITLE, {
@@ -308,7 +319,7 @@ export class WelcomeFlow {
   }
 
   private leave(): void {
-    if (this.left || this.disposed) return;
+    if (this.left || !this.life.active) return;
     // A page pushed over the welcome page meanwhile (the login opened by a refused token)
     // stays: the welcome page hands over only while the member sees it.
     if (this.context.navigator.top !== this.context.entry) {
@@ -325,15 +336,16 @@ export function WelcomePage(): ReactNode {
   const context = useBuildContext();
   GlobalUtils.context = context;
   const { navigator, entry } = context;
+  const scope = usePageScope();
   const theme = NvTheme.current();
   const warning = useRef(nvCssColor(theme.warning));
   warning.current = nvCssColor(theme.warning);
-  // One flow per page life (the context object itself is new at every build).
+  // One flow per page life (the context object itself is new at every build); it ends with it.
   useEffect(() => {
-    const flow = new WelcomeFlow({ navigator, entry }, undefined, () => warning.current);
+    const flow = new WelcomeFlow({ navigator, entry }, scope, undefined, () => warning.current);
     flow.start();
     return () => flow.dispose();
-  }, [navigator, entry]);
+  }, [navigator, entry, scope]);
   return (
     <div className="nv-welcome" data-testid="welcome-page">
       <WelcomePicture className="nv-welcome__picture" alt="诺维瑜伽" />
