@@ -60,11 +60,14 @@ export const PREFETCH_MODULES = ["nv_global_home_data_source", "net_interceptors
  * by their chunk's name) and their static imports, the HTTP client among them.
  */
 export function prefetchChunks(manifest) {
-  const keys = PREFETCH_MODULES.map((name) => {
+  const keys = [];
+  for (const name of PREFETCH_MODULES) {
     const key = Object.keys(manifest).find((k) => manifest[k].name === name);
-    if (!key) throw new Error(`The build manifest has no chunk named ${name}`);
-    return key;
-  });
+    // The bundler may put a module that is also imported statically elsewhere into that other
+    // chunk: it is then fetched with the next screen's code and printed with it.
+    if (key) keys.push(key);
+    else console.log(`(${name} has no chunk of its own: its code is counted with the next screen's)`);
+  }
   const entry = firstPageChunks(manifest);
   return new Set([...staticClosure(manifest, keys)].filter((file) => !entry.has(file)));
 }

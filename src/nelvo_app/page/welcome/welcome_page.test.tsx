@@ -6,16 +6,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NvThemeNotifierProvider } from "@/nelvo_package_ui/theme/nv_theme";
 import { SpUtil, SpUtilInstance } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { NvJPushManage } from "@/nelvo_package_utils/jiguang/nv_jpush_manage";
-import { AppRouteObserver, RouterNewUtils } from "@/nelvo_package_utils/router/route_new_utils";
+import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { AppRouteObserver, NvNavigator, RouterNewUtils } from "@/nelvo_package_utils/router/route_new_utils";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
 import { appExitWeb } from "@/platform/app_exit";
 import { setPlatformOsForTesting } from "@/platform/app_info/platform_os";
 import { NavigatorView } from "@/platform/navigator/navigator_view";
+import { PageScope } from "@/platform/navigator/page_scope";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { JPush } from "@/platform/push";
 import { GlobalUtils } from "../../global/global_utils";
 import { AppRouterParame } from "../../routers/app_router_parme";
-import { WelcomeFlow } from "./welcome_page";
+import { COUNT_DOWN_MIN_MS, firstTickDelay, WelcomeFlow } from "./welcome_page";
 
 let nav: StackNavigator;
 const names = () => nav.entries.map((e) => e.name);
@@ -163,7 +165,7 @@ describe("welcome page", () => {
     nav.push("/welcome_page");
     // The store arrives late, as on a slow first load.
     let deliver: () => void = () => {};
-    const flow = new WelcomeFlow({ navigator: nav, entry: nav.top! }, (done) => {
+    const flow = new WelcomeFlow({ navigator: nav, entry: nav.top! }, new PageScope(), (done) => {
       deliver = () => done(SpUtilInstance._loaded!);
     });
     flow.start();
@@ -173,6 +175,86 @@ describe("welcome page", () => {
     expect(names()).toEqual(["/app_home_root"]);
     flow.dispose();
   });
+
+  it("once the page's life has ended, neither the store nor the count-down moves it on", async () => {
+    await seedStore({ firstOpen: "Open", token: "t-2", tags: "塑形" });
+    AppRouterParame._sharedInstance();
+    nav = new StackNavigator(
+      RouterNewUtils._sharedInstance().getRouteFactory(
+        RouterBaseParame._sharedInstance().getMapRoutesFactory(),
+      ),
+    );
+    nav.push("/welcome_page");
+    const page = new PageScope();
+    let deliver: () => void = () => {};
+    const flow = new WelcomeFlow({ navigator: nav, entry: nav.top! }, page, (done) => {
+      deliver = () => done(SpUtilInstance._loaded!);
+    });
+    flow.start();
+    page.end();
+    // A page mounted again lives again; this flow's life stays ended.
+    page.begin();
+    deliver();
+    await passTime(1300);
+    expect(names()).toEqual(["/welcome_page"]);
+  });
+
+  it.each([
+    { shownFor: 0, wait: 1000 },
+    { shownFor: 320, wait: 680 },
+    { shownFor: 995, wait: COUNT_DOWN_MIN_MS },
+    { shownFor: 4000, wait: COUNT_DOWN_MIN_MS },
+    { shownFor: -50, wait: 1000 },
+    { shownFor: Number.NaN, wait: 1000 },
+  ])(
+    "the count-down's second counts from the picture's first paint: shown $shownFor ms, waits $wait ms",
+    ({ shownFor, wait }) => {
+      expect(firstTickDelay(shownFor)).toBe(wait);
+    },
+  );
+
+  it.each([
+    { shownFor: 700, leavesAfter: 300 },
+    { shownFor: 2500, leavesAfter: COUNT_DOWN_MIN_MS },
+  ])(
+    "a page started $shownFor ms after the picture leaves $leavesAfter ms later, the consent check first",
+    async ({ shownFor, leavesAfter }) => {
+      await seedStore({ firstOpen: "Open", token: "t-3", tags: "减脂" });
+      AppRouterParame._sharedInstance();
+      nav = new StackNavigator(
+        RouterNewUtils._sharedInstance().getRouteFactory(
+          RouterBaseParame._sharedInstance().getMapRoutesFactory(),
+        ),
+      );
+      nav.push("/welcome_page");
+      // Here the clock moves only when told, so the boundary is exact.
+      vi.useRealTimers();
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+      const log = vi.spyOn(LogUtils, "i");
+      const replace = vi.spyOn(NvNavigator, "pushReplacementNamed");
+      const flow = new WelcomeFlow(
+        { navigator: nav, entry: nav.top! },
+        new PageScope(),
+        (done) => done(SpUtilInstance._loaded!),
+        () => "#FF0000",
+        () => shownFor,
+      );
+      flow.start();
+      await passTime(leavesAfter - 1);
+      expect(replace).not.toHaveBeenCalled();
+      await passTime(1);
+      expect(replace).toHaveBeenCalledTimes(1);
+      const consentLog = log.mock.calls.findIndex(([, tag]) => tag === "firstOpen");
+      expect(consentLog).toBeGreaterThanOrEqual(0);
+      expect(log.mock.invocationCallOrder[consentLog]).toBeLessThan(replace.mock.invocationCallOrder[0]!);
+      // The 400 ms check that follows does not ask again.
+      await passTime(500);
+      expect(log.mock.calls.filter(([, tag]) => tag === "firstOpen")).toHaveLength(1);
+      flow.dispose();
+      log.mockRestore();
+      replace.mockRestore();
+    },
+  );
 
   it("the privacy link opens the agreement with its arguments", async () => {
     await seedStore({});

@@ -10,7 +10,8 @@ import type { NvGlobalHomeDataSource } from "@/nelvo_plugin_common/page/data_sou
 import { WelcomePicture } from "@/nelvo_plugin_common/welcome/welcome_picture";
 import { AppExit } from "@/platform/app_exit";
 import { isAndroid } from "@/platform/app_info/platform_os";
-import { useBuildContext } from "@/platform/navigator/navigator_view";
+import { useBuildContext, usePageScope } from "@/platform/navigator/navigator_view";
+import type { PageScope } from "@/platform/navigator/page_scope";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import type { PreferencesStore } from "@/platform/preferences/preferences_store";
 import { GlobalUtils } from "../../global/global_utils";
@@ -33,6 +34,34 @@ export const CONSENT_TEXT =
 export const CONSENT_DELAY_MS = 400;
 /** The count-down: one tick of one second. */
 export const COUNT_DOWN_START = 1;
+export const COUNT_DOWN_TICK_MS = 1000;
+/**
+ * The shortest wait for the count-down's first tick, however late the page started: about a
+ * frame, so the page's own start (its first build, the store's load) comes before it goes on.
+ */
+export const COUNT_DOWN_MIN_MS = 16;
+
+/**
+ * How long the welcome picture has been on screen: `index.html` paints it before any script
+ * runs, so its first paint is the launch as the member sees it. 0 where no paint is known yet
+ * (or in an environment without paint timings).
+ */
+export function welcomePictureShownFor(): number {
+  if (typeof performance === "undefined" || typeof performance.getEntriesByName !== "function") return 0;
+  const paint = performance.getEntriesByName("first-contentful-paint")[0];
+  if (!paint) return 0;
+  return Math.max(0, performance.now() - paint.startTime);
+}
+
+/**
+ * When the count-down's first tick comes after the page has started: its second counts from the
+ * picture's first paint, so the time the app took to start is taken off it; a page that started
+ * later than that still waits `COUNT_DOWN_MIN_MS`.
+ */
+export function firstTickDelay(shownFor: number): number {
+  const rest = COUNT_DOWN_TICK_MS - (Number.isFinite(shownFor) ? Math.max(0, shownFor) : 0);
+  return Math.min(COUNT_DOWN_TICK_MS, Math.max(COUNT_DOWN_MIN_MS, rest));
+}
 
 /** The route the welcome page goes on to for what the store holds. */
 export function nextRoute(): "/app_home_root" | "/wrongvipwelcome" | "/loginClick" {
@@ -147,11 +176,14 @@ function loadSharedStore(done: (store: PreferencesStore) => void): void {
 /**
  * What the welcome page does in one page life: it loads the store, prefetches the home feed
  * when a token is stored, asks once for consent, counts one second down and goes on once.
- * The consent check and the count-down decide only once the store has loaded, never earlier
- * than 400 ms and 1 s after the page appeared.
+ * The consent check and the count-down decide only once the store has loaded: the check never
+ * earlier than 400 ms after the page appeared, the count-down one second after the welcome
+ * picture was first painted (at least a frame after the page appeared). A count-down that ends
+ * first still has the consent check decide before it goes on.
  */
 export class WelcomeFlow {
-  private disposed = false;
+  /** This flow's life: a part of the page's life, ended with it or by `dispose`. */
+  private life: PageScope;
   private loaded = false;
   private consentDue = false;
   private consentChecked = false;
@@ -159,15 +191,23 @@ export class WelcomeFlow {
   private left = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
   private counter = COUNT_DOWN_START;
-  private countDownTimer: ReturnType<typeof setInterval> | null = null;
+  private countDownTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly context: BuildContext,
+    /** The page's life: the flow runs within it. */
+    scope: PageScope,
     /** Loads the key-value store for the whole app and reports when it is ready. */
     private readonly loadStore: (done: (store: PreferencesStore) => void) => void = loadSharedStore,
     /** The current theme's warning colour, for "同意". */
     private readonly warningColor: () => string = () => nvCssColor(NvThemeNotifier.normalTheme.warning),
-  ) {}
+    /** How long the welcome picture has already been shown when the page starts. */
+    private readonly shownFor: () => number = welcomePictureShownFor,
+  ) {
+    this.life = scope.child();
+    // Once the life has ended no timer of the flow fires.
+    this.life.signal.addEventListener("abort", () => this.clearTimers(), { once: true });
+  }
 
   start(): void {
     this.loadStore((store) => this.storeLoaded(store));
@@ -177,19 +217,22 @@ export class WelcomeFlow {
         this.consentCheck();
       }, CONSENT_DELAY_MS),
     );
-    this.countDownTimer = setInterval(() => this.tick(), 1000);
+    this.countDownTimer = setTimeout(() => this.tick(), firstTickDelay(this.shownFor()));
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.life.end();
+  }
+
+  private clearTimers(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers = [];
-    if (this.countDownTimer !== null) clearInterval(this.countDownTimer);
+    if (this.countDownTimer !== null) clearTimeout(this.countDownTimer);
     this.countDownTimer = null;
   }
 
   private storeLoaded(store: PreferencesStore): void {
-    if (this.disposed || this.loaded) return;
+    if (!this.life.active || this.loaded) return;
     this.loaded = true;
     // The store's text form counts its keys; its values (the token among them) are never logged.
     LogUtils.i(`SpUtil init : ${store}`, "WelcomePage");
@@ -208,21 +251,28 @@ export class WelcomeFlow {
 
   private tick(): void {
     this.counter -= 1;
-    if (this.counter > 0) return;
-    LogUtils.i(`倒计时时间为${this.counter}`, "CountDown");
-    if (this.countDownTimer !== null) clearInterval(this.countDownTimer);
     this.countDownTimer = null;
+    if (this.counter > 0) {
+      this.countDownTimer = setTimeout(() => this.tick(), COUNT_DOWN_TICK_MS);
+      return;
+    }
+    LogUtils.i(`倒计时时间为${this.counter}`, "CountDown");
     this.countDownDone = true;
     this.countDownEnded();
   }
 
   private countDownEnded(): void {
-    if (this.disposed || !this.countDownDone || !this.loaded) return;
-    if (SpUtil().getString("firstOpen") !== "") this.leave();
+    if (!this.life.active || !this.countDownDone || !this.loaded) return;
+    if (SpUtil().getString("firstOpen") === "") return;
+    // The consent check decides first, as it would 400 ms in: a late start can end the
+    // count-down before that.
+    this.consentDue = true;
+    this.consentCheck();
+    this.leave();
   }
 
   private consentCheck(): void {
-    if (this.disposed || !this.consentDue || !this.loaded || this.consentChecked) return;
+    if (!this.life.active || !this.consentDue || !this.loaded || this.consentChecked) return;
     this.consentChecked = true;
     const firstOpen = SpUtil().getString("firstOpen");
     LogUtils.i(`${firstOpen} =========== ======== =====`, "firstOpen");
@@ -233,7 +283,7 @@ export class WelcomeFlow {
     ];
     void loadConsentDialog().then(
       ({ NvAlertDialog }) => {
-        if (this.disposed) return;
+        if (!this.life.active) return;
         // The dialog is the first screen of a first launch: what it does not need loads after it.
         queueMicrotask(firstScreenShown);
         void NvAlertDialog.show(buttons, this.context, (index) => this.answer(index), CONSENT_TITLE, {
@@ -269,7 +319,7 @@ export class WelcomeFlow {
   }
 
   private leave(): void {
-    if (this.left || this.disposed) return;
+    if (this.left || !this.life.active) return;
     // A page pushed over the welcome page meanwhile (the login opened by a refused token)
     // stays: the welcome page hands over only while the member sees it.
     if (this.context.navigator.top !== this.context.entry) {
@@ -286,15 +336,16 @@ export function WelcomePage(): ReactNode {
   const context = useBuildContext();
   GlobalUtils.context = context;
   const { navigator, entry } = context;
+  const scope = usePageScope();
   const theme = NvTheme.current();
   const warning = useRef(nvCssColor(theme.warning));
   warning.current = nvCssColor(theme.warning);
-  // One flow per page life (the context object itself is new at every build).
+  // One flow per page life (the context object itself is new at every build); it ends with it.
   useEffect(() => {
-    const flow = new WelcomeFlow({ navigator, entry }, undefined, () => warning.current);
+    const flow = new WelcomeFlow({ navigator, entry }, scope, undefined, () => warning.current);
     flow.start();
     return () => flow.dispose();
-  }, [navigator, entry]);
+  }, [navigator, entry, scope]);
   return (
     <div className="nv-welcome" data-testid="welcome-page">
       <WelcomePicture className="nv-welcome__picture" alt="诺维瑜伽" />

@@ -1,7 +1,6 @@
 import { SpUtil, SpUtilInstance } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { textForm } from "@/nelvo_package_utils/string/costom_string";
 import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
-import { NvGlobalHomeDataSource } from "@/nelvo_plugin_common/page/data_source/nv_global_home_data_source";
 
 /** Who was signed in when a re-login began: the profile's member id and phone number. */
 interface MemberMark {
@@ -42,8 +41,9 @@ export const ReLoginMember = {
 
   /**
    * The current user once a sign-in is done. Another member than the one of the re-login (or
-   * one that cannot be told apart from them) counts as "other": the first member's profile and
-   * lists are forgotten here.
+   * one that cannot be told apart from them) counts as "other": the first member's profile is
+   * forgotten here, the home feed's lists by the sign-in (which loads the feed's data source; this
+   * file is part of the app's first code, which must not).
    */
   signedIn(user: Record<string, unknown>): SignInKind {
     const before = signedInBefore;
@@ -55,7 +55,6 @@ export const ReLoginMember = {
     sameMemberBack = sameMember(before, markOf(user));
     if (sameMemberBack) return "same";
     NvUserInfoModel.nvUserInfoData = {};
-    NvGlobalHomeDataSource.clear();
     return "other";
   },
 

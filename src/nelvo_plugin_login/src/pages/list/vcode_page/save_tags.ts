@@ -1,5 +1,6 @@
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { textForm } from "@/nelvo_package_utils/string/costom_string";
+import { NvGlobalHomeDataSource } from "@/nelvo_plugin_common/page/data_source/nv_global_home_data_source";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import { LoginApi } from "../../../api/login_api";
 import { isPageAlive, putStored } from "../../../common/login_context";
@@ -79,6 +80,8 @@ export class SaveTags {
       return false;
     }
     const kind = ReLoginMember.signedIn(data);
+    // Another member: the first member's home-feed lists are forgotten with their profile.
+    if (kind === "other") NvGlobalHomeDataSource.clear();
     // Another member than the one of the re-login: the class entry reads the stored id.
     if (kind === "other" && textForm(data.id) !== "") void putStored("userId", textForm(data.id));
     const tags = data.tags;
