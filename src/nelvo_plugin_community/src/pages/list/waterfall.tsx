@@ -18,7 +18,7 @@ import {
 import { NvProviderNotifierMain } from "@/nelvo_package_utils/provider_notifier/nv_provider_notifier";
 import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
 import { NelvoLayout } from "@/nelvo_plugin_common/layouts/nelvo_layouts";
-import { useBuildContext, useRouteAware } from "@/platform/navigator/navigator_view";
+import { useBuildContext, usePageScope, useRouteAware } from "@/platform/navigator/navigator_view";
 import type { Records } from "../../models/community_model";
 import { CommunityWebView } from "../../webview/community_web_view";
 import { CommunitySettings } from "../constants/community_settings";
@@ -184,15 +184,14 @@ export function WorkCard({
 export function Waterfall({ category }: WaterfallProps): ReactNode {
   const context = useBuildContext();
   const [refresh] = useState(() => new RefreshController());
-  const [controller] = useState(() => new WaterfallController(category, refresh));
-  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  const scope = usePageScope();
+  const [controller] = useState(() => new WaterfallController(scope, category, refresh));
+  useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const { showLoading, hideLoading } = useNvLoadingMixin();
   const message = NvProviderNotifierMain.useCurrentMessage();
 
   useEffect(() => {
-    controller.activate();
     void controller.onRefresh();
-    return () => controller.dispose();
   }, [controller]);
 
   // The composer's "communityRefType" 1: the first list that sees it reloads and consumes it.

@@ -6,6 +6,7 @@ import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { frameScheduler } from "@/nelvo_package_ui/pull_refresh/internals/frame_scheduler";
 import { LoadStatus, RefreshController, RefreshStatus } from "@/nelvo_package_ui/pull_refresh/pull_refresher";
+import { PageScope } from "@/platform/navigator/page_scope";
 import { CommunitySettings } from "../constants/community_settings";
 import { WaterfallController } from "./waterfall_controller";
 
@@ -24,7 +25,7 @@ afterEach(() => frameScheduler.setManualFramesForTesting(false));
 
 function make(category = "") {
   const refresh = new RefreshController();
-  return { refresh, c: new WaterfallController(category, refresh) };
+  return { refresh, c: new WaterfallController(new PageScope(), category, refresh) };
 }
 
 /** Serves pages from a script: a number gives that many works, "fail" a transport failure, "bad" a page without records. */

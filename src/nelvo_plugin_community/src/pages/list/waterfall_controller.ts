@@ -4,13 +4,13 @@ import {
   RefreshStatus,
 } from "@/nelvo_package_ui/pull_refresh/pull_refresher";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { PageController } from "@/nelvo_package_utils/provider_notifier/page_controller";
+import type { PageScope } from "@/platform/navigator/page_scope";
 import { CommunityApi, CommunityResponseBodyApi, WORKS_PAGE_SIZE } from "../../api/community_api";
 import type { Records } from "../../models/community_model";
 import { CommunitySettings } from "../constants/community_settings";
 
 const TAG = "Waterfall";
-
-type Listener = () => void;
 
 /** Writes a work's like into its entry of `list`; answers whether the list holds that work. */
 export function writeLike(list: Records[], id: string, liked: boolean, count: number): boolean {
@@ -30,7 +30,7 @@ export function writeLike(list: Records[], id: string, liked: boolean, count: nu
  * the page number moves on only when a page arrives; a page shorter than the page size ends the
  * list; and the header and footer always come to an end, the footer showing a failure.
  */
-export class WaterfallController {
+export class WaterfallController extends PageController {
   /** The works on screen; a work's like lives in its entry here (`setLike`). */
   readonly list: Records[] = [];
   /** The number of the last page that arrived. */
@@ -49,37 +49,21 @@ export class WaterfallController {
   private reloading: Promise<void> | null = null;
   private pullUps = 0;
   /** The last page that arrived was short: the list has no more. */
-  private ended = false;
-  private version = 0;
-  private readonly listeners = new Set<Listener>();
-  private disposed = false;
+  private atEnd = false;
   private readonly api = new CommunityResponseBodyApi();
 
+  /** The list lives as long as the view's scope: once the view has gone, answers still in flight are dropped. */
   constructor(
+    scope: PageScope,
     readonly category: string,
     readonly refresh: RefreshController,
-  ) {}
+  ) {
+    super(scope);
+  }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
+  /** The view draws the list anew. */
   notify(): void {
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
-  }
-
-  /** The view is on screen (again): answers are applied. */
-  activate(): void {
-    this.disposed = false;
-  }
-
-  /** The view went away: answers still in flight are dropped. */
-  dispose(): void {
-    this.disposed = true;
+    this.setState();
   }
 
   /** Reloads page 1 and replaces the list. */
@@ -105,7 +89,7 @@ export class WaterfallController {
     }
     try {
       const data = await this.api.worksListData(this.category, 1);
-      if (mine !== this.generation || this.disposed) return;
+      if (mine !== this.generation || !this.alive) return;
       const records = this.readRecords(data.records);
       this.list.length = 0;
       this.list.push(...records);
@@ -115,7 +99,7 @@ export class WaterfallController {
       this.endHeader();
       this.endFooter(records.length);
     } catch (e) {
-      if (mine !== this.generation || this.disposed) return;
+      if (mine !== this.generation || !this.alive) return;
       LogUtils.e(`reload ${this.category}: ${String(e)}`, TAG);
       if (this.list.length === 0) {
         this.firstPage = "failed";
@@ -137,7 +121,7 @@ export class WaterfallController {
       await this.reloading;
       if (ticket !== this.pullUps) return;
       this.loading = true;
-      if (this.disposed || this.ended) {
+      if (!this.alive || this.atEnd) {
         this.loading = false;
         return;
       }
@@ -146,7 +130,7 @@ export class WaterfallController {
     const next = this.page + 1;
     try {
       const data = await this.api.worksListData(this.category, next);
-      if (mine !== this.generation || this.disposed) return;
+      if (mine !== this.generation || !this.alive) return;
       const records = this.readRecords(data.records);
       this.list.push(...records);
       this.page = next;
@@ -154,7 +138,7 @@ export class WaterfallController {
       this.notify();
       this.endFooter(records.length);
     } catch (e) {
-      if (mine !== this.generation || this.disposed) return;
+      if (mine !== this.generation || !this.alive) return;
       LogUtils.e(`page ${next} of ${this.category}: ${String(e)}`, TAG);
       this.loading = false;
       this.refresh.footerMode.value = LoadStatus.failed;
@@ -183,7 +167,7 @@ export class WaterfallController {
     if (id === "") return;
     try {
       const reply = await CommunityApi.worksDetailsById(id);
-      if (reply.succeed !== true || this.disposed) return;
+      if (reply.succeed !== true || !this.alive) return;
       const data = reply.data as Record<string, unknown> | undefined;
       const likeNum = data?.likeNum;
       const isLike = data?.isLike;
@@ -227,8 +211,8 @@ export class WaterfallController {
   }
 
   private endFooter(received: number): void {
-    this.ended = received < WORKS_PAGE_SIZE;
-    if (this.ended) this.refresh.loadNoData();
+    this.atEnd = received < WORKS_PAGE_SIZE;
+    if (this.atEnd) this.refresh.loadNoData();
     else this.refresh.loadComplete();
   }
 }
