@@ -1,5 +1,5 @@
 import type { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
-import { HttpUtil } from "@/nelvo_package_net/utils/http_util";
+import { askEnvelope } from "@/nelvo_package_net/utils/ask_back_end";
 import { nvDevices } from "@/nelvo_package_utils/device/nv_device";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { readPackageFacts } from "@/platform/app_info/package_info";
@@ -11,7 +11,7 @@ export const REPORT_ERROR_PATH = "/app/error/saveErrorLog";
 export const AppApi = {
   /** Renews the login token; the stored, expired token goes in header "token" as usual. */
   refreshToken(deviceId: string): Promise<ResponseBodyApi> {
-    return HttpUtil.post(REFRESH_TOKEN_PATH, { headerMap: { deviceId, token: undefined } });
+    return askEnvelope(REFRESH_TOKEN_PATH, { headerMap: { deviceId, token: undefined } });
   },
 
   /** Posts an error report with the device and the app version. */
@@ -34,7 +34,7 @@ export const AppApi = {
     ]) {
       LogUtils.e(line, "AppApi");
     }
-    return HttpUtil.post(REPORT_ERROR_PATH, {
+    return askEnvelope(REPORT_ERROR_PATH, {
       data: {
         source,
         message,

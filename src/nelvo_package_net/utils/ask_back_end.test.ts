@@ -3,7 +3,8 @@ import { initTestNetwork } from "@test/app_harness";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ResponseBodyApi } from "../response_body_api";
-import { askBackEnd } from "./ask_back_end";
+import { askBackEnd, askEnvelope } from "./ask_back_end";
+import { HttpUtil } from "./http_util";
 import { type QueryEntries, withQuery } from "./query_string";
 
 const PATH = "/app/test/ask";
@@ -69,6 +70,39 @@ describe("askBackEnd", () => {
     const outcome = await askBackEnd(PATH);
     expect(outcome).toMatchObject({ kind: "success", envelope: { data: { id: 7 } } });
     expect(fromMap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("askEnvelope", () => {
+  beforeEach(async () => {
+    await initTestNetwork();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it("answers the envelope of an answered post, refused or not, and carries the post's options", async () => {
+    answer(() => HttpResponse.json({ succeed: false, code: 888, msg: "已约满" }));
+    const post = vi.spyOn(HttpUtil, "post");
+    const options = { data: { a: 1 }, requestToken: false };
+    await expect(askEnvelope(PATH, options)).resolves.toMatchObject({
+      succeed: false,
+      code: 888,
+      msg: "已约满",
+    });
+    expect(post).toHaveBeenCalledWith(PATH, options);
+  });
+
+  it.each([
+    { name: "no connection", reply: () => HttpResponse.error() },
+    { name: "a body that is not JSON", reply: () => new HttpResponse("<html>") },
+  ])("rejects with the post's own error on $name", async ({ reply }) => {
+    answer(reply);
+    const outcome = await askBackEnd(PATH);
+    answer(reply);
+    const error = await askEnvelope(PATH).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toBe("text" in outcome ? outcome.text : "");
   });
 });
 

@@ -1,5 +1,5 @@
 import type { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
-import { HttpUtil } from "@/nelvo_package_net/utils/http_util";
+import { askEnvelope } from "@/nelvo_package_net/utils/ask_back_end";
 import { withQuery } from "@/nelvo_package_net/utils/query_string";
 import { asJsonObject } from "@/nelvo_plugin_common/models/json_parse";
 import { AssetsPicker } from "@/platform/assets_picker";
@@ -21,33 +21,33 @@ async function filePart(path: string, fileName: string): Promise<FormData> {
 /** Every back-end call of the community feature; each answers the reply envelope. */
 export const CommunityApi = {
   worksList(category: string, pageId: number): Promise<ResponseBodyApi> {
-    return HttpUtil.post("/app/community/worksList", {
+    return askEnvelope("/app/community/worksList", {
       data: { pageId, pageSize: WORKS_PAGE_SIZE, name: "", type: "", sort: "", category },
     });
   },
 
   /** Answers the envelope's "succeed". */
   async saveWorks(content: string, pics: string[], video: string): Promise<boolean | undefined> {
-    const reply = await HttpUtil.post("/app/community/saveWorks", {
+    const reply = await askEnvelope("/app/community/saveWorks", {
       data: { name: "", content, type: "", pics, video, address: "" },
     });
     return reply.succeed;
   },
 
   deleteWorks(id: string): Promise<ResponseBodyApi> {
-    return HttpUtil.post(withId("/app/community/deleteWorks", id), { data: {} });
+    return askEnvelope(withId("/app/community/deleteWorks", id), { data: {} });
   },
 
   likeWords(id: string): Promise<ResponseBodyApi> {
-    return HttpUtil.post(withId("/app/community/likeWords", id), { data: {} });
+    return askEnvelope(withId("/app/community/likeWords", id), { data: {} });
   },
 
   cancelLikeWorks(id: string): Promise<ResponseBodyApi> {
-    return HttpUtil.post(withId("/app/community/cancelLikeWorks", id), { data: {} });
+    return askEnvelope(withId("/app/community/cancelLikeWorks", id), { data: {} });
   },
 
   worksDetailsById(id: string): Promise<ResponseBodyApi> {
-    return HttpUtil.post(withId("/app/community/worksDetailsById", id), { data: {} });
+    return askEnvelope(withId("/app/community/worksDetailsById", id), { data: {} });
   },
 
   /**
@@ -55,11 +55,11 @@ export const CommunityApi = {
    * a slow upload that keeps moving takes; `signal` stops one whose caller has gone.
    */
   async upload(path: string, signal?: AbortSignal): Promise<ResponseBodyApi> {
-    return HttpUtil.post("/app/community/upload", { data: await filePart(path, "upload.jpg"), signal });
+    return askEnvelope("/app/community/upload", { data: await filePart(path, "upload.jpg"), signal });
   },
 
   async uploadVideo(path: string, signal?: AbortSignal): Promise<ResponseBodyApi> {
-    return HttpUtil.post("/app/community/uploadVideo", {
+    return askEnvelope("/app/community/uploadVideo", {
       data: await filePart(path, "upload.mp4"),
       signal,
     });

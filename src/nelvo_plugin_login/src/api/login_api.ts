@@ -1,5 +1,5 @@
 import type { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
-import { HttpUtil } from "@/nelvo_package_net/utils/http_util";
+import { askEnvelope } from "@/nelvo_package_net/utils/ask_back_end";
 import { withQuery } from "@/nelvo_package_net/utils/query_string";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 
@@ -23,7 +23,7 @@ function isMember(teacher: boolean | null | undefined): boolean {
 export const LoginApi = {
   sendVcode(phone: string, teacher: boolean): Promise<ResponseBodyApi> {
     const path = isMember(teacher) ? "/app/user/sendVcode" : "/app/teacher/sendVcode";
-    return HttpUtil.post(loginQuery(path, [["phone", phone]]), { requestToken: false });
+    return askEnvelope(loginQuery(path, [["phone", phone]]), { requestToken: false });
   },
 
   async login(
@@ -34,7 +34,7 @@ export const LoginApi = {
   ): Promise<ResponseBodyApi> {
     const jpushId = await SpUtil.getKey("jpushId");
     const path = isMember(teacher) ? "/app/user/login" : "/app/teacher/teacherLogin";
-    return HttpUtil.post(
+    return askEnvelope(
       loginQuery(path, [
         ["phone", phone],
         ["vcode", vcode],
@@ -46,11 +46,11 @@ export const LoginApi = {
   },
 
   getCurrentUser(): Promise<ResponseBodyApi> {
-    return HttpUtil.post("/app/user/getCurrentUser");
+    return askEnvelope("/app/user/getCurrentUser");
   },
 
   updateUser(isBeginner: boolean, tags: readonly string[]): Promise<ResponseBodyApi> {
-    return HttpUtil.post("/app/user/updateUser", { data: { isBeginner, tags: [...tags] } });
+    return askEnvelope("/app/user/updateUser", { data: { isBeginner, tags: [...tags] } });
   },
 };
 
@@ -58,7 +58,7 @@ export const LoginApi = {
 export const JPushApi = {
   async phoneLogin(deviceId: string | null, isStu: boolean, carrierToken: string): Promise<ResponseBodyApi> {
     const jpushId = await SpUtil.getKey("jpushId");
-    return HttpUtil.post(
+    return askEnvelope(
       loginQuery("/app/jpush/phoneLogin", [
         ["deviceId", deviceId],
         ["isStu", isStu],

@@ -1,6 +1,5 @@
 import type { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
-import { askBackEnd } from "@/nelvo_package_net/utils/ask_back_end";
-import { HttpUtil } from "@/nelvo_package_net/utils/http_util";
+import { askBackEnd, askEnvelope } from "@/nelvo_package_net/utils/ask_back_end";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { textForm } from "@/nelvo_package_utils/string/costom_string";
@@ -41,7 +40,7 @@ export const NvUserInfoApi = {
    * transport failure (the interceptor has shown it).
    */
   async getCurrentUserT(): Promise<void> {
-    const reply = await HttpUtil.post(CURRENT_USER_PATH);
+    const reply = await askEnvelope(CURRENT_USER_PATH);
     if (reply.succeed !== true || !isJsonObject(reply.data)) return;
     NvUserInfoModel.nvUserInfoData = reply.data;
     void SpUtil.saveKey("userId", textForm(reply.data.id));

@@ -1,5 +1,5 @@
 import type { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
-import { HttpUtil } from "@/nelvo_package_net/utils/http_util";
+import { askEnvelope } from "@/nelvo_package_net/utils/ask_back_end";
 import { withQuery } from "@/nelvo_package_net/utils/query_string";
 import { NvCourseBottomType } from "@/nelvo_plugin_common/models/nv_course_bottom_type";
 
@@ -9,7 +9,7 @@ function commodityPath(path: string, commodityId: string, type: NvCourseBottomTy
   return withQuery(path, [[key, commodityId]]);
 }
 
-const post = (path: string): Promise<ResponseBodyApi> => HttpUtil.post(path, { requestToken: true });
+const post = (path: string): Promise<ResponseBodyApi> => askEnvelope(path, { requestToken: true });
 
 /**
  * The payment calls. Each posts an empty body with the member's token and hands the reply

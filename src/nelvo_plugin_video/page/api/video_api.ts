@@ -1,15 +1,15 @@
 import type { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
-import { HttpUtil } from "@/nelvo_package_net/utils/http_util";
+import { askEnvelope } from "@/nelvo_package_net/utils/ask_back_end";
 
 /** The class join calls; both answer the reply envelope as it came. */
 export const VideoApi = {
   /** A member joins a class. */
   getVideoListData(courseInfoId: number): Promise<ResponseBodyApi> {
-    return HttpUtil.post(`/app/course/joinLearn?courseInfoId=${courseInfoId}`);
+    return askEnvelope(`/app/course/joinLearn?courseInfoId=${courseInfoId}`);
   },
 
   /** A teacher opens a class. */
   teacherAttendClass(courseInfoId: number): Promise<ResponseBodyApi> {
-    return HttpUtil.post(`/app/teacher/attendClass?courseInfoId=${courseInfoId}`);
+    return askEnvelope(`/app/teacher/attendClass?courseInfoId=${courseInfoId}`);
   },
 };
