@@ -1,4 +1,4 @@
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { LogUtils } from "@/platform/log/log_utils";
 import { Application } from "./application";
 import type { HttpInterceptor } from "./utils/http_interceptor";
 

@@ -1,4 +1,4 @@
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { LogUtils } from "@/platform/log/log_utils";
 
 /** Opens the login; may load its code first. */
 export type ReLoginHandler = () => void | Promise<void>;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { LogUtils } from "./log/log_utils";
+import { LogUtils } from "@/platform/log/log_utils";
 import { ObjectUtils } from "./object/object_utils";
 import { costom_String_replaceNull } from "./string/costom_string";
 import { TextUtil } from "./text/text_util";

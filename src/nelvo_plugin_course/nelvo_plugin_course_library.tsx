@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from "react";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { retryingLazy } from "@/nelvo_package_utils/router/lazy_page";
+import { LogUtils } from "@/platform/log/log_utils";
 import type { OffLineCourseFixedStore } from "./src/pages/offline_course/offline_course_home_page";
 import {
   loadOffLineCourseHomePage,

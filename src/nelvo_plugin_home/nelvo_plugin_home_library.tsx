@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from "react";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { retryingLazy } from "@/nelvo_package_utils/router/lazy_page";
+import { LogUtils } from "@/platform/log/log_utils";
 import type { StartClassCallback } from "./src/pages/yoga/view/nv_recommended_courses_view";
 import { RouterParameHome } from "./src/router/router_parme_home";
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NvGloableCommon, NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
+import { LogUtils } from "@/platform/log/log_utils";
 import { useBuildContext } from "@/platform/navigator/navigator_view";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import { classRoomPage, loaddingPage, RouterParameVideo } from "./router/router_parme_video";

@@ -1,9 +1,9 @@
 import type { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
 import { askEnvelope } from "@/nelvo_package_net/utils/ask_back_end";
 import { nvDevices } from "@/nelvo_package_utils/device/nv_device";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { readPackageFacts } from "@/platform/app_info/package_info";
 import { isAndroid } from "@/platform/app_info/platform_os";
+import { LogUtils } from "@/platform/log/log_utils";
 
 export const REFRESH_TOKEN_PATH = "/app/user/refreshToken";
 export const REPORT_ERROR_PATH = "/app/error/saveErrorLog";

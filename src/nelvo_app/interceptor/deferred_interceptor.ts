@@ -1,6 +1,6 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import type { HttpInterceptor } from "@/nelvo_package_net/utils/http_interceptor";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { LogUtils } from "@/platform/log/log_utils";
 
 /**
  * Stands in for an interceptor whose code loads apart from the first page (it brings the HTTP

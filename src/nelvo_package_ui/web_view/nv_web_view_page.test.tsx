@@ -2,7 +2,7 @@ import { initTestNetwork, TEST_BASE_URL, testSettings } from "@test/app_harness"
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApplicationContext } from "@/nelvo_package_net/application_context";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { LogUtils } from "@/platform/log/log_utils";
 import { NvWebUrl } from "./nv_web_url";
 import { frameSandbox, NvOutsideBrowser, NvWebViewPage, webViewAddress } from "./nv_web_view_page";
 

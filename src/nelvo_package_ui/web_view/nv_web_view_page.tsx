@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { LogUtils } from "@/platform/log/log_utils";
 import { UrlLauncher } from "@/platform/url_launcher";
 import { MemberActGate, platformActivation } from "./member_act";
 import { NvWebUrl } from "./nv_web_url";

@@ -1,5 +1,5 @@
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { AppFilesystem, DownloadError, type DownloadProgress } from "@/platform/filesystem";
+import { LogUtils } from "@/platform/log/log_utils";
 import { isSafePathSegment } from "./safe_file_name";
 
 const TAG = "FileDownloader";

@@ -1,4 +1,4 @@
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { LogUtils } from "@/platform/log/log_utils";
 
 /** The one kind of event on the app-wide bus: a name such as "线上课" or "场馆课". */
 export class PluginEvent {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { setPlatformOsForTesting } from "@/platform/app_info/platform_os";
+import { LogUtils } from "@/platform/log/log_utils";
 import { JPush } from "@/platform/push";
 import { NvJPushManage, NvJPushMessage } from "./nv_jpush_manage";
 

@@ -1,8 +1,8 @@
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { NvSdkSettings } from "@/nelvo_package_utils/config/nv_sdk_settings";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { costom_String_replaceNull } from "@/nelvo_package_utils/string/costom_string";
 import { isAndroid } from "@/platform/app_info/platform_os";
+import { LogUtils } from "@/platform/log/log_utils";
 import { JPush, type PushEventMap, PushPlatformError, type PushPlugin } from "@/platform/push";
 
 const TAG = "NvJPushManage";

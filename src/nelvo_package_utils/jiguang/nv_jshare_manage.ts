@@ -1,7 +1,7 @@
 import { NvSdkSettings } from "@/nelvo_package_utils/config/nv_sdk_settings";
 import { md5Hex } from "@/nelvo_package_utils/digest/md5";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { AppFilesystem } from "@/platform/filesystem";
+import { LogUtils } from "@/platform/log/log_utils";
 import {
   JShare,
   type ShareMediaType,

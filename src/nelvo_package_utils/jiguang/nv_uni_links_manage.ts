@@ -1,5 +1,5 @@
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { AppLinks, LinkPlatformError } from "@/platform/links";
+import { LogUtils } from "@/platform/log/log_utils";
 
 const TAG = "NvUniLinksManage";
 

@@ -1,4 +1,3 @@
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { isIOS } from "@/platform/app_info/platform_os";
 import {
   AMapLocation,
@@ -6,6 +5,7 @@ import {
   type LocationPlugin,
   type LocationSubscription,
 } from "@/platform/location";
+import { LogUtils } from "@/platform/log/log_utils";
 
 const TAG = "NvLocation";
 

@@ -1,4 +1,4 @@
-import { LogUtils } from "../log/log_utils";
+import { LogUtils } from "@/platform/log/log_utils";
 
 let measureCanvas: HTMLCanvasElement | null = null;
 

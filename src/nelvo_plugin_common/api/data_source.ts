@@ -1,5 +1,5 @@
 import type { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { LogUtils } from "@/platform/log/log_utils";
 import { isJsonObject, type JsonObject, listKey } from "../models/json_parse";
 import { DATA_FORMAT_ERROR_CODE, DATA_FORMAT_ERROR_MSG, NelvoApi } from "./nelvo_api";
 

@@ -3,7 +3,7 @@ import { initTestNetwork } from "@test/app_harness";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { LogUtils } from "@/platform/log/log_utils";
 import { NvShopModel } from "../models/nv_shop_model";
 import { NvYogaBannerModel } from "../models/nv_yoga_banner_model";
 import { expectObject, parseList, parseListAt, requestData } from "./data_source";

@@ -1,6 +1,6 @@
 import { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
 import { type AskOutcome, askBackEnd } from "@/nelvo_package_net/utils/ask_back_end";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { LogUtils } from "@/platform/log/log_utils";
 
 export type EnvelopeCallback = (envelope: ResponseBodyApi) => void;
 

@@ -1,9 +1,9 @@
 import { turns } from "@test/turns";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NvAMapLocation, NvLocationManage } from "@/nelvo_package_utils/location/nv_location_manage";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { setPlatformOsForTesting } from "@/platform/app_info/platform_os";
 import { AMapLocation } from "@/platform/location";
+import { LogUtils } from "@/platform/log/log_utils";
 import { NvLocationUtils } from "./nv_location_utils";
 
 let lines: string[];

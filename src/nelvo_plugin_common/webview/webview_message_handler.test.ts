@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NvNavigator, RouterNewUtils } from "@/nelvo_package_utils/router/route_new_utils";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
+import { LogUtils } from "@/platform/log/log_utils";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { NelvoColors } from "../colors/nelvo_colors";
 import { WebviewMessageHandler } from "./webview_message_handler";

@@ -1,6 +1,6 @@
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
+import { LogUtils } from "@/platform/log/log_utils";
 import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import type { BuildContext, RouteArguments } from "@/platform/navigator/route_types";
 

@@ -1,6 +1,5 @@
 import { ApplicationContext } from "@/nelvo_package_net/application_context";
 import { NvSdkSettings } from "@/nelvo_package_utils/config/nv_sdk_settings";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
 import { isIOS } from "@/platform/app_info/platform_os";
@@ -10,6 +9,7 @@ import {
   type JVerifyTextWidget,
   type JVerifyUIConfig,
 } from "@/platform/jverify";
+import { LogUtils } from "@/platform/log/log_utils";
 import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import type { StackNavigator } from "@/platform/navigator/stack_navigator";

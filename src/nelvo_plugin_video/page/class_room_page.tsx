@@ -1,12 +1,12 @@
 import { Capacitor } from "@capacitor/core";
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { NvGlyph } from "@/nelvo_package_ui/app_bar/nv_glyphs";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { ModeType } from "@/nelvo_package_videoplayer/playdown/model/mode_type";
 import { PlayerPageSingle } from "@/nelvo_package_videoplayer/playdown/player/player_page_single";
 import type { PlayerPageSingleState } from "@/nelvo_package_videoplayer/playdown/player/player_page_single_controller";
 import { useScreenSize } from "@/nelvo_plugin_common/layouts/use_screen_size";
+import { LogUtils } from "@/platform/log/log_utils";
 import { useOptionalBuildContext } from "@/platform/navigator/navigator_view";
 import { type DeviceOrientation, setPreferredOrientations } from "@/platform/orientation/orientation";
 import { permissions } from "@/platform/permissions";

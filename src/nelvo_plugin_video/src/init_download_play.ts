@@ -1,4 +1,3 @@
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { AliyunDownloadManager } from "@/nelvo_package_videoplayer/playdown/download/util/aliyun_download_manager";
 import { DBUtils } from "@/nelvo_package_videoplayer/playdown/download/util/database_utils";
 import {
@@ -8,6 +7,7 @@ import {
 import { DownloadModel } from "@/nelvo_package_videoplayer/playdown/model/downloader_model";
 import { ModeType } from "@/nelvo_package_videoplayer/playdown/model/mode_type";
 import { AppFilesystem } from "@/platform/filesystem";
+import { LogUtils } from "@/platform/log/log_utils";
 
 const TAG = "InitDownLoadAndPLay";
 const REGION = "cn-shanghai";

@@ -2,7 +2,7 @@ import { makeTestNavigator, renderNavigator } from "@test/navigator_test_kit";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { LogUtils } from "../log/log_utils";
+import { LogUtils } from "@/platform/log/log_utils";
 import { connectBackButton } from "./back_button";
 import type { RouteAware } from "./route_observer";
 import type { RouteEntry } from "./route_types";

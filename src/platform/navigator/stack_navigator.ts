@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { LogUtils } from "../log/log_utils";
+import { LogUtils } from "@/platform/log/log_utils";
 import type { RouteObserver } from "./route_observer";
 import type {
   BuildContext,

@@ -2,9 +2,9 @@ import { ApplicationContext } from "@/nelvo_package_net/application_context";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { nvDevices } from "@/nelvo_package_utils/device/nv_device";
 import type { NvJPushMessage } from "@/nelvo_package_utils/jiguang/nv_jpush_manage";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { NelvoPluginVideoLibrary } from "@/nelvo_plugin_video/nelvo_plugin_video_library";
+import { LogUtils } from "@/platform/log/log_utils";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import { parseCourseInfoId } from "../tabs/start_class";
 

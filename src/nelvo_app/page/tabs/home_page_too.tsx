@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { usePluginEventMixin } from "@/nelvo_package_utils/event_bus/event_bus_mixin";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { retryingLazy } from "@/nelvo_package_utils/router/lazy_page";
 import { ErrorBoundary } from "@/platform/error_hooks/error_boundary";
+import { LogUtils } from "@/platform/log/log_utils";
 import { useBuildContext } from "@/platform/navigator/navigator_view";
 import { afterPaint } from "../after_paint";
 

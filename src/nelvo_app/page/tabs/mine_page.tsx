@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { usePluginEventMixin } from "@/nelvo_package_utils/event_bus/event_bus_mixin";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NelvoPluginMineLibrary } from "@/nelvo_plugin_mine/nelvo_plugin_mine_library";
 import { ErrorBoundary } from "@/platform/error_hooks/error_boundary";
+import { LogUtils } from "@/platform/log/log_utils";
 
 /** Profile tab. */
 export function MinePage(): ReactNode {

@@ -2,10 +2,10 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { usePluginEventMixin } from "@/nelvo_package_utils/event_bus/event_bus_mixin";
 import { PluginEvents } from "@/nelvo_package_utils/event_bus/plugin_event";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NvCourseTypeEvent } from "@/nelvo_plugin_common/event/course_type_event";
 import { NvUserSelectCourseType } from "@/nelvo_plugin_common/models/nv_user_info_model";
 import { NelvoPluginCourseLibrary } from "@/nelvo_plugin_course/nelvo_plugin_course_library";
+import { LogUtils } from "@/platform/log/log_utils";
 import { useBuildContext } from "@/platform/navigator/navigator_view";
 import { startClassCallback } from "./start_class";
 import "./nv_course_home_page.css";

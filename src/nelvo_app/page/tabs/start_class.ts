@@ -1,4 +1,4 @@
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { LogUtils } from "@/platform/log/log_utils";
 import type { BuildContext } from "@/platform/navigator/route_types";
 
 /** A decimal integer written as text ("42", "-3"), or null for anything else. */

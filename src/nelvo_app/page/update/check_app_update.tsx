@@ -1,10 +1,10 @@
 import { GlobalUtils } from "@/nelvo_app/global/global_utils";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { nvPackageInfo } from "@/nelvo_package_utils/package_info/nv_package_info";
 import type { NvUserVersionInfo } from "@/nelvo_plugin_common/models/nv_user_version_info";
 import { NvUpdateVersionInfoDataSource } from "@/nelvo_plugin_common/page/data_source/nv_update_version_data_source";
 import { isAndroid } from "@/platform/app_info/platform_os";
+import { LogUtils } from "@/platform/log/log_utils";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import { UpdateDialogPage } from "./update_dialog_page";
 import {

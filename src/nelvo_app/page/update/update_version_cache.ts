@@ -1,6 +1,5 @@
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { spBuiltKeys } from "@/nelvo_package_utils/cache/sp/sp_keys";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { costom_String_replaceNull } from "@/nelvo_package_utils/string/costom_string";
 import { TextUtil } from "@/nelvo_package_utils/text/text_util";
 import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
@@ -9,6 +8,7 @@ import {
   NvUpdateVersionInfoDataSource,
   type NvVersionCountKind,
 } from "@/nelvo_plugin_common/page/data_source/nv_update_version_data_source";
+import { LogUtils } from "@/platform/log/log_utils";
 
 const TAG = "UpdateDialogPage";
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -3,13 +3,13 @@ import type { NvAlertDialogEntity } from "@/nelvo_package_ui/alert_view/nv_alert
 import { NvTheme, NvThemeNotifier, nvCssColor } from "@/nelvo_package_ui/theme/nv_theme";
 import { SpUtil, SpUtilInstance } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { afterFirstScreen, firstScreenShown } from "@/nelvo_package_utils/first_screen/first_screen";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
 import type { NvGlobalHomeDataSource } from "@/nelvo_plugin_common/page/data_source/nv_global_home_data_source";
 import { WelcomePicture } from "@/nelvo_plugin_common/welcome/welcome_picture";
 import { AppExit } from "@/platform/app_exit";
 import { isAndroid } from "@/platform/app_info/platform_os";
+import { LogUtils } from "@/platform/log/log_utils";
 import { useBuildContext, usePageScope } from "@/platform/navigator/navigator_view";
 import type { PageScope } from "@/platform/navigator/page_scope";
 import type { BuildContext } from "@/platform/navigator/route_types";

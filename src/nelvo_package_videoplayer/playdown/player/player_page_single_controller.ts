@@ -1,6 +1,6 @@
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { PageController } from "@/nelvo_package_utils/provider_notifier/page_controller";
 import { isIOS } from "@/platform/app_info/platform_os";
+import { LogUtils } from "@/platform/log/log_utils";
 import type { PageScope } from "@/platform/navigator/page_scope";
 import { AppNetwork, type Connectivity } from "@/platform/network";
 import { type DeviceOrientation, setPreferredOrientations } from "@/platform/orientation/orientation";

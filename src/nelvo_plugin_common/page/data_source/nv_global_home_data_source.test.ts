@@ -2,7 +2,7 @@ import { server } from "@fake_backend/node";
 import { initTestNetwork } from "@test/app_harness";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { LogUtils } from "@/platform/log/log_utils";
 import { NvGlobalHomeDataSource as DS } from "./nv_global_home_data_source";
 
 type Outcome<T> = { result?: T; code?: number; msg?: string };

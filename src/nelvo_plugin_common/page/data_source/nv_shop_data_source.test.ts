@@ -2,7 +2,7 @@ import { server } from "@fake_backend/node";
 import { initTestNetwork } from "@test/app_harness";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { LogUtils } from "@/platform/log/log_utils";
 import { DATA_FORMAT_ERROR_CODE, DATA_FORMAT_ERROR_MSG } from "../../api/nelvo_api";
 import type { NvCityModel } from "../../models/nv_city_model";
 import { NvShopDataSource as DS, NvRegeocodeDataSource } from "./nv_shop_data_source";

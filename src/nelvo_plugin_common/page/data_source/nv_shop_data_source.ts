@@ -1,7 +1,7 @@
 import { withQuery } from "@/nelvo_package_net/utils/query_string";
 import { NvDateUtils } from "@/nelvo_package_utils/date/nv_date_utils";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { TextUtil } from "@/nelvo_package_utils/text/text_util";
+import { LogUtils } from "@/platform/log/log_utils";
 import {
   expectObject,
   type FailureCallback,

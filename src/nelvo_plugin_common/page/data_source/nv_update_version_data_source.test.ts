@@ -2,7 +2,7 @@ import { server } from "@fake_backend/node";
 import { initTestNetwork } from "@test/app_harness";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { LogUtils } from "@/platform/log/log_utils";
 import type { NvUserVersionInfo } from "../../models/nv_user_version_info";
 import { NvUpdateVersionInfoDataSource as DS, packageChecksumOf } from "./nv_update_version_data_source";
 

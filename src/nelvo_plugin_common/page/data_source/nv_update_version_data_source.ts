@@ -1,5 +1,5 @@
 import { withQuery } from "@/nelvo_package_net/utils/query_string";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { LogUtils } from "@/platform/log/log_utils";
 import { type FailureCallback, logFailure, type SuccessCallback } from "../../api/data_source";
 import { DATA_FORMAT_ERROR_CODE, DATA_FORMAT_ERROR_MSG, NelvoApi } from "../../api/nelvo_api";
 import { isJsonObject } from "../../models/json_parse";

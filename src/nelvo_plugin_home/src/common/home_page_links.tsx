@@ -1,4 +1,3 @@
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { retryingLazy } from "@/nelvo_package_utils/router/lazy_page";
 import {
   NvNavigator,
@@ -6,6 +5,7 @@ import {
   type NvRouteName,
 } from "@/nelvo_package_utils/router/route_new_utils";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
+import { LogUtils } from "@/platform/log/log_utils";
 import type { BuildContext } from "@/platform/navigator/route_types";
 
 /*

@@ -1,10 +1,10 @@
 import { App } from "@capacitor/app";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { firstScreenShown } from "@/nelvo_package_utils/first_screen/first_screen";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { AppRouteObserver, NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { WelcomePicture } from "@/nelvo_plugin_common/welcome/welcome_picture";
 import { AppExit } from "@/platform/app_exit";
+import { LogUtils } from "@/platform/log/log_utils";
 import { useBuildContext, useRouteAware, useWillPop } from "@/platform/navigator/navigator_view";
 import { LoginClick } from "../../login_click/login_click";
 import { customButton } from "../common/custom_button";

@@ -3,9 +3,9 @@ import { initTestNetwork, seedStore } from "@test/app_harness";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
 import { ImagePicker, type ImagePickerWeb } from "@/platform/image_picker";
+import { LogUtils } from "@/platform/log/log_utils";
 import { NvMineDataSource } from "../page/data_source/nv_mine_data_source";
 import { NvMineApi, NvUserInfoApi } from "./nv_mine_api";
 

@@ -1,10 +1,10 @@
 import type { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
 import { askBackEnd, askEnvelope } from "@/nelvo_package_net/utils/ask_back_end";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { textForm } from "@/nelvo_package_utils/string/costom_string";
 import { isJsonObject } from "@/nelvo_plugin_common/models/json_parse";
 import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
+import { LogUtils } from "@/platform/log/log_utils";
 
 const TAG = "NvMineApi";
 

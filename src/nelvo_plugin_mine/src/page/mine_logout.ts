@@ -1,9 +1,9 @@
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NvProviderNotifierMain } from "@/nelvo_package_utils/provider_notifier/nv_provider_notifier";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { NvUserInfoModel } from "@/nelvo_plugin_common/models/nv_user_info_model";
 import { NvGlobalHomeDataSource } from "@/nelvo_plugin_common/page/data_source/nv_global_home_data_source";
+import { LogUtils } from "@/platform/log/log_utils";
 import type { BuildContext } from "@/platform/navigator/route_types";
 
 /**

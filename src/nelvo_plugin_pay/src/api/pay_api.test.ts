@@ -2,11 +2,11 @@ import { setPayScenario } from "@fake_backend/handlers/pay";
 import { initTestNetwork, seedStore } from "@test/app_harness";
 import { recordRequests, type SentRequest } from "@test/page_test_kit";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import {
   NvCourseBottomType,
   NvCourseBottomTypeValues,
 } from "@/nelvo_plugin_common/models/nv_course_bottom_type";
+import { LogUtils } from "@/platform/log/log_utils";
 import { PayApi } from "./pay_api";
 
 let sent: SentRequest[];

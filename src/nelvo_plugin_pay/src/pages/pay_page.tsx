@@ -19,7 +19,7 @@ import {
   TEXT,
 } from "./pay_controller";
 import "./pay.css";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { LogUtils } from "@/platform/log/log_utils";
 
 const icon = (name: string): string => `/assets/images/${name}`;
 

@@ -1,6 +1,6 @@
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { lazyPage } from "@/nelvo_package_utils/router/lazy_page";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
+import { LogUtils } from "@/platform/log/log_utils";
 
 const payPage = lazyPage(async () => (await import("../pages/pay_page")).PayPage);
 const payStatusPage = lazyPage(async () => (await import("../pages/pay_status_page")).PayStatusPage);

@@ -1,7 +1,7 @@
 import type { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
 import { isSafePathSegment } from "@/nelvo_package_utils/downloader/safe_file_name";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { costom_String_replaceNull } from "@/nelvo_package_utils/string/costom_string";
+import { LogUtils } from "@/platform/log/log_utils";
 
 /** What the member is told when a class cannot be entered. */
 export const JOIN_REFUSED = "已下课，无法进入";

@@ -3,7 +3,6 @@ import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { spBuiltKeys } from "@/nelvo_package_utils/cache/sp/sp_keys";
 import { FileDownloader } from "@/nelvo_package_utils/downloader/file_downloader";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { PageController } from "@/nelvo_package_utils/provider_notifier/page_controller";
 import { NvGloableCommon, NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
@@ -11,6 +10,7 @@ import {
   type CustomDownloaderModel,
   DownloadState,
 } from "@/nelvo_package_videoplayer/playdown/model/custom_downloader_model";
+import { LogUtils } from "@/platform/log/log_utils";
 import type { PageScope } from "@/platform/navigator/page_scope";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import { InitDownLoadAndPLay } from "../../src/init_download_play";

@@ -1,7 +1,7 @@
 import { NvAlertDialog } from "@/nelvo_package_ui/alert_view/nv_alert_dialog";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { TRTCMeeting, type TRTCMeetingImpl } from "@/nelvo_package_videoplayer/trtc/model/trtc_meeting";
+import { LogUtils } from "@/platform/log/log_utils";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import { type PermissionKind, permissions } from "@/platform/permissions";
 import { GenerateTestUserSig } from "../../src/trtc/debug/generate_test_user_sig";

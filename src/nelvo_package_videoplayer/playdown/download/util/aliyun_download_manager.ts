@@ -1,6 +1,6 @@
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { isAndroid, isIOS } from "@/platform/app_info/platform_os";
 import { AppFilesystem } from "@/platform/filesystem";
+import { LogUtils } from "@/platform/log/log_utils";
 import { type VodDownloadEvent, type VodDownloaderPlugin, vodDownloader } from "@/platform/vod_downloader";
 import { CustomDownloaderModel, DownloadState } from "../../model/custom_downloader_model";
 import { DBUtils } from "./database_utils";

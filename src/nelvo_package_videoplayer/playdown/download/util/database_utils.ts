@@ -1,4 +1,4 @@
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { LogUtils } from "@/platform/log/log_utils";
 import { appSqlite, type SqliteDatabase, type SqlValue } from "@/platform/sqlite";
 import type { DownloadRow } from "../../model/custom_downloader_model";
 

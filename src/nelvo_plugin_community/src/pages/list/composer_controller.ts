@@ -1,5 +1,5 @@
 import { UPLOAD_STALLED_TEXT, UploadStalledError } from "@/nelvo_package_net/utils/upload_watch";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { LogUtils } from "@/platform/log/log_utils";
 import { within } from "@/platform/timing/within";
 
 const TAG = "MethodListView";

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { LogUtils } from "@/platform/log/log_utils";
 import { CommunityApi } from "../../api/community_api";
 import type { Records } from "../../models/community_model";
 import { changedDigits, likeCountText } from "./like_count";

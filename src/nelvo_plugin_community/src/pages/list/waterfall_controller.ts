@@ -3,8 +3,8 @@ import {
   type RefreshController,
   RefreshStatus,
 } from "@/nelvo_package_ui/pull_refresh/pull_refresher";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { PageController } from "@/nelvo_package_utils/provider_notifier/page_controller";
+import { LogUtils } from "@/platform/log/log_utils";
 import type { PageScope } from "@/platform/navigator/page_scope";
 import { CommunityApi, CommunityResponseBodyApi, WORKS_PAGE_SIZE } from "../../api/community_api";
 import type { Records } from "../../models/community_model";

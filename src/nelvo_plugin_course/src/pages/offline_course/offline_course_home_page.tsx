@@ -12,12 +12,12 @@ import { NvCustomTextFieldView } from "@/nelvo_package_ui/text_field/nv_custom_t
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { usePluginEventMixin } from "@/nelvo_package_utils/event_bus/event_bus_mixin";
 import { NvPermissionLocation } from "@/nelvo_package_utils/location/nv_location_manage";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { AppRouteObserver, NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { TextUtil } from "@/nelvo_package_utils/text/text_util";
 import { NelvoLayout } from "@/nelvo_plugin_common/layouts/nelvo_layouts";
 import { NvLocationUtils } from "@/nelvo_plugin_common/location/nv_location_utils";
 import { OffLineCourseHomeCell } from "@/nelvo_plugin_common/page/cell/offline_course_home_cell";
+import { LogUtils } from "@/platform/log/log_utils";
 import { useBuildContext, usePageScope, useRouteAware } from "@/platform/navigator/navigator_view";
 import type { PageScope } from "@/platform/navigator/page_scope";
 import type { BuildContext } from "@/platform/navigator/route_types";

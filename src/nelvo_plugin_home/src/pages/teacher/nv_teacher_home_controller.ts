@@ -1,6 +1,6 @@
 import type { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { PageController } from "@/nelvo_package_utils/provider_notifier/page_controller";
+import { LogUtils } from "@/platform/log/log_utils";
 import type { PageScope } from "@/platform/navigator/page_scope";
 import { screeningDataList, type TeacherMenuGroup } from "./nv_teacher_menu";
 

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from "react";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
+import { LogUtils } from "@/platform/log/log_utils";
 import { useBuildContext } from "@/platform/navigator/navigator_view";
 import { Agreement } from "../../common/agreement";
 import { putStored } from "../../common/login_context";

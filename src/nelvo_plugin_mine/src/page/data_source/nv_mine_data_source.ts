@@ -1,7 +1,7 @@
 import type { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { isJsonObject } from "@/nelvo_plugin_common/models/json_parse";
 import { ImagePicker } from "@/platform/image_picker";
+import { LogUtils } from "@/platform/log/log_utils";
 import { CURRENT_USER_PATH, NvMineApi } from "../../api/nv_mine_api";
 
 export const UPLOAD_PATH = "/app/community/upload";

@@ -1,11 +1,11 @@
 import type { RefObject } from "react";
 import { NvAlertDialog, NvAlertDialogNormalEntity } from "@/nelvo_package_ui/alert_view/nv_alert_dialog";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { PageController } from "@/nelvo_package_utils/provider_notifier/page_controller";
 import type { PlayerPageSingleState } from "@/nelvo_package_videoplayer/playdown/player/player_page_single_controller";
 import { isAndroid } from "@/platform/app_info/platform_os";
 import { AssetsAudioPlayer } from "@/platform/asset_audio";
 import { KeepAwake } from "@/platform/keep_awake";
+import { LogUtils } from "@/platform/log/log_utils";
 import type { PageScope } from "@/platform/navigator/page_scope";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import { type TrtcCloud, type TrtcEventType, type TrtcParams, trtc } from "@/platform/trtc";

@@ -1,7 +1,7 @@
 import { NvBottomSheet } from "@/nelvo_package_ui/dialog/nv_custom_bottom_sheet_view";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { AssetsPicker, type PickedAsset } from "@/platform/assets_picker";
+import { LogUtils } from "@/platform/log/log_utils";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import type { PickMethod } from "../../constants/pick_method";
 import { checkPicked, MAX_CAPTURED_VIDEO_SECONDS, MAX_IMAGES, MAX_PICKED_VIDEO_SECONDS } from "./pick_rules";

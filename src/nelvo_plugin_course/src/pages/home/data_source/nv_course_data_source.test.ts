@@ -2,9 +2,9 @@ import { server } from "@fake_backend/node";
 import { initTestNetwork } from "@test/app_harness";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { DATA_FORMAT_ERROR_CODE } from "@/nelvo_plugin_common/api/nelvo_api";
 import { NvCourseModel } from "@/nelvo_plugin_common/models/nv_course_model";
+import { LogUtils } from "@/platform/log/log_utils";
 import { NvCourseDataSource as DS } from "./nv_course_data_source";
 
 type Outcome = { result?: unknown; code?: number; msg?: string };

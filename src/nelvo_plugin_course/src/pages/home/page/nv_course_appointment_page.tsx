@@ -13,7 +13,7 @@ import { NvCourseHeadBannerView } from "../view/nv_course_head_banner_view";
 import { NvCourseAppointmentController, readCourseAppointmentData } from "./nv_course_appointment_controller";
 import { pushCourseProtocolPage } from "./nv_course_protocol_page";
 import "./nv_course_pages.css";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { LogUtils } from "@/platform/log/log_utils";
 import { CoursePageFrame } from "../view/course_page_frame";
 
 export {

@@ -10,7 +10,7 @@ import { useOptionalBuildContext } from "@/platform/navigator/navigator_view";
 import { CourseAssets, defaultCoachAvatarUrl } from "../cell/course_assets";
 import "../cell/nv_course_cells.css";
 import "./nv_course_head_banner_view.css";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { LogUtils } from "@/platform/log/log_utils";
 
 export type BannerCourse = CourseModel | NvCourseModel;
 

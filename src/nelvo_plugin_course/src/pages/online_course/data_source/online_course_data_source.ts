@@ -1,7 +1,7 @@
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { expectObject } from "@/nelvo_plugin_common/api/data_source";
 import { CourseModel } from "@/nelvo_plugin_common/models/course_model";
 import { isJsonObject, listKey } from "@/nelvo_plugin_common/models/json_parse";
+import { LogUtils } from "@/platform/log/log_utils";
 import { CourseApi, CoursePaths, type FailureCallback, type SuccessCallback } from "../../../api/course_api";
 import { OnLineCourseHomeModel } from "../modles/online_course_home_model";
 

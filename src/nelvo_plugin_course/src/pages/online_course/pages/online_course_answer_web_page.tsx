@@ -9,7 +9,7 @@ import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { useBuildContext, usePageScope } from "@/platform/navigator/navigator_view";
 import { OnLineCourseAppBar } from "./online_course_app_bar";
 import "./online_course_history_page.css";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { LogUtils } from "@/platform/log/log_utils";
 
 export const TEACHER_REPORT_PATH = "/h5/pages/lesson/tecComment";
 

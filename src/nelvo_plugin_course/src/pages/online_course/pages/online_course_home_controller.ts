@@ -1,7 +1,7 @@
 import { LoadStatus, RefreshController, RefreshStatus } from "@/nelvo_package_ui/pull_refresh/pull_refresher";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { PageController } from "@/nelvo_package_utils/provider_notifier/page_controller";
 import type { CourseModel } from "@/nelvo_plugin_common/models/course_model";
+import { LogUtils } from "@/platform/log/log_utils";
 import type { PageScope } from "@/platform/navigator/page_scope";
 import { OnLineCourseDataSource } from "../data_source/online_course_data_source";
 import { CourseDateTimeData } from "../modles/course_date_time_data";

@@ -1,6 +1,5 @@
 import type { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
 import { withQuery } from "@/nelvo_package_net/utils/query_string";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import {
   type FailureCallback,
   logFailure,
@@ -8,6 +7,7 @@ import {
 } from "@/nelvo_plugin_common/api/data_source";
 import { DATA_FORMAT_ERROR_CODE, DATA_FORMAT_ERROR_MSG } from "@/nelvo_plugin_common/api/nelvo_api";
 import { isJsonObject } from "@/nelvo_plugin_common/models/json_parse";
+import { LogUtils } from "@/platform/log/log_utils";
 import { NvHomeApi } from "../../../api/nelvo_home_api";
 import { LivingHallHomeDetailModel } from "../models/living_hall_home_detail_model";
 

@@ -1,4 +1,4 @@
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { LogUtils } from "@/platform/log/log_utils";
 import { type CityNodeJson, ciryDatas } from "./city_data";
 
 /** The shown text and value of the district list's prompt when the city is not in the table. */

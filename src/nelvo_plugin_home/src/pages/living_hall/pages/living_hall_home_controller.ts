@@ -1,4 +1,3 @@
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { ObjectUtils } from "@/nelvo_package_utils/object/object_utils";
 import { PageController } from "@/nelvo_package_utils/provider_notifier/page_controller";
 import { textForm } from "@/nelvo_package_utils/string/costom_string";
@@ -9,6 +8,7 @@ import {
   NvShopDataSource,
 } from "@/nelvo_plugin_common/page/data_source/nv_shop_data_source";
 import type { LocationFix, LocationSubscription } from "@/platform/location";
+import { LogUtils } from "@/platform/log/log_utils";
 import type { PageScope } from "@/platform/navigator/page_scope";
 import { LivingHallHomeDataSource } from "../data_source/living_hall_home_data_source";
 import { AREA_LIST_PROMPT, CityModel } from "../models/city_model";

@@ -15,7 +15,7 @@ import type { LivingHallHomeDetailModel } from "../models/living_hall_home_detai
 import { LivingHallHomeDetailItemCell } from "./cell/living_hall_home_detail_item_cell";
 import { LivingHallHomeDetailHeaderView } from "./view/living_hall_home_detail_header_view";
 import "./living_hall_home_detail_page.css";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { LogUtils } from "@/platform/log/log_utils";
 
 const DEFAULT_IMAGE = "/assets/images/nv_default.png";
 

@@ -4,9 +4,9 @@ import { PlatformSpinner } from "@/nelvo_package_ui/pull_refresh/indicator/platf
 import { NvPullRefresher, RefreshController } from "@/nelvo_package_ui/pull_refresh/pull_refresher";
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { NvLocationUtils } from "@/nelvo_plugin_common/location/nv_location_utils";
 import type { NvShopModel } from "@/nelvo_plugin_common/models/nv_shop_model";
+import { LogUtils } from "@/platform/log/log_utils";
 import { useBuildContext, usePageScope } from "@/platform/navigator/navigator_view";
 import { HomeBackBar } from "../../../common/home_back_bar";
 import { HomePageLinks } from "../../../common/home_page_links";

@@ -1,5 +1,5 @@
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { PageController } from "@/nelvo_package_utils/provider_notifier/page_controller";
+import { LogUtils } from "@/platform/log/log_utils";
 import type { PageScope } from "@/platform/navigator/page_scope";
 import type { ScreenBrightnessPlugin } from "@/platform/screen_brightness";
 import { NO_PHONE_MSG, NvYogaDataSource } from "../data_source/nv_yoga_data_source";

@@ -1,7 +1,7 @@
 import QRCode from "qrcode";
 import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { LogUtils } from "@/platform/log/log_utils";
 import { usePageScope } from "@/platform/navigator/navigator_view";
 import { ScreenBrightness } from "@/platform/screen_brightness";
 import { HomeBackBar } from "../../../common/home_back_bar";

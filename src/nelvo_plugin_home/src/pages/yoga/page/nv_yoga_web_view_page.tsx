@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { NvHtmlView } from "@/nelvo_package_ui/html_view/nv_html_view";
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { NvWebViewPage } from "@/nelvo_package_ui/web_view/nv_web_view_page";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
+import { LogUtils } from "@/platform/log/log_utils";
 import { HomeBackBar } from "../../../common/home_back_bar";
 import "./nv_yoga_web_view_page.css";
 

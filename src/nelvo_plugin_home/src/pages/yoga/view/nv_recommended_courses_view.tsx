@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 import { NvNetworkImage } from "@/nelvo_package_ui/image/nv_network_image";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import type { NvYogaRecentCoursesModel } from "@/nelvo_plugin_common/models/nv_yoga_recent_courses_model";
 import {
   DEFAULT_COACH_PICTURE_PATH,
   NV_DEFAULT_IMAGE,
 } from "@/nelvo_plugin_common/page/cell/offline_course_home_cell";
+import { LogUtils } from "@/platform/log/log_utils";
 import { useBuildContext } from "@/platform/navigator/navigator_view";
 import { HomePageLinks } from "../../../common/home_page_links";
 import { NvCarousel } from "../../../common/nv_carousel";

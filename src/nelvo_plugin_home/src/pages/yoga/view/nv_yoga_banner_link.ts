@@ -1,6 +1,6 @@
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { isJsonObject, type JsonObject } from "@/nelvo_plugin_common/models/json_parse";
 import type { NvYogaBannerModel } from "@/nelvo_plugin_common/models/nv_yoga_banner_model";
+import { LogUtils } from "@/platform/log/log_utils";
 
 /** What a tap on a banner does. */
 export type BannerAction =

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { NvNetworkImage } from "@/nelvo_package_ui/image/nv_network_image";
-import { LogUtils } from "@/nelvo_package_utils/log/log_utils";
 import { UrLauncherUtil } from "@/nelvo_package_utils/url_launcher/url_launcher_util";
 import type { NvShopModel } from "@/nelvo_plugin_common/models/nv_shop_model";
 import { NV_DEFAULT_IMAGE } from "@/nelvo_plugin_common/page/cell/offline_course_home_cell";
+import { LogUtils } from "@/platform/log/log_utils";
 
 /** "距您" + the distance in kilometres with two decimals + the store's unit text. */
 export function distanceText(store: NvShopModel): string {
