@@ -12,7 +12,12 @@ import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
 import { AppExit } from "@/platform/app_exit";
 import { ErrorBoundary } from "@/platform/error_hooks/error_boundary";
 import { LogUtils } from "@/platform/log/log_utils";
-import { useBuildContext, useRouteAware, useWillPop } from "@/platform/navigator/navigator_view";
+import {
+  useBuildContext,
+  usePageScope,
+  useRouteAware,
+  useWillPop,
+} from "@/platform/navigator/navigator_view";
 import { afterPaint } from "../after_paint";
 import { HomePageToo } from "../tabs/home_page_too";
 import { BackTwiceRule } from "./back_twice";
@@ -51,6 +56,7 @@ export function RootPage(): ReactNode {
   const context = useBuildContext();
   const contextRef = useRef(context);
   contextRef.current = context;
+  const scope = usePageScope();
 
   // Created with the state: the five host pages are made once (the profile load starts with the
   // page's services).
@@ -80,12 +86,13 @@ export function RootPage(): ReactNode {
   useEffect(() => {
     // The home tab is the first screen of a logged-in member's launch.
     firstScreenShown();
-    let disposed = false;
+    // One life per mount: services that arrive after this mount has gone are not started.
+    const life = scope.child();
     let stop: (() => void) | null = null;
     const cancel = afterPaint(() => {
       loadServices().then(
         ({ startRootServices }) => {
-          if (!disposed) stop = startRootServices(() => contextRef.current);
+          if (life.active) stop = startRootServices(() => contextRef.current);
         },
         (e: unknown) => LogUtils.e(`root services: ${String(e)}`, TAG),
       );
@@ -95,12 +102,12 @@ export function RootPage(): ReactNode {
       for (const host of OTHER_HOSTS) host.preload();
     }, OTHER_TABS_PRELOAD_MS);
     return () => {
-      disposed = true;
+      life.end();
       cancel();
       clearTimeout(preload);
       stop?.();
     };
-  }, []);
+  }, [scope]);
 
   useRouteAware(
     {
