@@ -111,11 +111,10 @@ test("with a token and tags: the prefetch goes out in order and the root page re
   expect(waited).toBeLessThan(2500);
   await expect(route(page, "/welcome_page")).toHaveCount(0);
   await expect(page.getByRole("dialog")).toHaveCount(0);
-  expect(calls.slice(0, 3)).toEqual([
-    "/app/course/recentCourses",
-    "/app/course/noticeList",
-    "/app/course/recommendedClazz",
-  ]);
+  // The browser reports a request the worker answered when it reports it, not when it went out.
+  await expect
+    .poll(() => calls.slice(0, 3))
+    .toEqual(["/app/course/recentCourses", "/app/course/noticeList", "/app/course/recommendedClazz"]);
 });
 
 test("with a token but no tags the interest-tag page replaces the welcome page", async ({ page }) => {
