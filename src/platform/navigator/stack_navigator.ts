@@ -17,7 +17,6 @@ export type BackHandler = () => boolean;
 
 let keySeed = 0;
 const TAG = "StackNavigator";
-const settle = (): void => {};
 
 /**
  * A stack of route entries. Every entry stays mounted while it is on the stack; covered pages
@@ -31,8 +30,8 @@ export class StackNavigator {
   private readonly willPop = new Map<string, BackHandler>();
   /** What the navigator does when back reaches the last page (the app leaves on Android). */
   onBackAtRoot: () => void = () => {};
-  /** Named pushes still waiting for their page's code, shown in the order they were asked for. */
-  private waiting: Promise<void> = Promise.resolve();
+  /** Named pushes still waiting for their page's code: each is shown after the one asked for before it. */
+  private showQueue: Promise<void> = Promise.resolve();
   private readonly _waiting: RouteEntry[] = [];
 
   constructor(
@@ -132,8 +131,8 @@ export class StackNavigator {
       return;
     }
     this._waiting.push(entry);
-    this.waiting = this.waiting
-      .then(() => ready?.then(settle, settle))
+    this.showQueue = this.showQueue
+      .then(() => ready?.catch(() => {}))
       .then(() => {
         this._waiting.splice(this._waiting.indexOf(entry), 1);
         try {

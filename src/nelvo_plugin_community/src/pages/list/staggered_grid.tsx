@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { nextBand, type ScreenBand } from "@/nelvo_package_ui/pull_refresh/screen_band";
 import { cardsInBand, layoutMasonry, type MasonryLayout } from "./masonry_layout";
 import "./staggered_grid.css";
 
@@ -23,11 +24,6 @@ export interface StaggeredGridProps<T> {
 
 const sameKeys = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((k, i) => k === b[i]);
-
-interface Band {
-  from: number;
-  to: number;
-}
 
 const columnLeft = (c: number, columns: number, spacing: number) =>
   c === 0 ? "0px" : `calc((100% + ${spacing}px) * ${c} / ${columns})`;
@@ -57,7 +53,7 @@ export function StaggeredGrid<T>({
   const refs = useRef(new Map<string, (el: HTMLElement | null) => void>());
   const [version, relayout] = useReducer((n: number) => n + 1, 0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [band, setBand] = useState<Band>(() => {
+  const [band, setBand] = useState<ScreenBand>(() => {
     const vh = typeof window === "undefined" ? 844 : window.innerHeight;
     return { from: -(overscan ?? vh), to: vh + (overscan ?? vh) };
   });
@@ -132,9 +128,8 @@ export function StaggeredGrid<T>({
       const vh = scroller.clientHeight || window.innerHeight;
       const extra = overscan ?? vh;
       const top = scroller.scrollTop - offset;
-      const cur = bandRef.current;
-      if (top >= cur.from + extra / 2 && top + vh <= cur.to - extra / 2) return;
-      const next = { from: top - extra, to: top + vh + extra };
+      const next = nextBand(bandRef.current, top, vh, extra);
+      if (next === bandRef.current) return;
       bandRef.current = next;
       setBand(next);
     };

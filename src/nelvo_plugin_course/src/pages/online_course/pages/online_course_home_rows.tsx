@@ -1,7 +1,8 @@
 import { memo, type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { nextBand, type ScreenBand } from "@/nelvo_package_ui/pull_refresh/screen_band";
 import type { CourseModel } from "@/nelvo_plugin_common/models/course_model";
 import { type EnterClassCallback, OnLineCourseHomeCell } from "./online_course_home_cell";
-import { nextBand, type RowBand, rowOffsets, rowsInBand } from "./online_course_list_window";
+import { rowOffsets, rowsInBand } from "./online_course_list_window";
 
 /** One class row with the gap below it; drawn again only when its class or the callback change. */
 const RowSlot = memo(function RowSlot({
@@ -45,7 +46,7 @@ export function OnLineCourseHomeRows({
   // Heights of rows as last drawn, by class; they outlive a reload that brings the class again.
   const heights = useRef(new Map<string, number>());
   const [measured, remeasure] = useReducer((n: number) => n + 1, 0);
-  const [band, setBand] = useState<RowBand>(() => {
+  const [band, setBand] = useState<ScreenBand>(() => {
     const vh = screenExtent(null);
     return { from: -vh, to: 2 * vh };
   });

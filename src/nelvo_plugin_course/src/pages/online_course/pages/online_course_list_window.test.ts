@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ESTIMATED_ROW_EXTENT, nextBand, rowOffsets, rowsInBand } from "./online_course_list_window";
+import { ESTIMATED_ROW_EXTENT, rowOffsets, rowsInBand } from "./online_course_list_window";
 
 describe("row offsets", () => {
   it("counts rows never drawn as the mean of those drawn, or the estimate before any", () => {
@@ -31,16 +31,5 @@ describe("rows in the band", () => {
   ])("finds exactly the rows reaching into [%d, %d]", (from, to) => {
     const { first, end } = rowsInBand(offsets, { from, to });
     expect(Array.from({ length: end - first }, (_, k) => first + k)).toEqual(linear(from, to));
-  });
-});
-
-describe("the band", () => {
-  const band = { from: -800, to: 1600 };
-  it.each([
-    ["stays while the screen is well inside it", 300, band],
-    ["moves once the screen nears its lower edge", 500, { from: -300, to: 2100 }],
-    ["moves once the screen nears its upper edge", -500, { from: -1300, to: 1100 }],
-  ])("%s", (_, top, want) => {
-    expect(nextBand(band, top, 800, 800)).toEqual(want);
   });
 });

@@ -4,14 +4,10 @@
  * last time, or by the rows' mean height while they have never been drawn.
  */
 
+import type { ScreenBand } from "@/nelvo_package_ui/pull_refresh/screen_band";
+
 /** Room a row that has never been drawn is counted with, before any row has been measured. */
 export const ESTIMATED_ROW_EXTENT = 134;
-
-/** The part of the list, in its own coordinates, whose rows are drawn. */
-export interface RowBand {
-  from: number;
-  to: number;
-}
 
 /**
  * The top of each row and, last, the end of the list: `offsets[i]` is where row i starts and
@@ -38,7 +34,7 @@ export function rowOffsets(heights: readonly (number | undefined)[]): Float64Arr
  * The rows that reach into `band`: from `first` up to, not including, `end`. Found by halves,
  * so the cost does not grow with the length of the list.
  */
-export function rowsInBand(offsets: Float64Array, band: RowBand): { first: number; end: number } {
+export function rowsInBand(offsets: Float64Array, band: ScreenBand): { first: number; end: number } {
   const n = offsets.length - 1;
   let lo = 0;
   let hi = n;
@@ -57,15 +53,4 @@ export function rowsInBand(offsets: Float64Array, band: RowBand): { first: numbe
     else hi = mid;
   }
   return { first, end: Math.max(first, lo) };
-}
-
-/**
- * The band for a screen showing [top, top + extent] of the list, with `overscan` drawn beyond it
- * above and below. The band moves only once the screen comes within half the overscan of its
- * edge, so a scroll draws new rows now and then, not at every frame; the same band is answered
- * while it still fits.
- */
-export function nextBand(current: RowBand, top: number, extent: number, overscan: number): RowBand {
-  if (top >= current.from + overscan / 2 && top + extent <= current.to - overscan / 2) return current;
-  return { from: top - overscan, to: top + extent + overscan };
 }
