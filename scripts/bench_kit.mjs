@@ -1,11 +1,14 @@
 // What the list benchmarks share: Chromium, the development server they measure, and percentiles.
-import { execSync, spawn } from "node:child_process";
+import { spawn } from "node:child_process";
 import { setTimeout as sleep } from "node:timers/promises";
 import { chromium } from "@playwright/test";
+import { findChromium, HOW_TO_INSTALL } from "./chromium.mjs";
 
+/** The Chromium to drive (CHROMIUM_PATH, else `chromium` on PATH); without one, an error that says how to get it. */
 export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium", { encoding: "utf8" }).trim();
+  const path = findChromium();
+  if (!path) throw new Error(HOW_TO_INSTALL);
+  return path;
 }
 
 async function waitForServer(url, ms = 30000) {

@@ -1,47 +1,20 @@
 // Runs every check of the project in order and ends with one plain summary line:
 // "N passed, N failed", summed over the unit and the end-to-end suites.
 // Keeps going after a failing step so the summary always prints; exits 1 on any failure or when no test ran.
-// Without a Chromium (and no way to install one) it stops before the end-to-end step with one line saying how.
+// The steps that drive a browser find or install Chromium once, before the first of them; without one
+// (and no way to install it) each of them says how to get one, and the other steps still run.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { ensureChromium } from "./chromium.mjs";
-
-const steps = [
-  ["typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]],
-  ["lint", "npx", ["biome", "ci", "."]],
-  ["layers", "node", ["scripts/check_layers.mjs"]],
-  ["styles", "node", ["scripts/check_styles.mjs"]],
-  [
-    "unit",
-    "npx",
-    ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile.json=reports/vitest.json"],
-  ],
-  // The production build, with the first page's JavaScript and the welcome picture held to their budgets.
-  ["bench", "node", ["scripts/bench.mjs"]],
-  ["e2e", "npx", ["playwright", "test", "--reporter=list,json"]],
-];
+import { runSteps, STEPS } from "./test_steps.mjs";
 
 rmSync("reports", { recursive: true, force: true });
 mkdirSync("reports", { recursive: true });
 
-const failedSteps = [];
-for (const [name, cmd, args] of steps) {
-  console.log(`\n=== ${name} ===`);
-  const env = { ...process.env };
-  if (name === "e2e") {
-    // The journeys drive Debian's Chromium: found, installed now, or the run stops here saying how.
-    const chromium = ensureChromium(env);
-    if (!chromium.path) {
-      console.log(`e2e not run: ${chromium.message}`);
-      failedSteps.push("e2e (no Chromium)");
-      break;
-    }
-    env.CHROMIUM_PATH = chromium.path;
-    env.PLAYWRIGHT_JSON_OUTPUT_NAME = "reports/playwright.json";
-  }
-  const r = spawnSync(cmd, args, { stdio: "inherit", env });
-  if (r.status !== 0) failedSteps.push(name);
-}
+const failedSteps = runSteps(STEPS, {
+  ensureBrowser: ensureChromium,
+  run: (cmd, args, env) => spawnSync(cmd, args, { stdio: "inherit", env }).status === 0,
+});
 
 let passed = 0;
 let failed = 0;
