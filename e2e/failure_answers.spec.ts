@@ -302,6 +302,8 @@ const roads: Road[] = [
     // Nothing was posted: the composer stays with its text.
     notDone: async (page) =>
       expect(page.getByTestId("composer").getByLabel("这一刻的想法")).toHaveValue("早课打卡"),
+    // 30 s and the small photo at 2 KB/s (about a second more): a request the demo's worker
+    // answers reports no upload progress, so its silence is bounded by the body's size.
     stallBoundMs: 30_000,
   },
 ];

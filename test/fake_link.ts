@@ -8,12 +8,24 @@ import axios, {
 
 /** How the link carries one call. */
 export interface LinkPlan {
-  /** How long the request's body keeps moving, one piece each second (0: it goes at once). */
+  /**
+   * How long the request's body keeps moving, one piece each second, each reported as upload
+   * progress up to the whole (0: the link takes the body at once, with one report of the whole).
+   */
   movesForMs?: number;
-  /** After that nothing more moves and no answer ever comes. */
+  /**
+   * The link stops reading the body after `movesForMs`, its last piece unsent: nothing more
+   * moves and no answer ever comes.
+   */
   stalls?: boolean;
-  /** How long the back end then takes to answer (nothing moves meanwhile). */
+  /** The transport reports no progress at all, sent or received (as a native HTTP client). */
+  reportsNoProgress?: boolean;
+  /** How long the back end then takes to answer (nothing moves meanwhile, but for `answerPieceEveryMs`). */
   answersAfterMs?: number;
+  /** The whole body goes, and then no answer ever comes (pieces of it may, for `answersAfterMs`). */
+  neverAnswers?: boolean;
+  /** While the answer is waited for, a piece of it arrives this often (download progress). */
+  answerPieceEveryMs?: number;
   /** The reply envelope. */
   body?: unknown;
 }
@@ -28,8 +40,8 @@ export interface FakeLink {
 
 /**
  * Puts a stand-in for the network under every HTTP client made from now on (each client copies
- * axios's defaults): a call is carried as `plan` says for its path, with the upload progress a
- * real transport reports, and stops when its signal aborts. Works with fake timers.
+ * axios's defaults): a call is carried as `plan` says for its path, with the upload and download
+ * progress a browser's transport reports, and stops when its signal aborts. Works with fake timers.
  */
 export function installFakeLink(plan: (path: string, data: unknown) => LinkPlan): FakeLink {
   const before = axios.defaults.adapter;
@@ -39,7 +51,15 @@ export function installFakeLink(plan: (path: string, data: unknown) => LinkPlan)
     new Promise<AxiosResponse>((resolve, reject) => {
       const path = new URL(config.url ?? "", "https://x").pathname;
       calls.push({ path, data: config.data });
-      const { movesForMs = 0, stalls = false, answersAfterMs = 0, body = {} } = plan(path, config.data);
+      const {
+        movesForMs = 0,
+        stalls = false,
+        reportsNoProgress = false,
+        answersAfterMs = 0,
+        neverAnswers = false,
+        answerPieceEveryMs = 0,
+        body = {},
+      } = plan(path, config.data);
       const timers: ReturnType<typeof setTimeout>[] = [];
       const onAbort = () => {
         for (const t of timers) clearTimeout(t);
@@ -59,16 +79,25 @@ export function installFakeLink(plan: (path: string, data: unknown) => LinkPlan)
           }, config.timeout),
         );
       }
-      const total = Math.max(1, movesForMs / 1000);
-      for (let s = 1; s * 1000 <= movesForMs; s++) {
-        timers.push(
-          setTimeout(
-            () => config.onUploadProgress?.({ loaded: s, total, bytes: 1, lengthComputable: true }),
-            s * 1000,
-          ),
-        );
+      const at = (ms: number, then: () => void) => timers.push(setTimeout(then, ms));
+      const pieces = Math.floor(movesForMs / 1000);
+      // A link that stops reading never takes the body's last piece.
+      const total = Math.max(1, pieces + (stalls ? 1 : 0));
+      const sent = (loaded: number) =>
+        config.onUploadProgress?.({ loaded, total, bytes: 1, lengthComputable: true });
+      if (!reportsNoProgress) {
+        if (pieces === 0 && !stalls) at(0, () => sent(total));
+        for (let s = 1; s <= pieces; s++) at(s * 1000, () => sent(s));
+        for (
+          let t = answerPieceEveryMs;
+          answerPieceEveryMs > 0 && t < answersAfterMs;
+          t += answerPieceEveryMs
+        )
+          at(movesForMs + t, () =>
+            config.onDownloadProgress?.({ loaded: 1, bytes: 1, lengthComputable: false }),
+          );
       }
-      if (stalls) return;
+      if (stalls || neverAnswers) return;
       timers.push(
         setTimeout(() => {
           config.signal?.removeEventListener?.("abort", onAbort);

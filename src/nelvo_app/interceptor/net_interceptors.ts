@@ -216,7 +216,7 @@ export class NetDioInterceptors implements HttpInterceptor {
       method: requestOptions.method ?? "post",
       data: requestOptions.data,
       headers,
-      // An upload stays bounded by its idle time and stoppable by its caller when repeated.
+      // An upload stays watched for stalling and stoppable by its caller when repeated.
       adapter: requestOptions.adapter,
       timeout: requestOptions.timeout,
       signal: requestOptions.signal,

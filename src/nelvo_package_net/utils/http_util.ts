@@ -85,8 +85,9 @@ export const HttpUtil = {
   },
 
   /**
-   * Sends one call. An upload (a multipart body) is bounded by the time without data moving,
-   * not by the client's receive time-out; `signal` stops it once the caller has gone.
+   * Sends one call. An upload (a multipart body) is bounded by how long it goes without moving
+   * (`watchedTransport`), not by the client's receive time-out; `signal` stops it once the caller
+   * has gone.
    */
   async request(
     path: string,

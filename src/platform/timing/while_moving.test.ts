@@ -56,6 +56,27 @@ describe("whileMoving", () => {
     expect(stop).toHaveBeenCalledTimes(1);
   });
 
+  it("waits first for the first bound, then for the bound each movement sets, longer or shorter", async () => {
+    vi.useFakeTimers();
+    let failedAt: number | undefined;
+    const t0 = Date.now();
+    void whileMoving(
+      (moved) => {
+        // Quiet for 50 s, then a movement expecting 100 s of quiet, then one back to the idle time.
+        setTimeout(() => moved(100_000), 50_000);
+        setTimeout(() => moved(), 140_000);
+        return new Promise<string>(() => {});
+      },
+      30_000,
+      () => new Stalled(),
+      60_000,
+    ).catch(() => {
+      failedAt = Date.now() - t0;
+    });
+    await vi.advanceTimersByTimeAsync(200_000);
+    expect(failedAt).toBe(170_000);
+  });
+
   it("passes on the work's own failure", async () => {
     await expect(
       whileMoving(

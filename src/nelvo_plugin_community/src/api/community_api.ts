@@ -51,8 +51,9 @@ export const CommunityApi = {
   },
 
   /**
-   * The uploads fail once no data has moved for the upload idle time (`HttpUtil`), however long
-   * a slow upload that keeps moving takes; `signal` stops one whose caller has gone.
+   * The uploads fail once they stop moving (`HttpUtil`: the idle time while the body is seen going
+   * out, a bound by the body's size while it cannot be seen), however long a slow upload that
+   * keeps moving takes; `signal` stops one whose caller has gone.
    */
   async upload(path: string, signal?: AbortSignal): Promise<ResponseBodyApi> {
     return askEnvelope("/app/community/upload", { data: await filePart(path, "upload.jpg"), signal });

@@ -3,7 +3,7 @@ import { DEMO_MEMBER_PHONE, fakeMember } from "@fake_backend/handlers/login";
 import { fakeUploads } from "@fake_backend/handlers/mine";
 import { server } from "@fake_backend/node";
 import { initTestNetwork, seedStore } from "@test/app_harness";
-import { installFakeLink } from "@test/fake_link";
+import { installFakeLink, type LinkPlan } from "@test/fake_link";
 import { makeTestNavigator } from "@test/navigator_test_kit";
 import { settle } from "@test/page_test_kit";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
@@ -244,9 +244,9 @@ describe("avatar upload on a slow or stalled link", () => {
   const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
   /** Picks a picture from the gallery under fake clocks, as the member does. */
-  async function pickAvatar(): Promise<void> {
+  async function pickAvatar(bytes: BlobPart = "jpg"): Promise<void> {
     await initTestNetwork();
-    picker.simulateNextPick(new File(["jpg"], "a.jpg", { type: "image/jpeg" }));
+    picker.simulateNextPick(new File([bytes], "a.jpg", { type: "image/jpeg" }));
     mountSettings();
     vi.useFakeTimers();
     fireEvent.click(row("头像"));
@@ -267,6 +267,46 @@ describe("avatar upload on a slow or stalled link", () => {
       expect(link.calls.map((c) => c.path)).toEqual(["/app/community/upload", "/app/user/updateUser"]);
       expect(NvUserInfoModel.nvUserInfoData.faceUrl).toBe("https://cdn.test/slow.jpg");
       expect(toast()).toBe("修改成功");
+    } finally {
+      link.restore();
+    }
+  });
+
+  it.each<[string, LinkPlan]>([
+    ["the link takes the picture at once and answers after 60 s", { answersAfterMs: 60_000 }],
+    [
+      "the transport reports no progress and the answer comes after 60 s",
+      { reportsNoProgress: true, answersAfterMs: 60_000 },
+    ],
+  ])("%s: the avatar changes", async (_name, plan) => {
+    const link = installFakeLink((path) =>
+      path === "/app/community/upload"
+        ? { ...plan, body: { succeed: true, code: 200, data: "https://cdn.test/late.jpg" } }
+        : { body: { succeed: true, code: 200, data: null } },
+    );
+    try {
+      await pickAvatar(new Uint8Array(300 * 1024));
+      await advance(60_100);
+      expect(link.calls.map((c) => c.path)).toEqual(["/app/community/upload", "/app/user/updateUser"]);
+      expect(NvUserInfoModel.nvUserInfoData.faceUrl).toBe("https://cdn.test/late.jpg");
+      expect(toast()).toBe("修改成功");
+    } finally {
+      link.restore();
+    }
+  });
+
+  it("a transport that reports no progress and never answers fails with the message at its bound", async () => {
+    NvUserInfoModel.nvUserInfoData = { faceUrl: "https://cdn.test/old.jpg" };
+    const link = installFakeLink(() => ({ reportsNoProgress: true, neverAnswers: true }));
+    try {
+      // 30 s, and 300 KB at the floor rate of 2 KB/s.
+      await pickAvatar(new Uint8Array(300 * 1024));
+      await advance(179_900);
+      expect(toast()).toBeNull();
+      await advance(200);
+      expect(toast()).toBe("上传超时，请检查网络后重试");
+      expect(link.stopped).toEqual(["/app/community/upload"]);
+      expect(NvUserInfoModel.nvUserInfoData.faceUrl).toBe("https://cdn.test/old.jpg");
     } finally {
       link.restore();
     }

@@ -385,6 +385,88 @@ describe("publishing through the HTTP client on a link", () => {
     }
   });
 
+  it("nine photos that the link takes whole at once, each answered 60 s later, post the work with one save", async () => {
+    await online();
+    vi.useFakeTimers();
+    let uploaded = 0;
+    // The socket takes each photo at once; a 15 KB/s link then carries it for a minute.
+    const link = installFakeLink((path, data) =>
+      path === "/app/community/upload"
+        ? { answersAfterMs: 60_000, body: { succeed: true, code: 200, data: `${urlOf(data)}-${uploaded++}` } }
+        : { body: { succeed: true, code: 200, data: null } },
+    );
+    try {
+      const sized = Array.from({ length: 9 }, (_, i) =>
+        AssetsPicker.register(new Blob([new Uint8Array(217 * 1024)]), "image", `p${i}.jpg`),
+      );
+      let outcome: unknown;
+      void publishWork({ text: "慢慢来", images: sized }, realDeps()).then((o) => {
+        outcome = o;
+      });
+      // Three rounds of three.
+      await vi.advanceTimersByTimeAsync(179_000);
+      expect(outcome).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect(outcome).toEqual({ kind: "saved" });
+      expect(link.stopped).toEqual([]);
+      expect(link.calls.filter((c) => c.path === "/app/community/saveWorks")).toHaveLength(1);
+    } finally {
+      link.restore();
+    }
+  });
+
+  it("a 2 MB video through a transport that reports no progress, answered after 100 s, posts the work", async () => {
+    await online();
+    vi.useFakeTimers();
+    const link = installFakeLink((path) =>
+      path === "/app/community/uploadVideo"
+        ? {
+            reportsNoProgress: true,
+            answersAfterMs: 100_000,
+            body: { succeed: true, code: 200, data: "https://cdn/v.mp4" },
+          }
+        : { reportsNoProgress: true, body: { succeed: true, code: 200 } },
+    );
+    try {
+      let outcome: unknown;
+      const video = AssetsPicker.register(new Blob([new Uint8Array(2048 * 1024)]), "video", "v.mp4");
+      void publishWork({ text: "", images: [], videoPath: video }, realDeps()).then((o) => {
+        outcome = o;
+      });
+      await vi.advanceTimersByTimeAsync(100_001);
+      expect(outcome).toEqual({ kind: "saved" });
+      expect(link.calls.map((c) => c.path)).toEqual([
+        "/app/community/uploadVideo",
+        "/app/community/saveWorks",
+      ]);
+    } finally {
+      link.restore();
+    }
+  });
+
+  it("a transport that reports no progress and never answers is stopped at its bound with the message", async () => {
+    await online();
+    vi.spyOn(NvToast, "show").mockImplementation(() => {});
+    vi.useFakeTimers();
+    const link = installFakeLink(() => ({ reportsNoProgress: true, neverAnswers: true }));
+    try {
+      let outcome: unknown;
+      const one = AssetsPicker.register(new Blob([new Uint8Array(20 * 1024)]), "image", "p.jpg");
+      void publishWork({ text: "", images: [one] }, realDeps()).then((o) => {
+        outcome = o;
+      });
+      // 30 s, and 20 KB at the floor rate of 2 KB/s.
+      await vi.advanceTimersByTimeAsync(39_900);
+      expect(outcome).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(outcome).toEqual({ kind: "stopped", message: "上传超时，请检查网络后重试" });
+      expect(link.stopped).toEqual(["/app/community/upload"]);
+      expect(link.calls.map((c) => c.path)).not.toContain("/app/community/saveWorks");
+    } finally {
+      link.restore();
+    }
+  });
+
   it("an upload through which nothing moves for the idle bound is stopped and fails with the message", async () => {
     await online();
     const toasts: string[] = [];

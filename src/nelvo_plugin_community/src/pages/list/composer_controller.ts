@@ -90,8 +90,8 @@ export interface PublishDeps {
   /** The compressed photo's path. */
   compress(path: string): Promise<string>;
   /**
-   * Uploads fail once no data has moved for the upload idle time (a slow one that keeps moving
-   * goes on); `signal` is the composer's life, and its close stops them.
+   * Uploads fail once they stop moving (a slow one that keeps moving goes on); `signal` is the
+   * composer's life, and its close stops them.
    */
   upload(path: string, signal?: AbortSignal): Promise<string | undefined>;
   uploadVideo(path: string, signal?: AbortSignal): Promise<string | undefined>;
@@ -127,7 +127,7 @@ export const PUBLISH_TEXTS = {
   videoUploadFailed: "视频上传失败，请重试",
   uploadingVideo: "正在上传，视频审核中，请稍候",
   uploading: "正在上传",
-  /** An upload through which nothing moved for its idle time. */
+  /** An upload that stopped moving. */
   timedOut: UPLOAD_STALLED_TEXT,
   /** The save has outlasted its bound and is still out. */
   stillSending: "网络较慢，作品仍在发送，请稍候",
@@ -140,7 +140,7 @@ export const PUBLISH_TEXTS = {
  * the save is still waited for: a save the back end takes late has published the work, and the
  * composer ends as published then. (Ending the request at the bound would not keep the back end
  * from saving a request it has already received.) The uploads have no such bound: they end once
- * no data has moved for the upload idle time.
+ * they stop moving.
  */
 export const PUBLISH_BOUNDS_MS = { save: 15_000 } as const;
 
@@ -246,7 +246,7 @@ async function saveOnce(
 /**
  * Publishes a work: a video is uploaded as it is; photos are all compressed, then uploaded three
  * at a time, and saved with their addresses in grid order. Any failed upload stops before
- * the save, and so does one through which nothing moved for the upload idle time; a slow one
+ * the save, and so does one that stopped moving (the network layer's bound); a slow one
  * that keeps moving goes on, with the overlay up (and "取消" on it) for as long as it moves.
  * Every run starts from fresh lists; the overlay is hidden whatever happens. Once `signal` aborts
  * (the composer has closed), the uploads stop, no further one starts and nothing is saved; a
