@@ -17,7 +17,7 @@ interface NvLoadingViewProps {
 }
 
 /** The dark pill: a ring spinner and, when there is one, the hint. */
-function NvLoadingView({ text, boxColor, textStyle, radius, insets }: NvLoadingViewProps): ReactNode {
+export function NvLoadingView({ text, boxColor, textStyle, radius, insets }: NvLoadingViewProps): ReactNode {
   return (
     <div
       className="nv-loading__box"
