@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import type { StackNavigator } from "@/platform/navigator/stack_navigator";
-import { NvLoadingView } from "./nv_loading";
+import { NvLoadingView } from "./nv_loading_view";
 import styles from "./nv_route_waiting_indicator.module.css";
 
 /** How long a push may wait for its page's code before the busy pill says the tap was taken. */
