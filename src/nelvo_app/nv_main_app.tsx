@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect } from "react";
+import { NvRouteWaitingIndicator } from "@/nelvo_package_ui/loading/nv_route_waiting_indicator";
 import { NvThemeNotifierProvider } from "@/nelvo_package_ui/theme/nv_theme";
 import { afterFirstScreen } from "@/nelvo_package_utils/first_screen/first_screen";
 import { NvProviderNotifierProvider } from "@/nelvo_package_utils/provider_notifier/nv_provider_notifier";
@@ -51,7 +52,8 @@ export function resetRootNavigatorForTesting(): void {
 
 /**
  * The application view: system bars, the app-state notifier for the whole tree, the root
- * navigator on the welcome page and the app-wide overlay above it.
+ * navigator on the welcome page, the busy pill of a page whose code is on its way, and the
+ * app-wide overlay above them.
  */
 export function NvMainApp(): ReactNode {
   AppRouterParame._sharedInstance().getRouterBaseParame();
@@ -71,6 +73,7 @@ export function NvMainApp(): ReactNode {
     <NvThemeNotifierProvider>
       <NvProviderNotifierProvider>
         <NavigatorView navigator={navigator} />
+        <NvRouteWaitingIndicator navigator={navigator} />
         <OverlayHost />
       </NvProviderNotifierProvider>
     </NvThemeNotifierProvider>

@@ -1,71 +1,12 @@
 import { type ReactNode, useCallback, useEffect } from "react";
 import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import { overlayLayer } from "@/platform/overlay/overlay_layer";
+import { NvLoadingView } from "./nv_loading_view";
 import "./nv_loading.css";
 
 const SLOT = "loading";
 /** An overlay that nobody hides goes by itself after this long. */
 export const LOADING_TIMEOUT_MS = 10_000;
-
-interface NvLoadingViewProps {
-  text: string;
-  boxColor: string;
-  textStyle: { fontSize: number; color: string };
-  radius: number;
-  /** Left and right, top and bottom. */
-  insets: { horizontal: number; vertical: number };
-}
-
-/** The dark pill: a ring spinner and, when there is one, the hint. */
-function NvLoadingView({ text, boxColor, textStyle, radius, insets }: NvLoadingViewProps): ReactNode {
-  return (
-    <div
-      className="nv-loading__box"
-      style={{
-        background: boxColor,
-        borderRadius: radius,
-        padding: `${insets.vertical}px ${insets.horizontal}px`,
-      }}
-    >
-      <svg
-        className="nv-loading__spinner"
-        width={18}
-        height={18}
-        viewBox="0 0 18 18"
-        aria-hidden="true"
-        style={{ color: textStyle.color }}
-      >
-        <circle
-          cx={9}
-          cy={9}
-          r={8.25}
-          fill="none"
-          stroke="currentColor"
-          strokeOpacity={0.2}
-          strokeWidth={1.5}
-        />
-        <circle
-          cx={9}
-          cy={9}
-          r={8.25}
-          fill="none"
-          stroke="currentColor"
-          strokeWidth={1.5}
-          strokeLinecap="round"
-          strokeDasharray="16 36"
-        />
-      </svg>
-      {text !== "" && (
-        <span
-          className="nv-loading__text"
-          style={{ fontSize: textStyle.fontSize, color: textStyle.color, lineHeight: 1 }}
-        >
-          {text}
-        </span>
-      )}
-    </div>
-  );
-}
 
 /** What an overlay may offer besides waiting. */
 export interface NvLoadingOptions {

@@ -37,6 +37,27 @@ describe("lazyPage", () => {
     expect(load).toHaveBeenCalledTimes(3);
   });
 
+  it("a page opened after its code failed to come shows the busy pill while it loads again, then the page", async () => {
+    let arrive: (page: () => string) => void = () => {};
+    const load = vi
+      .fn<() => Promise<() => string>>()
+      .mockRejectedValueOnce(new Error("Failed to fetch dynamically imported module"))
+      .mockImplementationOnce(
+        () =>
+          new Promise((resolve) => {
+            arrive = resolve;
+          }),
+      );
+    const { navigator } = makeTestNavigator({ "/home": () => "首页", "/detail": lazyPage(load) }, "/home");
+    renderNavigator(navigator);
+    await act(async () => void navigator.push("/detail"));
+    expect(navigator.top?.name).toBe("/detail");
+    expect(await screen.findByRole("status", { name: "加载中" })).toBeInTheDocument();
+    await act(async () => arrive(() => "课程详情"));
+    expect(await screen.findByText("课程详情")).toBeInTheDocument();
+    expect(screen.queryByRole("status", { name: "加载中" })).toBeNull();
+  });
+
   it("a push by name before the page's code has loaded opens the page when the code arrives", async () => {
     let arrive: (page: () => string) => void = () => {};
     const page = lazyPage(

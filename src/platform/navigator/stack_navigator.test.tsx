@@ -128,6 +128,59 @@ describe("pushes before a page's code has arrived", () => {
     expect(navigator.top?.name).toBe("/slow");
   });
 
+  it("the same push again while the first waits opens nothing more and answers as the first; other pushes still queue", async () => {
+    const slow = slowPage("课程详情");
+    const { navigator } = makeTestNavigator({ ...pages, "/slow": slow.page }, "/a");
+    const told = vi.fn();
+    navigator.subscribeWaiting(told);
+    const booking = { data: { courseId: "7", storeId: "1", type: "recommend" } };
+    const first = navigator.push("/slow", booking);
+    // The second tap builds its arguments afresh, keys in another order.
+    const again = navigator.push("/slow", { data: { type: "recommend", storeId: "1", courseId: "7" } });
+    const other = navigator.push("/slow", { data: { courseId: "8", storeId: "1", type: "recommend" } });
+    // A page whose code is in waits behind them, and a repeat of it is the same push too.
+    const stores = navigator.push("/b", { id: "3" });
+    const storesAgain = navigator.push("/b", { id: "3" });
+    void navigator.push("/b", { id: 3 });
+    expect(again).toBe(first);
+    expect(storesAgain).toBe(stores);
+    expect(other).not.toBe(first);
+    expect(names(navigator.waitingEntries)).toEqual(["/slow", "/slow", "/b", "/b"]);
+    expect(told).toHaveBeenCalledTimes(4);
+
+    slow.arrive();
+    await vi.waitFor(() => expect(names(navigator.entries)).toEqual(["/a", "/slow", "/slow", "/b", "/b"]));
+    expect(navigator.waitingEntries).toEqual([]);
+    expect(navigator.entries[1]?.arguments).toBe(booking);
+    navigator.pop();
+    navigator.pop("门店");
+    await expect(storesAgain).resolves.toBe("门店");
+    navigator.pop();
+    navigator.pop("booked");
+    await expect(again).resolves.toBe("booked");
+    // Once the page is open, a push opens it again as any push does.
+    void navigator.push("/slow", booking);
+    void navigator.push("/slow", booking);
+    expect(names(navigator.entries)).toEqual(["/a", "/slow", "/slow"]);
+  });
+
+  it("a page whose code failed to arrive stops waiting and opens (to show its error), and a push after it waits anew", async () => {
+    let fail: (error: Error) => void = () => {};
+    const load = new Promise<void>((_resolve, reject) => {
+      fail = reject;
+    });
+    const page = Object.assign(() => "页面出错了", { ready: () => load });
+    const { navigator } = makeTestNavigator({ ...pages, "/broken": page }, "/a");
+    const first = navigator.push("/broken", { id: 1 });
+    fail(new Error("Failed to fetch dynamically imported module"));
+    await vi.waitFor(() => expect(names(navigator.entries)).toEqual(["/a", "/broken"]));
+    expect(navigator.waitingEntries).toEqual([]);
+    navigator.pop();
+    await expect(first).resolves.toBeUndefined();
+    const second = navigator.push("/broken", { id: 1 });
+    expect(second).not.toBe(first);
+  });
+
   it("a replacement whose own page left while the code was on its way replaces nothing", async () => {
     const slow = slowPage("首页");
     const { navigator } = makeTestNavigator({ ...pages, "/slow": slow.page }, "/a");

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { LogUtils } from "@/platform/log/log_utils";
+import { sameRouteArguments } from "./route_arguments";
 import type { RouteObserver } from "./route_observer";
 import type {
   BuildContext,
@@ -32,7 +33,10 @@ export class StackNavigator {
   onBackAtRoot: () => void = () => {};
   /** Named pushes still waiting for their page's code: each is shown after the one asked for before it. */
   private showQueue: Promise<void> = Promise.resolve();
-  private readonly _waiting: RouteEntry[] = [];
+  private _waiting: readonly RouteEntry[] = [];
+  /** The result promises of the plain pushes among them, by entry: a repeat of one answers with it. */
+  private readonly waitingPushes = new Map<RouteEntry, Promise<unknown>>();
+  private readonly waitingListeners = new Set<Listener>();
 
   constructor(
     private readonly routeFactory: RouteFactory,
@@ -49,6 +53,17 @@ export class StackNavigator {
    */
   get waitingEntries(): readonly RouteEntry[] {
     return this._waiting;
+  }
+
+  /** Tells `listener` each time a push starts or stops waiting for its page's code. */
+  subscribeWaiting = (listener: Listener): (() => void) => {
+    this.waitingListeners.add(listener);
+    return () => this.waitingListeners.delete(listener);
+  };
+
+  private setWaiting(next: readonly RouteEntry[]): void {
+    this._waiting = next;
+    for (const l of this.waitingListeners) l();
   }
 
   get top(): RouteEntry | undefined {
@@ -130,11 +145,12 @@ export class StackNavigator {
       show();
       return;
     }
-    this._waiting.push(entry);
+    this.setWaiting([...this._waiting, entry]);
     this.showQueue = this.showQueue
       .then(() => ready?.catch(() => {}))
       .then(() => {
-        this._waiting.splice(this._waiting.indexOf(entry), 1);
+        this.waitingPushes.delete(entry);
+        this.setWaiting(this._waiting.filter((e) => e !== entry));
         try {
           show();
         } catch (error) {
@@ -143,11 +159,21 @@ export class StackNavigator {
       });
   }
 
-  /** Pushes the named route; the promise completes with the result it is popped with. */
+  /**
+   * Pushes the named route; the promise completes with the result it is popped with. A push of a
+   * route that is still waiting for its page's code, with equal arguments (a second tap on the
+   * same row while the code is on its way), is the same push: it opens nothing more, and its
+   * promise is the first one's.
+   */
   push<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
+    for (const [waiting, result] of this.waitingPushes) {
+      if (waiting.name === name && sameRouteArguments(waiting.arguments, args))
+        return result as Promise<T | undefined>;
+    }
     const made = this.generate({ name, arguments: args });
     if (!made) return Promise.resolve(undefined);
     this.whenReady(made.route, made.entry, () => this.commit([...this._entries, made.entry]));
+    if (this._waiting.includes(made.entry)) this.waitingPushes.set(made.entry, made.result);
     return made.result as Promise<T | undefined>;
   }
 
