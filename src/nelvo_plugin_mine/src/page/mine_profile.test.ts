@@ -108,7 +108,11 @@ describe("the name, the grade and the three counts show their value as text", ()
   ])("%s (%j): badge %s, counts %s", (_n, value, badge, figure) => {
     const profile = { grade: value, courseCount: value, awardCount: value, integral: value };
     expect(headerInfoOf(profile).badge).toBe(badge);
-    expect(statisticsOf(profile).slice(1).map((f) => f.value)).toEqual([figure, figure, figure]);
+    expect(
+      statisticsOf(profile)
+        .slice(1)
+        .map((f) => f.value),
+    ).toEqual([figure, figure, figure]);
   });
 
   it.each([

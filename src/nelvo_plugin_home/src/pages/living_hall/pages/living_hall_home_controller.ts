@@ -201,8 +201,7 @@ export class LivingHallHomeController extends PageController {
   loadShopData(): Promise<void> {
     const { cityList, city, district } = this.snapshot;
     const served = CityModel.isCityList(cityList, city);
-    const located =
-      !ObjectUtils.isEmptyString(this.longitude) && !ObjectUtils.isEmptyString(this.latitude);
+    const located = !ObjectUtils.isEmptyString(this.longitude) && !ObjectUtils.isEmptyString(this.latitude);
     const life = this.latest(SHOPS);
     if (this.snapshot.shopList.length === 0 && !this.snapshot.loading) this.set({ loading: true });
     // The answer is taken while this is the latest request of a living page; the promise settles
