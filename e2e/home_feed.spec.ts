@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { launchLoggedIn } from "./app_launch";
 import { swipeLeft } from "./gestures";
-import { tapOnTop } from "./on_top";
+import { expectOnTop, tapOnTop } from "./on_top";
 import { shot } from "./shots";
 
 const feed = (page: Page) => page.getByTestId("yoga-page");
@@ -94,4 +94,33 @@ test("查看更多 lands on the matching courses pill", async ({ page }) => {
     feed(page).locator(".nv-yoga__section-title--online").getByRole("button", { name: "查看更多" }),
   );
   await expect(courses.getByRole("tab", { name: "线上课" })).toHaveAttribute("aria-selected", "true");
+});
+
+test("location refused: after the studio tab said so, 适合您的场馆课's 查看更多 shows its store's classes", async ({
+  page,
+}) => {
+  // No geolocation permission: the browser refuses the location.
+  const nearby = page.waitForResponse((r) => r.url().includes("/app/course/offlineCourseList"));
+  await launchLoggedIn(page);
+  const { data } = (await (await nearby).json()) as { data: { list: { storeName: string }[] } };
+  const store = data.list[0]?.storeName ?? "";
+  expect(store).not.toBe("");
+
+  // The courses tab opened once: its studio side has no location to find a store by.
+  await tapOnTop(tab(page, "课程"));
+  const courses = page.getByTestId("tab-courses");
+  await tapOnTop(courses.getByRole("tab", { name: "场馆课" }));
+  const studio = courses.getByTestId("offline-course-tab");
+  await expect(studio.getByTestId("offline-course-no-location")).toBeVisible({ timeout: 10_000 });
+
+  await tapOnTop(tab(page, "首页"));
+  await feed(page).getByText("适合您的场馆课").scrollIntoViewIfNeeded();
+  await tapOnTop(
+    feed(page).locator(".nv-yoga__section-title--studio").getByRole("button", { name: "查看更多" }),
+  );
+  await expect(courses.getByRole("tab", { name: "场馆课" })).toHaveAttribute("aria-selected", "true");
+  await expect(studio.getByTestId("offline-store-name")).toHaveText(store);
+  await expectOnTop(studio.getByTestId("offline-course-cell").first());
+  await expect(studio.getByTestId("offline-course-no-location")).toHaveCount(0);
+  await shot(page, "studio_tab_handed_store_without_location", 300);
 });

@@ -61,3 +61,20 @@ test("更多门店 on the studio tab picks a store from the list, and the tab sh
   await expect(pick).toHaveCount(0);
   await expectTextOnTop(studio.getByTestId("offline-store-name"), "诺维瑜伽·三里屯店");
 });
+
+test("location refused: the stores tab lists the back end's stores in its order, with no distance and no nearest mark", async ({
+  page,
+}) => {
+  // No geolocation permission: the browser refuses the location.
+  const stores$ = page.waitForResponse((r) => r.url().includes("/app/store/storeList"));
+  await launchLoggedIn(page);
+  await tapOnTop(page.getByTestId("nv-bottom-bar").getByRole("tab", { name: "场馆" }));
+  const { data } = (await (await stores$).json()) as { data: { name: string }[] };
+  const tab = stores(page);
+  await expect(tab.getByRole("button", { name: "请选择城市" })).toBeVisible();
+  await expect(tab.locator(".nv-shop-cell__name")).toHaveText(data.map((s) => s.name));
+  await expectOnTop(tab.getByTestId("nv-shop-cell").first());
+  await expect(tab.getByText(/距您/)).toHaveCount(0);
+  await expect(tab.getByAltText("离您最近")).toHaveCount(0);
+  await shot(page, "stores_tab_without_location", 300);
+});

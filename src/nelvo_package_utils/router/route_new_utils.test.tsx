@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { installWindowErrorHooks } from "@/platform/error_hooks/error_hooks";
 import { LogUtils } from "@/platform/log/log_utils";
 import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import type { BuildContext, PageBuilder } from "@/platform/navigator/route_types";
@@ -129,12 +130,21 @@ describe("route table and helpers", () => {
     },
   );
 
-  it("a push of a name nobody registered opens nothing", async () => {
+  it("a push of a name nobody registered opens nothing, and its error reaches the error hooks once", async () => {
     vi.spyOn(LogUtils, "sink").mockImplementation(() => {});
-    const { navigator, ctx } = setUp({ [HOME]: () => null });
-    await expect(NvNavigator.pushNamedFromOutside(ctx(), UNREGISTERED)).resolves.toBeUndefined();
-    expect(RouterNewUtils._sharedInstance().settings?.name).toBe(UNREGISTERED);
-    expect(navigator.entries.map((e) => e.name)).toEqual([HOME]);
+    const reports: [string, string][] = [];
+    const uninstall = installWindowErrorHooks((message, stack) => reports.push([message, stack]));
+    try {
+      const { navigator, ctx } = setUp({ [HOME]: () => null });
+      await expect(NvNavigator.pushNamedFromOutside(ctx(), UNREGISTERED)).resolves.toBeUndefined();
+      expect(RouterNewUtils._sharedInstance().settings?.name).toBe(UNREGISTERED);
+      expect(navigator.entries.map((e) => e.name)).toEqual([HOME]);
+      expect(reports).toHaveLength(1);
+      expect(reports[0]?.[0]).toBe(`Error: Could not find a generator for route "${UNREGISTERED}"`);
+      expect(reports[0]?.[1]).toContain("generate");
+    } finally {
+      uninstall();
+    }
   });
 
   it("compiles a push only with a name of the route table and arguments of its page's shape", () => {

@@ -6,8 +6,6 @@ import type { BuildContext, RouteArguments } from "@/platform/navigator/route_ty
 
 const TAG = "WebviewMessageHandler";
 
-/** The shell's root page: there is one, and a message returns to it rather than opening another. */
-
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }

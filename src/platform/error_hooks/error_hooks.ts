@@ -36,8 +36,21 @@ export function reportOnce(reporter: ErrorReporter, error: unknown): void {
   }
 }
 
+/** The reporters of the installed window hooks. */
+const installed = new Set<ErrorReporter>();
+
+/**
+ * Hands an error that its code has caught, so that the page goes on, to the installed hooks as
+ * if it had escaped: it is reported like any uncaught error (once), and nothing is thrown.
+ * Without installed hooks (a unit test that installs none) it reaches nobody.
+ */
+export function reportCaughtError(error: unknown): void {
+  for (const reporter of installed) reportOnce(reporter, error);
+}
+
 /** Listens for errors that escape everything else: thrown in handlers, timers, or unhandled rejections. */
 export function installWindowErrorHooks(reporter: ErrorReporter): () => void {
+  installed.add(reporter);
   const onError = (event: ErrorEvent) => {
     reportOnce(reporter, event.error ?? event.message);
   };
@@ -47,6 +60,7 @@ export function installWindowErrorHooks(reporter: ErrorReporter): () => void {
   window.addEventListener("error", onError);
   window.addEventListener("unhandledrejection", onRejection);
   return () => {
+    installed.delete(reporter);
     window.removeEventListener("error", onError);
     window.removeEventListener("unhandledrejection", onRejection);
   };

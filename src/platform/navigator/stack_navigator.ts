@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { reportCaughtError } from "@/platform/error_hooks/error_hooks";
 import { LogUtils } from "@/platform/log/log_utils";
 import { sameRouteArguments } from "./route_arguments";
 import type { RouteObserver } from "./route_observer";
@@ -119,15 +120,18 @@ export class StackNavigator {
   }
 
   /**
-   * The entry of a named route, or null (logged) for a name that no feature registered: a push
-   * to an unknown name opens nothing and throws nothing.
+   * The entry of a named route, or null for a name that no feature registered: that push fails
+   * with an error, logged and handed to the error hooks (so it is reported like any other), and
+   * opens nothing; the caller's page goes on, as nothing is thrown at it.
    */
   private generate(
     settings: RouteSettings,
   ): { route: GeneratedRoute; entry: RouteEntry; result: Promise<unknown> } | null {
     const route = this.routeFactory(settings);
     if (!route) {
-      LogUtils.e(`Could not find a generator for route "${settings.name}"`, TAG);
+      const error = new Error(`Could not find a generator for route "${settings.name}"`);
+      LogUtils.e(error.message, TAG);
+      reportCaughtError(error);
       return null;
     }
     const made = this.makeEntry(settings.name, settings.arguments, "page", (context) => route.build(context));

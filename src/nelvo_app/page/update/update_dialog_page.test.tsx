@@ -12,6 +12,7 @@ import { StackNavigator } from "@/platform/navigator/stack_navigator";
 import { OverlayHost } from "@/platform/overlay/overlay_layer";
 import { type UpgradeDownloadEvent, Upgrader } from "@/platform/upgrader";
 import { showUpdateDialog } from "./check_app_update";
+import { updateListHeight } from "./update_dialog_page";
 import { updateKeys } from "./update_version_cache";
 
 const PHONE = "13800138000";
@@ -69,6 +70,27 @@ const event = (fields: Partial<UpgradeDownloadEvent>): UpgradeDownloadEvent => (
 /** Lets the recordings and reports, which the dialog does not wait for, finish. */
 const settle = () => act(() => backEnd.idle());
 const stubUpgrade = () => vi.spyOn(Upgrader, "upgradeFromUrl").mockResolvedValue(1);
+
+describe("the information list's height", () => {
+  it.each([
+    [568, 134.67],
+    [640, 145],
+    [844, 155],
+    [926, 175.5],
+  ])("on a screen %i high it is %f", (h, height) => {
+    expect(updateListHeight(h)).toBeCloseTo(height, 1);
+  });
+
+  it.each([568, 640, 700])(
+    "on a short screen (%i) the list grows toward the notes, and the buttons stay on the picture",
+    (h) => {
+      const height = updateListHeight(h);
+      expect(height).toBeGreaterThan(h / 4 - 56);
+      // The list, the 20 gap and the 40 high buttons end within the picture's white part.
+      expect(h / 3 + 56 + height + 20 + 40).toBeLessThanOrEqual(h / 2 + 180 - 24);
+    },
+  );
+});
 
 describe("UpdateDialogPage", () => {
   it("shows version, size in MB, local time and the notes", () => {

@@ -32,6 +32,22 @@ function isHttps(link: string): boolean {
   }
 }
 
+/** The three rows with their gaps, the notes' title and their first line (16 pt rows of 1.35). */
+const NOTES_SHOWN_HEIGHT = 145;
+
+/**
+ * The information list's height on a screen `h` high: a quarter of the screen less 56, but on a
+ * short screen (640 high) that leaves no room for the notes below the three rows, so the list
+ * then takes what the dialog's picture holds above its buttons: its white part ends 180 below
+ * the screen's middle, and the gap, the buttons and the picture's margin take 84 of it. Enough
+ * for the rows, "更新说明" and the first line of the notes; the rest scrolls.
+ */
+export function updateListHeight(h: number): number {
+  const top = h / 3 + 56;
+  const roomAboveButtons = h / 2 + 180 - 84 - top;
+  return Math.max(0, h / 4 - 56, Math.min(NOTES_SHOWN_HEIGHT, roomAboveButtons));
+}
+
 /** A row of the information list: a title alone, or a title with its content below. */
 export function UpdateDialogItemCell({ title, content }: { title: string; content: string }): ReactNode {
   if (content === "") return <div className="nv-update__cell nv-update__cell--title">{title}</div>;
@@ -141,7 +157,7 @@ function UpdateDialogPageView({ info }: { info: NvUserVersionInfo }): ReactNode 
       {/* The dialog is the picture's box; taps around it reach the barrier. */}
       <div className="nv-update__card" aria-hidden="true" />
       <div className="nv-update__column" style={{ paddingTop: h / 3 + 56 }}>
-        <div className="nv-update__list" style={{ height: Math.max(0, h / 4 - 56) }}>
+        <div className="nv-update__list" style={{ height: updateListHeight(h) }}>
           <UpdateDialogItemCell title={`版本:  ${info.versionNumber ?? ""}`} content="" />
           <div style={{ height: 5 }} />
           <UpdateDialogItemCell title={`包大小:${size}`} content="" />

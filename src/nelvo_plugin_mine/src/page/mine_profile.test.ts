@@ -64,40 +64,65 @@ describe("header", () => {
 
 describe("numeric fields sent as text", () => {
   it.each([
-    ["NaN", "Lv 1", "0/0", "0", "0"],
-    ["abc", "Lv 1", "0/0", "0", "0"],
-    ["", "Lv 1", "0/0", "0", "0"],
-    ["Infinity", "Lv 1", "0/0", "0", "0"],
-    [" 3 ", "Lv 3", "3/3", "3", "3"],
-    ["2.0", "Lv 2", "2/2", "2", "2"],
-  ])(
-    "every numeric field %j: badge %s, progress %s, figures %s, practice %s",
-    (text, badge, progress, figure, minutes) => {
-      const profile = {
-        grade: text,
-        kvalue: text,
-        kvalueUpper: text,
-        unreadCourseCount: text,
-        unreadSysCount: text,
-        courseMinute: text,
-        courseCount: text,
-        awardCount: text,
-        integral: text,
-      };
-      const header = headerInfoOf(profile);
-      expect(header.badge).toBe(badge);
-      expect(header.progressText).toBe(progress);
-      expect(statisticsOf(profile).map((f) => f.value)).toEqual([minutes, figure, figure, figure]);
-      const shown = [header.badge, header.progressText, ...statisticsOf(profile).map((f) => f.value)];
-      expect(shown.join(" ")).not.toMatch(/NaN|Infinity/);
-    },
-  );
+    ["NaN", "0/0", "0"],
+    ["abc", "0/0", "0"],
+    ["", "0/0", "0"],
+    ["Infinity", "0/0", "0"],
+    [" 3 ", "3/3", "3"],
+    ["2.0", "2/2", "2"],
+  ])("progress, unread and practice minutes %j: progress %s, practice %s", (text, progress, minutes) => {
+    const profile = {
+      kvalue: text,
+      kvalueUpper: text,
+      unreadCourseCount: text,
+      unreadSysCount: text,
+      courseMinute: text,
+    };
+    const header = headerInfoOf(profile);
+    expect(header.progressText).toBe(progress);
+    expect(practiceTimeOf(profile).value).toBe(minutes);
+    expect(header.progressText).not.toMatch(/NaN|Infinity/);
+  });
 
   it("numbers in text count as numbers: progress, the unread dot and hours of practice", () => {
     const header = headerInfoOf({ kvalue: "35.8", kvalueUpper: "100", unreadSysCount: "1" });
     expect(header).toMatchObject({ progressText: "35/100", unread: true });
     expect(header.ratio).toBeCloseTo(0.358);
     expect(practiceTimeOf({ courseMinute: "90" })).toEqual({ value: "2", caption: "累计练习/小时" });
+  });
+});
+
+describe("the name, the grade and the three counts show their value as text", () => {
+  it.each([
+    ["a text", "黄金", "Lv 黄金", "黄金"],
+    ["a text that is no plain number", "1,200", "Lv 1,200", "1,200"],
+    ["a number", 3, "Lv 3", "3"],
+    ["a number in text", "12", "Lv 12", "12"],
+    ["a boolean", true, "Lv true", "true"],
+    ["the number NaN", Number.NaN, "Lv 1", "0"],
+    ["the text NaN", "NaN", "Lv 1", "0"],
+    ["null", null, "Lv 1", "0"],
+    ["absent", undefined, "Lv 1", "0"],
+    ["an object", { text: "瑜伽会员" }, "Lv 1", "0"],
+    ["a list", ["黄金"], "Lv 1", "0"],
+  ])("%s (%j): badge %s, counts %s", (_n, value, badge, figure) => {
+    const profile = { grade: value, courseCount: value, awardCount: value, integral: value };
+    expect(headerInfoOf(profile).badge).toBe(badge);
+    expect(
+      statisticsOf(profile)
+        .slice(1)
+        .map((f) => f.value),
+    ).toEqual([figure, figure, figure]);
+  });
+
+  it.each([
+    ["林晓", "林晓"],
+    [{ text: "瑜伽会员" }, "无名氏"],
+    [["林晓"], "无名氏"],
+    ["NaN", "无名氏"],
+    [null, "无名氏"],
+  ])("the name %j shows as %s", (name, shown) => {
+    expect(headerInfoOf({ name }).name).toBe(shown);
   });
 });
 

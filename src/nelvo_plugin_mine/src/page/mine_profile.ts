@@ -9,15 +9,23 @@ function present(map: ProfileMap, key: string): unknown {
   return value === null ? undefined : value;
 }
 
-/** Any value turned into text, or `fallback` when absent. */
+/**
+ * A field shown as text whatever its value ("黄金", "1,200", 3), or `fallback` when it holds
+ * nothing to read: absent, NaN (the number or the text) or an object or list, whose JSON would
+ * mean nothing to the member.
+ */
 export function profileText(map: ProfileMap, key: string, fallback: string): string {
   const value = present(map, key);
-  return value === undefined ? fallback : textForm(value);
+  if (value === undefined || typeof value === "object") return fallback;
+  if (typeof value === "number" && Number.isNaN(value)) return fallback;
+  if (typeof value === "string" && value.trim() === "NaN") return fallback;
+  return textForm(value);
 }
 
 /**
- * A numeric field: a finite number, or text that reads as one (the back end sends some numbers
- * as text); undefined for anything else, so a text that is no number never shows as "NaN".
+ * A numeric field (progress, unread counts, practice minutes): a finite number, or text that
+ * reads as one (the back end sends some numbers as text); undefined for anything else, so a
+ * text that is no number never shows as "NaN".
  */
 function profileNumberOrNone(map: ProfileMap, key: string): number | undefined {
   const value = present(map, key);
@@ -29,12 +37,6 @@ function profileNumberOrNone(map: ProfileMap, key: string): number | undefined {
 
 function profileNumber(map: ProfileMap, key: string): number {
   return profileNumberOrNone(map, key) ?? 0;
-}
-
-/** A numeric field as the figure shown, or `fallback` when it holds no number. */
-function profileFigure(map: ProfileMap, key: string, fallback: string): string {
-  const n = profileNumberOrNone(map, key);
-  return n === undefined ? fallback : String(n);
 }
 
 /** The avatar address; "" when there is none (the default picture shows, nothing is loaded). */
@@ -62,7 +64,7 @@ export function headerInfoOf(map: ProfileMap): MineHeaderInfo {
   return {
     name: profileText(map, "name", "无名氏"),
     faceUrl: faceUrlOf(map),
-    badge: `Lv ${profileFigure(map, "grade", "1")}`,
+    badge: `Lv ${profileText(map, "grade", "1")}`,
     ratio: kvalue > 0 && upper > 0 ? kvalue / upper : 0,
     progressText: `${Math.trunc(kvalue)}/${upper}`,
     unread: profileNumber(map, "unreadCourseCount") + profileNumber(map, "unreadSysCount") >= 1,
@@ -87,9 +89,9 @@ export function practiceTimeOf(map: ProfileMap): MineFigure {
 export function statisticsOf(map: ProfileMap): MineFigure[] {
   return [
     practiceTimeOf(map),
-    { value: profileFigure(map, "courseCount", "0"), caption: "累计练习/次数" },
-    { value: profileFigure(map, "awardCount", "0"), caption: "获得奖励" },
-    { value: profileFigure(map, "integral", "0"), caption: "我的积分" },
+    { value: profileText(map, "courseCount", "0"), caption: "累计练习/次数" },
+    { value: profileText(map, "awardCount", "0"), caption: "获得奖励" },
+    { value: profileText(map, "integral", "0"), caption: "我的积分" },
   ];
 }
 

@@ -1,8 +1,6 @@
 import { lazyPage } from "@/nelvo_package_utils/router/lazy_page";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
 
-/** The profile web page, by name: {"title": text, "url": the complete address}. */
-
 /** Registers the profile area's one named route, once. */
 export class RouterParameMine {
   private static _instance: RouterParameMine | null = null;

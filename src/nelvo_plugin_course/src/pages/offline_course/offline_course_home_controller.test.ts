@@ -239,6 +239,26 @@ describe("start", () => {
     expect(NvUserInfoModel.userCourseStoreId).toBe("");
   });
 
+  it.each([
+    ["after it said the location is missing", FIX_WAIT_MS],
+    ["while it still waits for a first fix", FIX_WAIT_MS / 2],
+  ])("without a location, a store handed over %s is shown with its classes", (_n, waited) => {
+    vi.useFakeTimers();
+    const t = setup({ fix: null });
+    t.c.start();
+    vi.advanceTimersByTime(waited);
+    NvUserInfoModel.userCourseStoreId = "s7";
+    NvUserInfoModel.userCourseStoreName = "诺维瑜伽·静安寺店";
+    t.c.rebuilt();
+    expect(t.c.state).toMatchObject({ noLocation: false, loading: true, storeId: "s7" });
+    t.net.succeed("team", { dateList: DAYS, courseList: [{ id: 1 }, { id: 2 }] });
+    // The wait for a fix that was cut short does not come back to say the location is missing.
+    vi.advanceTimersByTime(FIX_WAIT_MS);
+    expect(t.c.state).toMatchObject({ noLocation: false, loading: false, hasData: true });
+    expect(t.c.state.courseList).toHaveLength(2);
+    expect(t.net.calls.map((c) => c.name)).toEqual(["team"]);
+  });
+
   it("a fixed store loads its own kind from coordinates 0 and takes no handover", () => {
     NvUserInfoModel.userCourseStoreId = "s7";
     NvUserInfoModel.userCourseStoreName = "诺维瑜伽·浦东店";

@@ -344,12 +344,18 @@ export class OffLineCourseHomeController extends PageController {
     );
   };
 
+  /**
+   * A store handed over by the home feed: it is shown with its classes whatever the location, so
+   * the tab stops saying the location is missing and stops waiting for a fix to find one by.
+   */
   private takeStore(store: { storeId: string; room: string }): void {
     const s = this.state;
     s.storeId = store.storeId;
     s.room = store.room;
     s.btnType = CourseItemBtnType.team;
     s.dateList = [];
+    s.noLocation = false;
+    this.stopWaitingForFix();
     this.showOther();
   }
 

@@ -60,6 +60,7 @@ describe("the store list", () => {
       district: "",
       hintText: "",
       isSelectShop: false,
+      located: true,
     });
     expect(state.getSnapshot().shopList.map((s) => s.name)).toEqual([
       "诺维瑜伽·三里屯店",
@@ -86,9 +87,17 @@ describe("the store list", () => {
     state.open();
     await waitFor(() => expect(state.cityChoices).toEqual(["上海市", "北京市", "杭州市", "深圳市"]));
     await waitFor(() => expect(state.getSnapshot().hintText).toBe(HINT_CITY_WITHOUT_STORES));
+    // Asked for without a position: the back end's order, with no distance to show.
+    expect(state.getSnapshot().located).toBe(false);
+    expect(state.getSnapshot().shopList.length).toBeGreaterThan(1);
     source.deliver({ latitude: 30.2087, longitude: 120.2104, province: "", city: "" });
     await waitFor(() =>
-      expect(state.getSnapshot()).toMatchObject({ city: "杭州市", district: "滨江区", hintText: "" }),
+      expect(state.getSnapshot()).toMatchObject({
+        city: "杭州市",
+        district: "滨江区",
+        hintText: "",
+        located: true,
+      }),
     );
     expect(state.getSnapshot().shopList.map((s) => s.name)).toEqual(["诺维瑜伽·滨江星光店"]);
   });

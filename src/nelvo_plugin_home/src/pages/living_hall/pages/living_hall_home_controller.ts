@@ -32,6 +32,11 @@ export interface LivingHallSnapshot {
   loading: boolean;
   /** The last city or store list did not load: the page says so and offers it again. */
   failed: boolean;
+  /**
+   * The stores shown were asked for from the member's position, so their distances and the
+   * nearest one mean something; without a fix the list stands in the back end's order alone.
+   */
+  located: boolean;
 }
 
 /** Where the page gets its location from: the last fix, and later fixes while it waits for one. */
@@ -64,6 +69,7 @@ export const INITIAL_LIVING_HALL: LivingHallSnapshot = Object.freeze({
   title: "",
   loading: false,
   failed: false,
+  located: false,
 });
 
 /**
@@ -195,6 +201,7 @@ export class LivingHallHomeController extends PageController {
   loadShopData(): Promise<void> {
     const { cityList, city, district } = this.snapshot;
     const served = CityModel.isCityList(cityList, city);
+    const located = !ObjectUtils.isEmptyString(this.longitude) && !ObjectUtils.isEmptyString(this.latitude);
     const life = this.latest(SHOPS);
     if (this.snapshot.shopList.length === 0 && !this.snapshot.loading) this.set({ loading: true });
     // The answer is taken while this is the latest request of a living page; the promise settles
@@ -204,6 +211,7 @@ export class LivingHallHomeController extends PageController {
       if (list.length > 0) {
         this.set({
           shopList: list,
+          located,
           hintText: served ? "" : HINT_CITY_WITHOUT_STORES,
           loading: false,
           failed: false,

@@ -131,6 +131,7 @@ export function LivingHallHomePage({
                 key={`${store.id}-${i}`}
                 store={store}
                 index={i}
+                located={snap.located}
                 onTap={(index) => {
                   const tapped = snap.shopList[index];
                   if (tapped) onTapCell(tapped);

@@ -3,6 +3,7 @@ import type { SuccessCallback } from "@/nelvo_plugin_common/api/data_source";
 import type { JsonObject } from "@/nelvo_plugin_common/models/json_parse";
 import { NvGlobalHomeDataSource } from "@/nelvo_plugin_common/page/data_source/nv_global_home_data_source";
 import type { LocationFix } from "@/platform/location";
+import { PageScope } from "@/platform/navigator/page_scope";
 import { YogaOfflineLoader } from "./yoga_offline_loader";
 
 type Sent = { at: number; latitude: string; longitude: string; success: SuccessCallback<JsonObject> };
@@ -24,8 +25,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const loader = () =>
+const loader = (life = new PageScope()) =>
   new YogaOfflineLoader(
+    life,
     () => fix,
     (d) => shown.push(d),
   );
@@ -62,13 +64,18 @@ describe("the nearby studio classes", () => {
     expect(shown).toEqual([{ list: ["near"] }]);
   });
 
-  it("a new load cancels the pending retry, and nothing is sent after dispose", async () => {
-    const l = loader();
+  it("a new load cancels the pending retry; once the life has ended nothing is sent or shown", async () => {
+    const life = new PageScope();
+    const l = loader(life);
     l.load();
     l.load();
     await vi.advanceTimersByTimeAsync(500);
-    l.dispose();
+    life.end();
     await vi.advanceTimersByTimeAsync(5000);
+    expect(sent).toHaveLength(2);
+    sent[1]?.success({ list: ["late"] });
+    expect(shown).toEqual([]);
+    l.load();
     expect(sent).toHaveLength(2);
   });
 });

@@ -59,10 +59,15 @@ export function YogaPage({ onStartClass }: { onStartClass?: StartClassCallback |
   const scope = usePageScope();
 
   useEffect(() => {
-    const l = new YogaOfflineLoader(() => NvLocationUtils.locationManage.locationResult, setOffline);
-    loader.current = l;
-    return () => l.dispose();
-  }, []);
+    // One life per mount: its pending attempt and late replies end with it.
+    const life = scope.child();
+    loader.current = new YogaOfflineLoader(
+      life,
+      () => NvLocationUtils.locationManage.locationResult,
+      setOffline,
+    );
+    return () => life.end();
+  }, [scope]);
 
   // The feed's three calls of the last load: how many are still out, and whether one failed.
   const [feed, setFeed] = useState({ pending: 0, failed: false });

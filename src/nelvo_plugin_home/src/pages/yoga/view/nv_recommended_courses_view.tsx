@@ -92,9 +92,13 @@ export function NvRecommendedCoursesCell({
       <div className="nv-booked-cell__texts">
         <div className="nv-booked-cell__name">{text(model.courseName)}</div>
         {studio ? (
-          <div className="nv-booked-cell__line nv-booked-cell__line--gap5">场馆: {text(model.storeName)}</div>
+          <div className="nv-booked-cell__line nv-booked-cell__line--wrap nv-booked-cell__line--gap5">
+            场馆: {text(model.storeName)}
+          </div>
         ) : null}
-        <div className={`nv-booked-cell__line${studio ? "" : " nv-booked-cell__line--gap10"}`}>
+        <div
+          className={`nv-booked-cell__line nv-booked-cell__line--wrap${studio ? "" : " nv-booked-cell__line--gap10"}`}
+        >
           时间: {text(model.startTime)}-{text(model.endTime)}
         </div>
         <div className="nv-booked-cell__line">教练: {text(model.coachName)}</div>

@@ -1,6 +1,7 @@
 import { server } from "@fake_backend/node";
 import { initTestNetwork, seedStore } from "@test/app_harness";
 import { mountPages, routeNames, settle, toastText } from "@test/page_test_kit";
+import { waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
@@ -101,7 +102,8 @@ describe("SaveTags.istags", () => {
       expect(navigator.entries).not.toContain(shell);
       expect(navigator.entries).not.toContain(composer);
       expect(NvUserInfoModel.nvUserInfoData).toEqual({});
-      expect(SpUtil().getString("userId")).toBe("id" in user ? "2" : "1");
+      // The class entry reads the stored id: the new member's, or none at all.
+      await waitFor(() => expect(SpUtil().getString("userId")).toBe("id" in user ? "2" : ""));
     },
   );
 

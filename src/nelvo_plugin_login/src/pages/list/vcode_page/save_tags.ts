@@ -1,3 +1,4 @@
+import { SpUtil } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { textForm } from "@/nelvo_package_utils/string/costom_string";
 import { NvGlobalHomeDataSource } from "@/nelvo_plugin_common/page/data_source/nv_global_home_data_source";
@@ -27,7 +28,7 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** The shell's root page, and the pages of the sign-in road that a re-login opens above the member's pages. */
+/** The pages of the sign-in road that a re-login opens above the member's pages. */
 const SIGN_IN_PAGES: ReadonlySet<string> = new Set([
   "/loginClick",
   "/login_list",
@@ -82,8 +83,13 @@ export class SaveTags {
     const kind = ReLoginMember.signedIn(data);
     // Another member: the first member's home-feed lists are forgotten with their profile.
     if (kind === "other") NvGlobalHomeDataSource.clear();
-    // Another member than the one of the re-login: the class entry reads the stored id.
-    if (kind === "other" && textForm(data.id) !== "") void putStored("userId", textForm(data.id));
+    // Another member than the one of the re-login: the class entry reads the stored id, which is
+    // theirs, or none when the reply names no id (never the first member's).
+    if (kind === "other") {
+      const id = textForm(data.id);
+      if (id !== "") void putStored("userId", id);
+      else void SpUtil.removeKey("userId");
+    }
     const tags = data.tags;
     if (tags === null || tags === undefined) {
       if (kind === "other")

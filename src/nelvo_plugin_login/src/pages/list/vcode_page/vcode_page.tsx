@@ -18,8 +18,6 @@ import "../../../common/login.css";
 export const LOGIN_FAILED = "登录失败，请重试";
 export const TOKEN_NOT_SAVED = "登录信息保存失败，请重试";
 
-/** The teacher's home after a sign-in; the app registers no such page, so a teacher stays put. */
-
 /** Stores the login token, then the member goes on through the tags check. Answers whether it moved on. */
 export async function save1(context: BuildContext, token: string, teacher: boolean): Promise<boolean> {
   if (!(await putStored("token", token))) {

@@ -9,6 +9,10 @@ describe("a store's distance", () => {
     ["", "距您0.00km"],
     ["远", "距您0.00km"],
   ])("dis %j reads %s", (dis, text) => {
-    expect(distanceText(NvShopModel.fromJson({ dis, appCode: "km" }))).toBe(text);
+    expect(distanceText(NvShopModel.fromJson({ dis, appCode: "km" }), true)).toBe(text);
+  });
+
+  it.each(["2530", "", "0"])("stores not asked for from a position show no distance (dis %j)", (dis) => {
+    expect(distanceText(NvShopModel.fromJson({ dis, appCode: "km" }), false)).toBeNull();
   });
 });
