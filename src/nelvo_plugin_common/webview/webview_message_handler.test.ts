@@ -84,9 +84,9 @@ describe("WebviewMessageHandler", () => {
         message("/mine_home_web_view", { title: "订单支付", url: "https://ads.example/activity/2027" }),
       ),
     ).toBe("订单支付（ads.example）");
-    expect(WebviewMessageHandler.pageNameOf(message("/mine_home_web_view", { url: "https://ads.example/a" }))).toBe(
-      "ads.example",
-    );
+    expect(
+      WebviewMessageHandler.pageNameOf(message("/mine_home_web_view", { url: "https://ads.example/a" })),
+    ).toBe("ads.example");
     expect(WebviewMessageHandler.pageNameOf(message("/course_registration", { id: "c-1024" }))).toBe(
       "/course_registration",
     );
@@ -96,9 +96,15 @@ describe("WebviewMessageHandler", () => {
 
     const navigator = registryNavigator();
     const ctx = { navigator, entry: navigator.top! };
-    WebviewMessageHandler.fromJson(message("/loadding_page", { is_teacher: false, courseInfoId: 3001 })).deal(ctx);
+    WebviewMessageHandler.fromJson(message("/loadding_page", { is_teacher: false, courseInfoId: 3001 })).deal(
+      ctx,
+    );
     WebviewMessageHandler.fromJson(message("/course_registration", { id: "c-1024" })).deal(ctx);
-    expect(navigator.entries.map((e) => e.name)).toEqual(["/root_page", "/loadding_page", "/course_registration"]);
+    expect(navigator.entries.map((e) => e.name)).toEqual([
+      "/root_page",
+      "/loadding_page",
+      "/course_registration",
+    ]);
   });
 
   it('"/app_home_root" returns to the shell already there, leaving one shell; with none it opens one', () => {
