@@ -342,7 +342,7 @@ describe("NvWebViewPage", () => {
     }
     expect(errors).toEqual([]);
     act(() => frame.dispatchEvent(new Event("load")));
-    expect(lines).toEqual([
+    expect(lines.filter((l) => l.includes("WebView is loading"))).toEqual([
       "AppLogUtils d  WebView is loading (progress : 0%)",
       "AppLogUtils d  WebView is loading (progress : 100%)",
     ]);

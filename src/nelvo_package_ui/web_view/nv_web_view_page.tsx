@@ -157,7 +157,6 @@ export function NvWebViewPage({
   const inApp = useMemo(() => NvWebUrl.isBackend(address), [address]);
   const sandbox = useMemo(() => frameSandbox(NvWebUrl.backendOrigin(), appOrigin()), []);
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const viewRef = useRef<HTMLDivElement>(null);
   const [loaded, setLoaded] = useState(false);
   const latestOnMessage = useRef(onMessage);
   latestOnMessage.current = onMessage;
@@ -188,15 +187,16 @@ export function NvWebViewPage({
     for (const type of APP_INPUT) window.addEventListener(type, onInput, true);
     for (const type of POINTER_DOWN) window.addEventListener(type, onDown, true);
     for (const type of POINTER_UP) window.addEventListener(type, onUp, true);
-    const showReadiness = (): void => {
-      viewRef.current?.setAttribute("data-act", gate.ready() ? "ready" : "waiting");
-    };
+    // Says when the member's next tap in the page would count, for whoever reads the log.
+    let wasReady = false;
     const poll =
       platformActivation() === undefined
         ? undefined
         : setInterval(() => {
             gate.observe();
-            showReadiness();
+            const ready = gate.ready();
+            if (ready && !wasReady) LogUtils.d("WebView takes the member's next tap in the page", TAG);
+            wasReady = ready;
           }, QUIET_POLL_MS);
     // The page went under another page or a dialog and came back: the tap that brought it back
     // is not the page's.
@@ -206,7 +206,6 @@ export function NvWebViewPage({
       const now = routeOnTop(context);
       if (now && !onTop) gate.hold();
       onTop = now;
-      showReadiness();
     });
     return () => {
       mounted.current = false;
@@ -241,7 +240,6 @@ export function NvWebViewPage({
         return;
       }
       const verdict = gate.judge();
-      viewRef.current?.setAttribute("data-act", gate.ready() ? "ready" : "waiting");
       if (verdict === "pass") {
         deliver(text);
         return;
@@ -314,7 +312,7 @@ export function NvWebViewPage({
     );
 
   return (
-    <div className="nv-web-view" data-testid="nv-web-view" data-act="waiting" ref={viewRef}>
+    <div className="nv-web-view" data-testid="nv-web-view">
       <div
         className={`nv-web-view__progress${loaded ? " nv-web-view__progress--done" : ""}`}
         aria-hidden="true"
