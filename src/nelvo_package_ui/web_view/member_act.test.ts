@@ -102,6 +102,10 @@ describe("MemberActGate", () => {
       ["load", "uncover", "drop", "5 s pass", "ask"],
     ],
     ["a pointer held on the app lets nothing through", ["pointer down", "drop", "pointer up", "ask"]],
+    [
+      "a press whose end the app never heard of stops counting after a tap's span",
+      ["pointer down", "drop", "5 s pass", "ask"],
+    ],
   ])("with no activation to read: %s", (_what, steps) => {
     expect(run(steps, { api: false })).toEqual(verdictsOf(steps));
   });

@@ -44,7 +44,8 @@ export class MemberActGate {
   /** Since this moment the page has no act until the next quiet moment: a spent act, an uncover, an answer. */
   private holdSeq = -1;
   private holdAt: number | null = null;
-  private readonly pointersDown = new Set<number>();
+  /** Pointers held on the app, by id, with the time each went down. */
+  private readonly pointersDown = new Map<number, number>();
 
   constructor(
     private readonly now: () => number = () => Date.now(),
@@ -65,9 +66,19 @@ export class MemberActGate {
 
   /** A pointer went down on the app, or came up (or was cancelled). */
   notePointer(id: number, down: boolean): void {
-    if (down) this.pointersDown.add(id);
+    if (down) this.pointersDown.set(id, this.now());
     else this.pointersDown.delete(id);
     this.noteAppInput();
+  }
+
+  /**
+   * True while a pointer is held on the app. A press whose end the app never heard of (its target
+   * left the document) stops counting after `ACT_SPAN_MS`, when its activation is over too.
+   */
+  private pointerHeld(): boolean {
+    const now = this.now();
+    for (const [id, at] of this.pointersDown) if (now - at >= ACT_SPAN_MS) this.pointersDown.delete(id);
+    return this.pointersDown.size > 0;
   }
 
   /** The page (re)loaded: acts from before its load are not its own. */
@@ -83,12 +94,12 @@ export class MemberActGate {
 
   /** True when the member's next act in the page would let a message through. */
   ready(): boolean {
-    return this.pointersDown.size === 0 && this.quietSeq > Math.max(this.askSeq, this.holdSeq);
+    return !this.pointerHeld() && this.quietSeq > Math.max(this.askSeq, this.holdSeq);
   }
 
   /** The verdict on one message of the page, arriving now; a message that passes spends the act. */
   judge(): MemberActVerdict {
-    if (this.pointersDown.size > 0) return "drop";
+    if (this.pointerHeld()) return "drop";
     const active = this.observe();
     if (active === undefined) {
       if (this.holdAt !== null && this.now() - this.holdAt < ACT_SPAN_MS) return "drop";
