@@ -152,6 +152,8 @@ export function NvWebViewPage({
   noReferrer = false,
 }: NvWebViewPageProps): ReactNode {
   const context = useOptionalBuildContext();
+  const navigator = context?.navigator;
+  const entry = context?.entry;
   // The address is fixed when the page is first built, as the time stamp is.
   const [address] = useState(() => (NvWebUrl.isBackend(url) ? webViewAddress(url, appendTime) : url));
   const inApp = useMemo(() => NvWebUrl.isBackend(address), [address]);
@@ -200,10 +202,10 @@ export function NvWebViewPage({
           }, QUIET_POLL_MS);
     // The page went under another page or a dialog and came back: the tap that brought it back
     // is not the page's.
-    const navigator = context?.navigator;
-    let onTop = routeOnTop(context);
+    const onTopNow = (): boolean => navigator === undefined || navigator.top === entry;
+    let onTop = onTopNow();
     const unsubscribe = navigator?.subscribe(() => {
-      const now = routeOnTop(context);
+      const now = onTopNow();
       if (now && !onTop) gate.hold();
       onTop = now;
     });
@@ -215,7 +217,7 @@ export function NvWebViewPage({
       if (poll !== undefined) clearInterval(poll);
       unsubscribe?.();
     };
-  }, [inApp, context]);
+  }, [inApp, navigator, entry]);
 
   useEffect(() => {
     if (!inApp) return;
