@@ -76,7 +76,10 @@ test("an entry opens its H5 page with the token; its messages open registered ro
   await dropped;
   await expect(page.locator(".nv-route--page")).toHaveCount(2);
 
-  // A registered one opens above the web page: here a second profile web page.
+  // A registered one opens above the web page on the member's own tap in it: here a second
+  // profile web page. The journey asks the page nothing until the app has seen the member rest,
+  // since the browser counts each look of the journey as a gesture.
+  await logged(page, "WebView takes the member's next tap in the page");
   await tapOnTop(h5.getByRole("button", { name: "查看待上课程" }));
   await expect(page.locator('.nv-route--page[data-route="/mine_home_web_view"]')).toHaveCount(2);
   await expect(top(page).getByText("待上课程")).toBeVisible();
@@ -85,11 +88,11 @@ test("an entry opens its H5 page with the token; its messages open registered ro
   await expect(page.locator('.nv-route--page[data-route="/mine_home_web_view"]')).toHaveCount(1);
 
   // A route message that names another site as its origin opens nothing, even from the frame and
-  // while the member acts on the page. The member's tap lets one message through: the frame's own
-  // message after the other site's, for a route the app does not have, takes it and is dropped
-  // with a log line. By then the first has been decided, and it did not spend the tap.
+  // while the member acts on the page. The frame's own message after the other site's is dropped
+  // with a log line (the page, uncovered by the back tap, has no act): by then the first has been
+  // decided.
   await tapOnTop(top(page).getByRole("heading", { name: "系统消息" }));
-  const after = logged(page, "unknown route: /after_partner_message");
+  const after = logged(page, "/after_partner_message");
   await top(page)
     .locator("iframe")
     .evaluate(

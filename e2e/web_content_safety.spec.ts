@@ -26,7 +26,7 @@ async function launchWithBanner(page: Page, key: string, name: string): Promise<
   await expect(bannerPage(page).getByTestId("nv-app-bar")).toContainText(name);
 }
 
-test("a back-end page that sends itself to another site opens it outside once, and the app stays", async ({
+test("a back-end page that sends itself to another site opens nothing by itself: the member's tap on its note opens it, and the app stays", async ({
   page,
 }) => {
   test.setTimeout(45_000);
@@ -39,22 +39,23 @@ test("a back-end page that sends itself to another site opens it outside once, a
   page.context().on("page", (p) => outside.push(p));
   await launchWithBanner(page, "jump", "合作伙伴登录");
   const web = bannerPage(page);
-  await expectTextOnTop(web.locator(".nv-web-view__note"), "该页面已在浏览器中打开");
-  await page.waitForTimeout(10_000);
-  expect(outside).toHaveLength(1);
-  // The frame policy names the other site's origin only.
-  expect(outside[0]?.url()).toBe("https://sso.partner.example/");
+  // The page leaves as it loads, on no tap of the member in it: the note asks, naming the host.
+  await expectTextOnTop(web.locator(".nv-web-view__note"), "该页面需要在浏览器中打开：sso.partner.example");
+  await page.waitForTimeout(6000);
+  expect(outside).toHaveLength(0);
   expect(new URL(page.url()).pathname).toBe("/");
   await expect(web.locator("iframe")).toHaveCount(0);
   await shot(page, "web_view_left");
 
-  // The member can open it again, or reload the page, which goes away and opens it once more.
-  await tapOnTop(web.getByRole("button", { name: "在浏览器中打开" }));
-  await expect.poll(() => outside.length).toBe(2);
+  // The member's tap opens the site's origin, once; a reload leaves again and opens nothing by itself.
+  await tapOnTop(web.getByRole("button", { name: "在浏览器中打开 sso.partner.example" }));
+  await expect.poll(() => outside.length).toBe(1);
+  // The frame policy names the other site's origin only.
+  expect(outside[0]?.url()).toBe("https://sso.partner.example/");
   await tapOnTop(web.getByRole("button", { name: "重新加载" }));
-  await expect(web.locator(".nv-web-view__note")).toHaveText("该页面已在浏览器中打开");
+  await expect(web.locator(".nv-web-view__note")).toHaveText("该页面需要在浏览器中打开：sso.partner.example");
   await page.waitForTimeout(3000);
-  expect(outside).toHaveLength(3);
+  expect(outside).toHaveLength(1);
   await expectOnTop(web.getByRole("button", { name: "重新加载" }));
 });
 

@@ -10,6 +10,17 @@ const ROUTE_MESSAGE = JSON.stringify({
   arguments: { data: { courseId: "evil" } },
 });
 
+/**
+ * Waits until the app has seen the member rest, asking the page nothing meanwhile (the browser
+ * counts each look of the journey as a gesture): the next tap in the page is the member's own.
+ */
+async function memberRests(page: Page): Promise<void> {
+  await page.waitForEvent("console", {
+    predicate: (m) => m.text().includes("WebView takes the member's next tap in the page"),
+    timeout: 15_000,
+  });
+}
+
 async function servePartner(page: Page): Promise<void> {
   await page.context().route("https://partner.example/**", (route) =>
     route.fulfill({
@@ -56,6 +67,7 @@ test.describe("the script channel of the web page", () => {
   test("a message of the back end's page opens the route it names with its arguments", async ({ page }) => {
     await shot(page, "route_message");
     const h5 = page.frameLocator('[data-route="/fixture_web_view"] iframe');
+    await memberRests(page);
     await h5.getByRole("button", { name: "立即预约" }).tap();
     const args = page.locator('[data-route="/course_appointment"]').getByTestId("booking-arguments");
     await expect(args).toBeVisible();
@@ -69,13 +81,14 @@ test.describe("the script channel of the web page", () => {
   }) => {
     const web = page.locator('[data-route="/fixture_web_view"]');
     const h5 = web.frameLocator("iframe");
+    await memberRests(page);
     const tab = page.context().waitForEvent("page");
     await h5.getByRole("link", { name: "合作伙伴活动" }).tap();
     const opened = await tab;
     // The frame policy names the other site's origin only: neither the path nor the credentials go.
     expect(opened.url()).toBe("https://partner.example/");
     // The partner's page never ran inside the app: its message opened nothing.
-    await expectTextOnTop(web.locator(".nv-web-view__note"), "该页面已在浏览器中打开");
+    await expectTextOnTop(web.locator(".nv-web-view__note"), "该页面已在浏览器中打开：partner.example");
     await expect(web.locator("iframe")).toHaveCount(0);
     await expect(page.locator('[data-route="/course_appointment"]')).toHaveCount(0);
     expect(new URL(page.url()).pathname).toBe("/e2e/fixtures/web_view.html");
@@ -108,7 +121,7 @@ test.describe("the script channel of the web page", () => {
       }, 6000);
     });
     await page.waitForTimeout(6000);
-    await expectTextOnTop(web.locator(".nv-web-view__note"), "该页面需要在浏览器中打开");
+    await expectTextOnTop(web.locator(".nv-web-view__note"), "该页面需要在浏览器中打开：partner.example");
     // A window that is not the frame posts the route message, from the back end's own origin.
     await page.evaluate((message) => window.postMessage(message, "*"), ROUTE_MESSAGE);
     await page.waitForTimeout(600);
@@ -119,15 +132,18 @@ test.describe("the script channel of the web page", () => {
   });
 });
 
-test("another site's address opens in a new tab, without the member's token", async ({ page }) => {
+test("another site's address opens in a new tab exactly as given, without the member's token", async ({
+  page,
+}) => {
   await servePartner(page);
   await page.goto(`/e2e/fixtures/web_view.html?partner=${encodeURIComponent(PARTNER)}`);
   const tab = page.context().waitForEvent("page");
   await page.getByRole("button", { name: "合作伙伴" }).tap();
   const opened = await tab;
-  expect(opened.url()).toMatch(new RegExp(`^${PARTNER}\\?id=7&\\d{13}$`));
+  expect(opened.url()).toBe(`${PARTNER}?id=7`);
   const inApp = page.locator('[data-route="/fixture_web_view"]');
-  await expect(inApp.getByText("该页面已在浏览器中打开")).toBeVisible();
+  await expect(inApp.getByText("该页面已在浏览器中打开：partner.example")).toBeVisible();
+  await expect(inApp.getByRole("button", { name: "在浏览器中打开 partner.example" })).toBeVisible();
   await expect(inApp.locator("iframe")).toHaveCount(0);
   await shot(page, "outside");
 });

@@ -15,6 +15,8 @@ export interface NvTitledWebPageProps {
   centerTitle?: boolean;
   /** The page's messages; without it the page can open nothing in the app. */
   onMessage?: (message: string) => void;
+  /** Names the page a message would open, for the question asked where the app cannot tell whether the member tapped the page. */
+  askName?: (message: string) => string | null;
   "data-testid"?: string;
 }
 
@@ -26,6 +28,7 @@ export function NvTitledWebPage({
   iconColor,
   centerTitle,
   onMessage,
+  askName,
   "data-testid": testId,
 }: NvTitledWebPageProps): ReactNode {
   return (
@@ -46,7 +49,7 @@ export function NvTitledWebPage({
             }
           />
         }
-        body={<NvWebViewPage url={url} appendTime onMessage={onMessage} />}
+        body={<NvWebViewPage url={url} appendTime onMessage={onMessage} askName={askName} />}
       />
     </div>
   );

@@ -1,5 +1,6 @@
 import { initTestNetwork, TEST_BASE_URL, testSettings } from "@test/app_harness";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { makeTestNavigator, renderNavigator } from "@test/navigator_test_kit";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApplicationContext } from "@/nelvo_package_net/application_context";
 import { LogUtils } from "@/platform/log/log_utils";
@@ -72,8 +73,20 @@ describe("NvWebUrl", () => {
 });
 
 describe("NvWebViewPage", () => {
-  beforeEach(() => initTestNetwork(false));
-  afterEach(() => vi.restoreAllMocks());
+  /** The platform's activation, as the page reads it. */
+  const activation = { isActive: false };
+
+  beforeEach(async () => {
+    await initTestNetwork(false);
+    activation.isActive = false;
+    Object.defineProperty(navigator, "userActivation", { value: activation, configurable: true });
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    Reflect.deleteProperty(navigator, "userActivation");
+    vi.restoreAllMocks();
+  });
 
   /** The frame's window; the test DOM loads no frame pages, so a stand-in window is given. */
   function frameWindow(): Window {
@@ -89,23 +102,29 @@ describe("NvWebViewPage", () => {
     });
   }
 
-  /** A tap of the member in the app, over the page. */
-  function tap(): void {
+  /** The member stops acting for a moment (the page reads it), then taps in the frame: the app sees no event of it. */
+  function memberTapsPage(): void {
+    activation.isActive = false;
+    act(() => vi.advanceTimersByTime(250));
+    activation.isActive = true;
+  }
+
+  /** A tap of the member on the app itself (its bar, a button of its own). */
+  function tapApp(): void {
     act(() => {
+      activation.isActive = true;
       window.dispatchEvent(new Event("pointerdown"));
+      window.dispatchEvent(new Event("pointerup"));
     });
   }
 
-  function withActivation(isActive: boolean, run: () => void): void {
-    Object.defineProperty(navigator, "userActivation", { value: { isActive }, configurable: true });
-    try {
-      run();
-    } finally {
-      Reflect.deleteProperty(navigator, "userActivation");
-    }
+  function logLines(): string[] {
+    const lines: string[] = [];
+    vi.spyOn(LogUtils, "sink").mockImplementation((l) => void lines.push(l));
+    return lines;
   }
 
-  it("hands the frame's own messages from the back end's origin to onMessage unchanged, one for each act of the member", () => {
+  it("hands the frame's own messages to onMessage unchanged, one for each fresh tap of the member in the page", () => {
     const onMessage = vi.fn();
     render(
       <NvWebViewPage url={`${TEST_BASE_URL}/h5/pages/a?id=1`} appendTime={false} onMessage={onMessage} />,
@@ -113,60 +132,118 @@ describe("NvWebViewPage", () => {
     const frame = screen.getByTitle("web-view") as HTMLIFrameElement;
     expect(frame.getAttribute("src")).toBe(`${TEST_BASE_URL}/h5/pages/a?id=1`);
     const source = frameWindow();
-    tap();
+    act(() => frame.dispatchEvent(new Event("load")));
+    memberTapsPage();
     post('{"type":"push","path":"/a"}', TEST_BASE_URL, source);
+    // The same tap, and the page refocusing itself after it, are spent.
     post("second, on the same tap", TEST_BASE_URL, source);
-    tap();
+    act(() => frame.blur());
+    post("after the page focused itself again", TEST_BASE_URL, source);
+    memberTapsPage();
     post("third", TEST_BASE_URL, source);
     expect(onMessage.mock.calls).toEqual([['{"type":"push","path":"/a"}'], ["third"]]);
   });
 
-  it("drops and logs a message that no act of the member on the page stands behind", () => {
-    vi.useFakeTimers();
-    try {
-      const lines: string[] = [];
-      vi.spyOn(LogUtils, "sink").mockImplementation((l) => void lines.push(l));
-      const onMessage = vi.fn();
-      render(<NvWebViewPage url={`${TEST_BASE_URL}/h5/pages/a`} appendTime onMessage={onMessage} />);
-      const frame = screen.getByTitle("web-view") as HTMLIFrameElement;
-      const source = frameWindow();
-      post("no tap at all", TEST_BASE_URL, source);
-      // The tap that opened the page is over once the page has loaded.
-      tap();
-      act(() => frame.dispatchEvent(new Event("load")));
-      post("after the load", TEST_BASE_URL, source);
-      // A tap whose moment has passed.
-      tap();
-      act(() => vi.advanceTimersByTime(8000));
-      post("8 s after the tap", TEST_BASE_URL, source);
-      expect(onMessage).not.toHaveBeenCalled();
-      expect(lines.filter((l) => l.includes("dropped a web-page message"))).toHaveLength(3);
-      // The platform's own word on the member's act wins over the time.
-      withActivation(true, () => post("the member taps in the frame again", TEST_BASE_URL, source));
-      expect(onMessage.mock.calls).toEqual([["the member taps in the frame again"]]);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it("counts a tap in the frame, which takes the focus from the app, and nothing while a page lies over it", () => {
+  it("drops and logs a message no tap of the member in the page stands behind: none, the page's own focus moves, a tap on the app", () => {
+    const lines = logLines();
     const onMessage = vi.fn();
     const { container } = render(
       <div data-testid="route">
-        <NvWebViewPage url={`${TEST_BASE_URL}/h5/pages/a`} appendTime={false} onMessage={onMessage} />
+        <NvWebViewPage url={`${TEST_BASE_URL}/h5/pages/a`} appendTime onMessage={onMessage} />
       </div>,
     );
     const frame = screen.getByTitle("web-view") as HTMLIFrameElement;
     const source = frameWindow();
+    act(() => frame.dispatchEvent(new Event("load")));
+    act(() => vi.advanceTimersByTime(1000));
+    post("no tap at all", TEST_BASE_URL, source);
+    // The page moves the focus into its frame: the platform reports no activation for it.
     vi.spyOn(document, "activeElement", "get").mockReturnValue(frame);
     act(() => {
       window.dispatchEvent(new Event("blur"));
     });
-    post("tapped in the frame", TEST_BASE_URL, source);
+    post("after the page focused itself", TEST_BASE_URL, source);
+    // A tap on the app with no question to ask (no askName): nothing.
+    tapApp();
+    post("on the member's tap on the app", TEST_BASE_URL, source);
+    // A pointer held on the app.
+    memberTapsPage();
+    act(() => {
+      window.dispatchEvent(new Event("pointerdown"));
+    });
+    post("while a pointer is held on the app", TEST_BASE_URL, source);
+    act(() => {
+      window.dispatchEvent(new Event("pointerup"));
+    });
+    // A page lying over it.
+    memberTapsPage();
     container.querySelector('[data-testid="route"]')?.setAttribute("inert", "");
-    tap();
-    withActivation(true, () => post("from under another page", TEST_BASE_URL, source));
-    expect(onMessage.mock.calls).toEqual([["tapped in the frame"]]);
+    post("from under another page", TEST_BASE_URL, source);
+    expect(onMessage).not.toHaveBeenCalled();
+    expect(lines.filter((l) => l.includes("dropped a web-page message"))).toHaveLength(5);
+  });
+
+  it("where it cannot tell whose tap it was, asks the member in the app's dialog, naming the page, and delivers only on 打开", async () => {
+    const onMessage = vi.fn();
+    const lines = logLines();
+    const { navigator } = makeTestNavigator(
+      {
+        "/home": () => <p>home</p>,
+        "/web": () => (
+          <NvWebViewPage
+            url={`${TEST_BASE_URL}/h5/pages/a`}
+            appendTime={false}
+            onMessage={onMessage}
+            askName={(m) => (m === "refused" ? null : `页面${m}`)}
+          />
+        ),
+      },
+      "/home",
+    );
+    renderNavigator(navigator);
+    act(() => {
+      void navigator.push("/web");
+    });
+    const frame = screen.getByTitle("web-view") as HTMLIFrameElement;
+    const source = frameWindow();
+    // The tap that opened the page is still live as it loads.
+    tapApp();
+    act(() => frame.dispatchEvent(new Event("load")));
+    post("A", TEST_BASE_URL, source);
+
+    post("B", TEST_BASE_URL, source);
+    const dialog = screen.getByRole("dialog");
+    expect(within(dialog).getByText("当前网页请求打开「页面A」，是否打开？")).toBeInTheDocument();
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    await act(async () => {
+      fireEvent.click(within(dialog).getByRole("button", { name: "取消" }));
+    });
+    expect(screen.queryByRole("dialog")).toBeNull();
+    // Right after the answer the page gets no act, nor a new question.
+    post("C", TEST_BASE_URL, source);
+    expect(screen.queryByRole("dialog")).toBeNull();
+
+    // A tap on the app's bar may be behind the activation: asked again, "打开" delivers it once.
+    activation.isActive = false;
+    act(() => vi.advanceTimersByTime(250));
+    tapApp();
+    post("refused", TEST_BASE_URL, source);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    post("D", TEST_BASE_URL, source);
+    await act(async () => {
+      fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "打开" }));
+    });
+    expect(onMessage.mock.calls).toEqual([["D"]]);
+
+    // With no activation to read at all, every message asks.
+    Reflect.deleteProperty(globalThis.navigator, "userActivation");
+    await act(async () => vi.advanceTimersByTime(6000));
+    post("E", TEST_BASE_URL, source);
+    expect(
+      within(screen.getByRole("dialog")).getByText("当前网页请求打开「页面E」，是否打开？"),
+    ).toBeInTheDocument();
+    expect(onMessage).toHaveBeenCalledTimes(1);
+    expect(lines.some((l) => l.includes("dropped a web-page message") && l.includes("refused"))).toBe(true);
   });
 
   it.each([
@@ -178,7 +255,7 @@ describe("NvWebViewPage", () => {
     render(<NvWebViewPage url={`${TEST_BASE_URL}/h5/pages/a`} appendTime onMessage={onMessage} />);
     const win = frameWindow();
     const from = source === "frame" ? win : source === "window" ? window : null;
-    tap();
+    memberTapsPage();
     post('{"type":"push","path":"/a"}', origin, from);
     expect(onMessage).not.toHaveBeenCalled();
   });
@@ -195,7 +272,7 @@ describe("NvWebViewPage", () => {
       ["another window", "null", window],
       ["a claimed origin", location.origin, win],
     ] as const) {
-      tap();
+      memberTapsPage();
       post(text, origin, from);
     }
     expect(onMessage.mock.calls).toEqual([["from the frame"]]);
@@ -214,45 +291,41 @@ describe("NvWebViewPage", () => {
     });
   }
 
-  it("opens a site the frame was sent to outside once, then says so and loads nothing by itself", () => {
+  it("a site the frame was sent to on the member's tap opens outside once; the note names its host", () => {
     const open = vi.spyOn(NvOutsideBrowser, "open").mockImplementation(() => {});
     render(<NvWebViewPage url={`${TEST_BASE_URL}/h5/pages/jump`} appendTime={false} />);
-    // A script and a meta refresh both send the page away as it loads.
+    memberTapsPage();
+    // A script and a meta refresh both send the page away.
     blocked("https://sso.example/?token=t");
     blocked("https://sso.example/?token=t");
     expect(open.mock.calls).toEqual([["https://sso.example/"]]);
     expect(screen.queryByTitle("web-view")).toBeNull();
-    expect(screen.getByText("该页面已在浏览器中打开")).toBeInTheDocument();
-    blocked("https://sso.example/");
-    expect(open).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("该页面已在浏览器中打开：sso.example")).toBeInTheDocument();
 
-    // The member may open it again, or reload the page, which may open it once more.
-    fireEvent.click(screen.getByRole("button", { name: "在浏览器中打开" }));
+    // The member may open it again, or reload the page.
+    fireEvent.click(screen.getByRole("button", { name: "在浏览器中打开 sso.example" }));
     expect(open).toHaveBeenCalledTimes(2);
     fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
     expect(screen.getByTitle("web-view").getAttribute("src")).toBe(`${TEST_BASE_URL}/h5/pages/jump`);
-    blocked("https://sso.example/");
-    expect(open).toHaveBeenCalledTimes(3);
   });
 
-  it("opens nothing for a navigation the member did not start, and offers the browser", () => {
+  it.each([
+    ["no tap at all", false],
+    ["the tap that opened the page, still live", true],
+  ])("a page sending itself to another site on %s opens nothing and asks through its note", (_what, live) => {
     const open = vi.spyOn(NvOutsideBrowser, "open").mockImplementation(() => {});
-    Object.defineProperty(navigator, "userActivation", { value: { isActive: false }, configurable: true });
-    try {
-      render(<NvWebViewPage url={`${TEST_BASE_URL}/h5/pages/a`} appendTime={false} />);
-      blocked("https://ads.example/");
-      expect(open).not.toHaveBeenCalled();
-      expect(screen.getByText("该页面需要在浏览器中打开")).toBeInTheDocument();
-      fireEvent.click(screen.getByRole("button", { name: "在浏览器中打开" }));
-      expect(open).toHaveBeenCalledWith("https://ads.example/");
-    } finally {
-      Reflect.deleteProperty(navigator, "userActivation");
-    }
+    if (live) tapApp();
+    render(<NvWebViewPage url={`${TEST_BASE_URL}/h5/pages/a`} appendTime={false} />);
+    if (live) tapApp();
+    blocked("https://ads.example/");
+    expect(open).not.toHaveBeenCalled();
+    expect(screen.getByText("该页面需要在浏览器中打开：ads.example")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "在浏览器中打开 ads.example" }));
+    expect(open.mock.calls).toEqual([["https://ads.example/"]]);
   });
 
   it("ignores messages when no callback is given and logs the load progress", () => {
-    const lines: string[] = [];
-    vi.spyOn(LogUtils, "sink").mockImplementation((l) => void lines.push(l));
+    const lines = logLines();
     render(<NvWebViewPage url={`${TEST_BASE_URL}/h5/pages/a`} appendTime={false} />);
     const frame = screen.getByTitle("web-view") as HTMLIFrameElement;
     const win = frameWindow();
@@ -261,6 +334,7 @@ describe("NvWebViewPage", () => {
     const onError = (event: ErrorEvent) => void errors.push(event.error ?? event.message);
     window.addEventListener("error", onError);
     try {
+      memberTapsPage();
       post("hello", TEST_BASE_URL, win);
       post('{"type":"push","path":"/course_appointment"}', TEST_BASE_URL, win);
     } finally {
@@ -268,29 +342,29 @@ describe("NvWebViewPage", () => {
     }
     expect(errors).toEqual([]);
     act(() => frame.dispatchEvent(new Event("load")));
-    expect(lines).toEqual([
+    expect(lines.filter((l) => l.includes("WebView is loading"))).toEqual([
       "AppLogUtils d  WebView is loading (progress : 0%)",
       "AppLogUtils d  WebView is loading (progress : 100%)",
     ]);
     expect(screen.getByTitle("web-view").getAttribute("src")).toBe(`${TEST_BASE_URL}/h5/pages/a`);
   });
 
-  it("opens another site's address outside the app, without the token, and shows no frame", () => {
+  it("opens another site's address outside exactly as given (no time stamp, no token), names its host and shows no frame", () => {
     const open = vi.spyOn(NvOutsideBrowser, "open").mockImplementation(() => {});
-    render(<NvWebViewPage url="https://other.example/menu?token=secret" appendTime={false} />);
+    tapApp();
+    render(<NvWebViewPage url="https://other.example/activity/2027?token=secret" appendTime />);
     expect(screen.queryByTitle("web-view")).toBeNull();
-    expect(open).toHaveBeenCalledWith("https://other.example/menu");
-    expect(screen.getByText("该页面已在浏览器中打开")).toBeInTheDocument();
+    expect(open.mock.calls).toEqual([["https://other.example/activity/2027"]]);
+    expect(screen.getByText("该页面已在浏览器中打开：other.example")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "在浏览器中打开 other.example" })).toBeInTheDocument();
   });
 
   it("an address of another site given while the member is not acting opens nothing by itself and offers the browser", () => {
     const open = vi.spyOn(NvOutsideBrowser, "open").mockImplementation(() => {});
-    withActivation(false, () => {
-      render(<NvWebViewPage url="https://other.example/menu?token=secret" appendTime={false} />);
-    });
+    render(<NvWebViewPage url="https://other.example/menu?token=secret" appendTime={false} />);
     expect(open).not.toHaveBeenCalled();
-    expect(screen.getByText("该页面需要在浏览器中打开")).toBeInTheDocument();
-    fireEvent.click(screen.getByRole("button", { name: "在浏览器中打开" }));
+    expect(screen.getByText("该页面需要在浏览器中打开：other.example")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "在浏览器中打开 other.example" }));
     expect(open).toHaveBeenCalledWith("https://other.example/menu");
   });
 

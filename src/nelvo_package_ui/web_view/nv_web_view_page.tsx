@@ -1,6 +1,10 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { LogUtils } from "@/platform/log/log_utils";
+import { useOptionalBuildContext } from "@/platform/navigator/navigator_view";
+import type { BuildContext } from "@/platform/navigator/route_types";
 import { UrlLauncher } from "@/platform/url_launcher";
+import { NvAlertDialog, NvAlertDialogNormalEntity } from "../alert_view/nv_alert_dialog";
+import { NvThemeNotifier, nvCssColor } from "../theme/nv_theme";
 import { MemberActGate, platformActivation } from "./member_act";
 import { NvWebUrl } from "./nv_web_url";
 import "./nv_web_view_page.css";
@@ -16,15 +20,25 @@ export interface NvWebViewPageProps {
   /** Appends "&" and the current epoch milliseconds to the address. */
   appendTime: boolean;
   /**
-   * Gets the text of a message the page posts on the script channel, while the member is acting
-   * on the page: one message per act; messages at other times are logged and dropped.
+   * Gets the text of a message the page posts on the script channel when the member's own tap
+   * in the page stands behind it: one message per tap; other messages are logged and dropped.
    */
   onMessage?: (message: string) => void;
+  /**
+   * Names, for the member, the page a message would open (null: it opens nothing). Where the
+   * app cannot tell whether the member tapped the page, it asks the member first, naming that
+   * page, and the message counts only on the member's "打开"; without this, such a message is
+   * dropped.
+   */
+  askName?: (message: string) => string | null;
   /** Loads the page without a referrer (its address carries the member's token). */
   noReferrer?: boolean;
 }
 
-/** The address the page loads: `url`, and with `appendTime` "&" and the time, added as they are. */
+/**
+ * The address the page loads: `url`, and with `appendTime` "&" and the time, added as they are.
+ * The page stamps only the back end's addresses; any other opens exactly as given.
+ */
 export function webViewAddress(url: string, appendTime: boolean, now: number = Date.now()): string {
   return appendTime ? `${url}&${now}` : url;
 }
@@ -77,18 +91,44 @@ function openOutside(address: string): void {
 }
 
 /**
- * Whether the member has just acted (a tap in the app or in the frame, a few seconds ago at
- * most). Where the platform cannot tell, every navigation counts as the member's.
+ * Whether the member has just acted (a tap a few seconds ago at most). Where the platform cannot
+ * tell, a page opened by a route counts as the member's: it was reached through the app's own
+ * screens or through a message the member let through.
  */
 function memberIsActing(): boolean {
   return platformActivation() ?? true;
 }
 
-/** True while the frame is shown on top: on the page, not under a page or dialog opened over it. */
-function frameOnTop(frame: HTMLIFrameElement | null): frame is HTMLIFrameElement {
-  if (frame === null) return false;
-  return frame.isConnected && frame.closest("[inert]") === null;
+/** The host an address names, as the member should read it, or the address itself. */
+export function hostOf(address: string): string {
+  try {
+    return new URL(address).host || address;
+  } catch {
+    return address;
+  }
 }
+
+/** True when the page's own route is the top of its navigator (no page, dialog or sheet over it). */
+function routeOnTop(context: BuildContext | null): boolean {
+  return context === null || context.navigator.top === context.entry;
+}
+
+/** True while the frame is shown on top: on the page, not under a page or dialog opened over it. */
+function frameOnTop(
+  frame: HTMLIFrameElement | null,
+  context: BuildContext | null,
+): frame is HTMLIFrameElement {
+  if (frame === null) return false;
+  return frame.isConnected && frame.closest("[inert]") === null && routeOnTop(context);
+}
+
+/** Input events of the app's own document: none of them is the member's act in the frame. */
+const APP_INPUT = ["mousedown", "mouseup", "touchstart", "touchend", "keydown", "keyup", "click"] as const;
+const POINTER_DOWN = ["pointerdown"] as const;
+const POINTER_UP = ["pointerup", "pointercancel"] as const;
+
+/** How often the page reads whether the member has stopped acting. */
+const QUIET_POLL_MS = 200;
 
 function logProgress(percent: number): void {
   LogUtils.d(`WebView is loading (progress : ${percent}%)`);
@@ -108,16 +148,24 @@ export function NvWebViewPage({
   url,
   appendTime,
   onMessage,
+  askName,
   noReferrer = false,
 }: NvWebViewPageProps): ReactNode {
+  const context = useOptionalBuildContext();
+  const navigator = context?.navigator;
+  const entry = context?.entry;
   // The address is fixed when the page is first built, as the time stamp is.
-  const [address] = useState(() => webViewAddress(url, appendTime));
+  const [address] = useState(() => (NvWebUrl.isBackend(url) ? webViewAddress(url, appendTime) : url));
   const inApp = useMemo(() => NvWebUrl.isBackend(address), [address]);
   const sandbox = useMemo(() => frameSandbox(NvWebUrl.backendOrigin(), appOrigin()), []);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const [loaded, setLoaded] = useState(false);
   const latestOnMessage = useRef(onMessage);
   latestOnMessage.current = onMessage;
+  const latestAskName = useRef(askName);
+  latestAskName.current = askName;
+  const latestContext = useRef(context);
+  latestContext.current = context;
   // Each load of the frame that the member asked for (opening the page, "重新加载") may open
   // one outside page.
   const outsideAllowance = useRef(1);
@@ -126,28 +174,50 @@ export function NvWebViewPage({
   const [generation, setGeneration] = useState(0);
   const actGate = useRef<MemberActGate | null>(null);
   actGate.current ??= new MemberActGate();
+  const mounted = useRef(false);
 
-  // The member's acts on the page: a tap or key in the app while the page is on top, and a tap in
-  // the frame, which moves the focus from the app into the frame.
+  // The app's own input, which the gate tells apart from the member's input in the frame, and
+  // the platform's word on whether the member is still acting.
   useEffect(() => {
     if (!inApp) return;
+    mounted.current = true;
     const gate = actGate.current;
-    const onAppAct = (): void => {
-      if (frameOnTop(frameRef.current)) gate?.noteAct();
-    };
-    const onBlur = (): void => {
-      const frame = frameRef.current;
-      if (frameOnTop(frame) && document.activeElement === frame) gate?.noteAct();
-    };
-    window.addEventListener("pointerdown", onAppAct, true);
-    window.addEventListener("keydown", onAppAct, true);
-    window.addEventListener("blur", onBlur);
+    if (!gate) return;
+    const onInput = (): void => gate.noteAppInput();
+    const onDown = (e: Event): void => gate.notePointer((e as PointerEvent).pointerId ?? 0, true);
+    const onUp = (e: Event): void => gate.notePointer((e as PointerEvent).pointerId ?? 0, false);
+    for (const type of APP_INPUT) window.addEventListener(type, onInput, true);
+    for (const type of POINTER_DOWN) window.addEventListener(type, onDown, true);
+    for (const type of POINTER_UP) window.addEventListener(type, onUp, true);
+    // Says when the member's next tap in the page would count, for whoever reads the log.
+    let wasReady = false;
+    const poll =
+      platformActivation() === undefined
+        ? undefined
+        : setInterval(() => {
+            gate.observe();
+            const ready = gate.ready();
+            if (ready && !wasReady) LogUtils.d("WebView takes the member's next tap in the page", TAG);
+            wasReady = ready;
+          }, QUIET_POLL_MS);
+    // The page went under another page or a dialog and came back: the tap that brought it back
+    // is not the page's.
+    const onTopNow = (): boolean => navigator === undefined || navigator.top === entry;
+    let onTop = onTopNow();
+    const unsubscribe = navigator?.subscribe(() => {
+      const now = onTopNow();
+      if (now && !onTop) gate.hold();
+      onTop = now;
+    });
     return () => {
-      window.removeEventListener("pointerdown", onAppAct, true);
-      window.removeEventListener("keydown", onAppAct, true);
-      window.removeEventListener("blur", onBlur);
+      mounted.current = false;
+      for (const type of APP_INPUT) window.removeEventListener(type, onInput, true);
+      for (const type of POINTER_DOWN) window.removeEventListener(type, onDown, true);
+      for (const type of POINTER_UP) window.removeEventListener(type, onUp, true);
+      if (poll !== undefined) clearInterval(poll);
+      unsubscribe?.();
     };
-  }, [inApp]);
+  }, [inApp, navigator, entry]);
 
   useEffect(() => {
     if (!inApp) return;
@@ -155,21 +225,39 @@ export function NvWebViewPage({
     // A page in an opaque origin posts the origin "null". The frame policy keeps the frame on
     // the back end's origin, so the frame itself, loaded with the back end's address, is the sender.
     const expectedOrigin = sandbox.includes("allow-same-origin") ? origin : "null";
+    const drop = (text: string, why: string): void => {
+      LogUtils.e(`dropped a web-page message ${why}: ${text.slice(0, 200)}`, TAG);
+    };
     const onWindowMessage = (event: MessageEvent): void => {
       const frameWindow = frameRef.current?.contentWindow;
       if (!frameWindow || event.source !== frameWindow) return;
       if (expectedOrigin === null || event.origin !== expectedOrigin) return;
       if (typeof event.data !== "string") return;
+      const text = event.data;
       const deliver = latestOnMessage.current;
       if (!deliver) return;
-      if (!frameOnTop(frameRef.current) || !actGate.current?.take()) {
-        LogUtils.e(`dropped a web-page message the member did not ask for: ${event.data.slice(0, 200)}`, TAG);
+      const gate = actGate.current;
+      if (!gate || !frameOnTop(frameRef.current, latestContext.current)) {
+        drop(text, "while the page is not on top");
         return;
       }
-      // The focus comes back to the app, so the member's next tap in the frame is seen as an act.
-      const frame = frameRef.current;
-      if (document.activeElement === frame) frame.blur();
-      deliver(event.data);
+      const verdict = gate.judge();
+      if (verdict === "pass") {
+        deliver(text);
+        return;
+      }
+      if (verdict === "drop") {
+        drop(text, "the member did not ask for");
+        return;
+      }
+      const name = latestAskName.current?.(text) ?? null;
+      if (name === null) {
+        drop(text, "the member was not asked for");
+        return;
+      }
+      askMember(latestContext.current, name, () => {
+        if (mounted.current) deliver(text);
+      }).finally(() => gate.hold());
     };
     window.addEventListener("message", onWindowMessage);
     return () => window.removeEventListener("message", onWindowMessage);
@@ -189,15 +277,19 @@ export function NvWebViewPage({
         return;
       const frame = frameRef.current;
       if (!frame || (event.target instanceof Element && event.target !== frame)) return;
-      if (!frame.isConnected || frame.closest("[inert]")) return;
+      if (!frameOnTop(frame, latestContext.current)) return;
+      // The page sending itself away is the page acting: it opens outside only on the member's
+      // own tap in the page; otherwise the note asks the member.
       const opened =
-        outsideAllowance.current > 0 && memberIsActing() && NvWebUrl.isWebAddress(event.blockedURI);
+        outsideAllowance.current > 0 &&
+        NvWebUrl.isWebAddress(event.blockedURI) &&
+        actGate.current?.judge() === "pass";
       if (opened) {
         outsideAllowance.current -= 1;
-        LogUtils.d("WebView left the back end's origin; opened outside the app");
+        LogUtils.d("WebView left the back end's origin on the member's tap; opened outside the app");
         openOutside(event.blockedURI);
       } else {
-        LogUtils.d("WebView left the back end's origin again; nothing opened");
+        LogUtils.d("WebView left the back end's origin with no tap of the member on it; nothing opened");
       }
       setLeft((now) => now ?? { address: event.blockedURI, opened });
     };
@@ -214,8 +306,6 @@ export function NvWebViewPage({
         opened={left.opened}
         onReload={() => {
           outsideAllowance.current = 1;
-          // The tap on "重新加载" asks for the page, not for what the page then posts.
-          actGate.current?.reset();
           setLoaded(false);
           setLeft(null);
           setGeneration((n) => n + 1);
@@ -241,7 +331,7 @@ export function NvWebViewPage({
         allow="fullscreen; clipboard-write"
         onLoad={() => {
           // The page counts only the member's acts on it once it is there.
-          actGate.current?.reset();
+          actGate.current?.noteLoad();
           logProgress(100);
           setLoaded(true);
         }}
@@ -249,6 +339,28 @@ export function NvWebViewPage({
       />
     </div>
   );
+}
+
+/**
+ * Asks the member, in the app's own dialog, whether to open the page a web page asks for;
+ * `open` runs only on "打开". Completes when the dialog has closed, however it closed.
+ */
+function askMember(context: BuildContext | null, name: string, open: () => void): Promise<void> {
+  const buttons = [
+    new NvAlertDialogNormalEntity("#000000", "取消"),
+    new NvAlertDialogNormalEntity(nvCssColor(NvThemeNotifier.app.theme.primary), "打开"),
+  ];
+  return NvAlertDialog.show(
+    buttons,
+    context,
+    (index) => {
+      if (index === 1) open();
+    },
+    "打开页面",
+    { contentChild: <p className="nv-web-view__ask">当前网页请求打开「{name}」，是否打开？</p> },
+  ).catch((e: unknown) => {
+    LogUtils.e(`could not ask the member: ${e instanceof Error ? e.message : String(e)}`, TAG);
+  });
 }
 
 /**
@@ -265,15 +377,16 @@ function OutsideNote({
   onReload?: () => void;
 }): ReactNode {
   const openable = NvWebUrl.isWebAddress(address);
+  const host = hostOf(address);
   return (
     <div className="nv-web-view nv-web-view--outside" data-testid="nv-web-view-outside">
       {openable ? (
         <>
           <p className="nv-web-view__note">
-            {opened ? "该页面已在浏览器中打开" : "该页面需要在浏览器中打开"}
+            {opened ? `该页面已在浏览器中打开：${host}` : `该页面需要在浏览器中打开：${host}`}
           </p>
           <button type="button" className="nv-web-view__open" onClick={() => openOutside(address)}>
-            在浏览器中打开
+            {`在浏览器中打开 ${host}`}
           </button>
         </>
       ) : (

@@ -58,6 +58,55 @@ describe("WebviewMessageHandler", () => {
     expect(lines.join("\n")).toContain("/mine_wallet_steal");
   });
 
+  it.each([
+    ["/class_room_page", { userId: "1", meetingNumber: "424242", enabledCamera: true, teacher_userId: "9" }],
+    ["/pay_status", { status: true, id: "c-1024", title: "晨间流瑜伽", type: "signUp" }],
+  ])("refuses %s from a web page, logs the refusal, and names no page to ask about", (path, args) => {
+    const navigator = registryNavigator();
+    RouterBaseParame._sharedInstance().addRoutes(path as "/pay_status", () => null);
+    const lines: string[] = [];
+    vi.spyOn(LogUtils, "sink").mockImplementation((l) => void lines.push(l));
+    const text = JSON.stringify({ type: "push", path, arguments: args });
+    WebviewMessageHandler.fromJson(text).deal({ navigator, entry: navigator.top! });
+    expect(navigator.entries.map((e) => e.name)).toEqual(["/root_page"]);
+    expect(WebviewMessageHandler.pageNameOf(text)).toBeNull();
+    const refusals = lines.filter((l) => l.includes(`refused a web-page message for ${path}`));
+    expect(refusals).toHaveLength(2);
+  });
+
+  it("names the page a message would open: a web page by its title and host, another by its route; every other registered route still opens", () => {
+    const routes = RouterBaseParame._sharedInstance();
+    for (const name of ["/loadding_page", "/course_registration", "/mine_home_web_view"] as const)
+      routes.addRoutes(name, () => null);
+    const message = (path: string, args?: object) => JSON.stringify({ type: "push", path, arguments: args });
+    expect(
+      WebviewMessageHandler.pageNameOf(
+        message("/mine_home_web_view", { title: "订单支付", url: "https://ads.example/activity/2027" }),
+      ),
+    ).toBe("订单支付（ads.example）");
+    expect(
+      WebviewMessageHandler.pageNameOf(message("/mine_home_web_view", { url: "https://ads.example/a" })),
+    ).toBe("ads.example");
+    expect(WebviewMessageHandler.pageNameOf(message("/course_registration", { id: "c-1024" }))).toBe(
+      "/course_registration",
+    );
+    vi.spyOn(LogUtils, "sink").mockImplementation(() => {});
+    expect(WebviewMessageHandler.pageNameOf(message("/mine_wallet_steal"))).toBeNull();
+    expect(WebviewMessageHandler.pageNameOf("{type:")).toBeNull();
+
+    const navigator = registryNavigator();
+    const ctx = { navigator, entry: navigator.top! };
+    WebviewMessageHandler.fromJson(message("/loadding_page", { is_teacher: false, courseInfoId: 3001 })).deal(
+      ctx,
+    );
+    WebviewMessageHandler.fromJson(message("/course_registration", { id: "c-1024" })).deal(ctx);
+    expect(navigator.entries.map((e) => e.name)).toEqual([
+      "/root_page",
+      "/loadding_page",
+      "/course_registration",
+    ]);
+  });
+
   it('"/app_home_root" returns to the shell already there, leaving one shell; with none it opens one', () => {
     const routes = RouterBaseParame._sharedInstance();
     routes.addRoutes("/app_home_root", () => null);

@@ -6,6 +6,26 @@ import type { BuildContext, RouteArguments } from "@/platform/navigator/route_ty
 
 const TAG = "WebviewMessageHandler";
 
+/**
+ * Routes a web page may not open: what they show is for the back end and the member to choose.
+ * The classroom takes its room, camera and coach from the class entry ("/loadding_page"), which
+ * asks the back end for the member's own class; the payment result is shown by the app's own
+ * payment flow alone.
+ */
+const REFUSED_ROUTES: ReadonlySet<string> = new Set(["/class_room_page", "/pay_status"]);
+
+/** Routes that show a web address, under the "title" of their arguments. */
+const WEB_PAGE_ROUTES: ReadonlySet<string> = new Set(["/mine_home_web_view", "/course_answer_web_view"]);
+
+function hostOf(address: string): string | null {
+  try {
+    const host = new URL(address).host;
+    return host === "" ? null : host;
+  } catch {
+    return null;
+  }
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
@@ -45,14 +65,53 @@ export class WebviewMessageHandler {
   }
 
   /**
+   * Why the message opens nothing (logged), or null when it may open its route: a name no
+   * feature registered, or a route a web page may not open.
+   */
+  private refusal(): string | null {
+    if (REFUSED_ROUTES.has(this.path))
+      return `refused a web-page message for ${this.path}: a web page may not open it`;
+    if (!RouterBaseParame._sharedInstance().hasRoute(this.path))
+      return `dropped a web-page message for an unknown route: ${this.path}`;
+    return null;
+  }
+
+  /**
+   * The page the message would open, named for the member: a web page by its title and its
+   * address's host, any other by its route name; null (logged) when it would open nothing.
+   */
+  pageName(): string | null {
+    const refusal = this.refusal();
+    if (refusal !== null) {
+      LogUtils.e(refusal, TAG);
+      return null;
+    }
+    const url = this.arguments_?.url;
+    if (WEB_PAGE_ROUTES.has(this.path) && typeof url === "string") {
+      const host = hostOf(url);
+      const title = typeof this.arguments_?.title === "string" ? this.arguments_.title.trim() : "";
+      if (host !== null) return title === "" ? host : `${title}（${host}）`;
+    }
+    return this.path;
+  }
+
+  /** `pageName` of a message text; null for a message that cannot be read. */
+  static pageNameOf(text: string): string | null {
+    return WebviewMessageHandler.tryParse(text)?.pageName() ?? null;
+  }
+
+  /**
    * Opens the message's route with its arguments (an empty map when it has none). Only a route
    * the app registered is opened; any other name is logged and dropped, so a web page cannot
-   * make the app fail or reach a page by a made-up name. The root page returns to the shell
-   * already on the stack (closing what lies above it) instead of starting a second shell.
+   * make the app fail or reach a page by a made-up name. The classroom and the payment result
+   * are refused (logged): a web page never chooses a room or a purchase's outcome. The root
+   * page returns to the shell already on the stack (closing what lies above it) instead of
+   * starting a second shell.
    */
   deal(context: BuildContext | null | undefined): void {
-    if (!RouterBaseParame._sharedInstance().hasRoute(this.path)) {
-      LogUtils.e(`dropped a web-page message for an unknown route: ${this.path}`, TAG);
+    const refusal = this.refusal();
+    if (refusal !== null) {
+      LogUtils.e(refusal, TAG);
       return;
     }
     if (this.path === "/app_home_root") {

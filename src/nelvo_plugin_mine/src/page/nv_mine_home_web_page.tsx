@@ -8,7 +8,8 @@ import { useBuildContext } from "@/platform/navigator/navigator_view";
 
 /**
  * One H5 page of the back end under a white bar with a back button and the title. The page's
- * messages open app routes above it (only from the back end's own page, only registered routes).
+ * messages open app routes above it (only from the back end's own page, on the member's own tap
+ * in it, only registered routes a web page may open).
  */
 export function NvMineHomeWebPage({ title, url }: { title: string; url: string }): ReactNode {
   const context = useBuildContext();
@@ -20,6 +21,7 @@ export function NvMineHomeWebPage({ title, url }: { title: string; url: string }
       iconColor="#9E9E9E"
       titleStyle={{ fontSize: 16, fontWeight: 400, color: nvCssColor(NelvoColors.second_Main_Title_Color) }}
       onMessage={url === "" ? undefined : (message) => WebviewMessageHandler.tryParse(message)?.deal(context)}
+      askName={WebviewMessageHandler.pageNameOf}
     />
   );
 }
