@@ -102,6 +102,7 @@ export function NvCarousel({
       className={`nv-carousel${className ? ` ${className}` : ""}`}
       data-testid={testId}
       data-index={current}
+      data-count={count}
       onPointerDown={(e) => {
         press.current = { x: e.clientX, y: e.clientY, moved: false };
       }}
