@@ -171,7 +171,11 @@ function pageCounters() {
   w.__watch = (key, selector) => {
     const check = () => {
       if (w.__shown[key] === undefined && document.querySelector(selector)) {
-        w.__shown[key] = performance.now();
+        // Shown with the frame that paints them.
+        w.__shown[key] = null;
+        requestAnimationFrame(() => {
+          w.__shown[key] = performance.now();
+        });
         return true;
       }
       return false;
@@ -234,7 +238,7 @@ async function measure(browser, base, rows, answers, samples) {
     await page.goto(`${base}/?networkPaths=${[...answers.current.keys()].join(",")}`);
     await page.evaluate(() => window.__watch("root", "[data-testid=root-page]"));
     for (const screen of SCREENS) {
-      await page.waitForFunction(() => window.__shown.root !== undefined, null, { timeout: 300_000 });
+      await page.waitForFunction(() => typeof window.__shown.root === "number", null, { timeout: 300_000 });
       const logBefore = await page.evaluate(() => window.__log.chars);
       let asked;
       if (screen.tab === null) {
@@ -245,7 +249,7 @@ async function measure(browser, base, rows, answers, samples) {
         await page.getByTestId("nv-bottom-bar").getByRole("tab", { name: screen.tab }).tap();
       }
       await page.evaluate(([key, selector]) => window.__watch(key, selector), [screen.name, screen.rows]);
-      await page.waitForFunction((key) => window.__shown[key] !== undefined, screen.name, {
+      await page.waitForFunction((key) => typeof window.__shown[key] === "number", screen.name, {
         timeout: 300_000,
       });
       const shownAt = await page.evaluate((key) => window.__shown[key], screen.name);
@@ -313,9 +317,16 @@ async function main() {
   printSideBySide(counts, results, rows);
   const worst = results[results.length - 1];
   if (worst) {
-    const kept = SCREENS.every(({ name }) => worst[name].shown <= 2000 && worst[name].longestAfter <= 200);
+    const n = counts[counts.length - 1];
+    const within = (pick, limit) =>
+      SCREENS.filter(({ name }) => pick(worst[name]) > limit).map(({ name }) => name);
+    const late = within((r) => r.afterReply, 2000);
+    const long = within((r) => r.longestAfter, 200);
+    const slowAsked = within((r) => r.shown, 2000);
     console.log(
-      `At ${counts[counts.length - 1]} rows every screen ${kept ? "shows its first rows within 2 s and has no task over 200 ms after" : "does NOT keep to 2 s to its first rows and 200 ms a task after"}`,
+      `At ${n} rows: first rows within 2 s of the reply ${late.length ? `except ${late.join(", ")}` : "on every screen"}; ` +
+        `no task over 200 ms after them ${long.length ? `except on ${long.join(", ")}` : "on every screen"}; ` +
+        `within 2 s of the ask ${slowAsked.length ? `except ${slowAsked.join(", ")}` : "on every screen"}.`,
     );
   }
 }
