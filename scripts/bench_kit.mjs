@@ -11,7 +11,7 @@ export function chromiumPath() {
   return path;
 }
 
-async function waitForServer(url, ms = 30000) {
+export async function waitForServer(url, ms = 30000) {
   const end = Date.now() + ms;
   while (Date.now() < end) {
     try {
@@ -135,12 +135,12 @@ export function printSideBySide(counts, results, rows) {
 }
 
 /**
- * Serves the page to measure, opens Chromium and measures each list length given on the command
- * line (see `rowCounts`), or `counts`, with `measure(browser, base, length)`; answers the lengths
- * and results.
+ * Serves the page to measure (the dev server, or what `server` starts), opens Chromium and
+ * measures each list length given on the command line (see `rowCounts`), or `counts`, with
+ * `measure(browser, base, length)`; answers the lengths and results.
  */
-export async function measureListLengths(measure, counts = rowCounts()) {
-  const { base, stop } = await benchServer();
+export async function measureListLengths(measure, counts = rowCounts(), server = benchServer) {
+  const { base, stop } = await server();
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const results = [];

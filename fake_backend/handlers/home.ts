@@ -1,6 +1,7 @@
 import { http } from "msw";
 import { onReset } from "../db";
 import { api, fail, ok } from "../envelope";
+import { repeatRows, replyRows } from "../switches";
 import { classPicture, studioBookingsToday, studioClass } from "./course";
 import { LIVE_LESSON, onlineClasses } from "./online_course";
 import { type DemoStore, demoCourses, demoStores, distanceMetres } from "./store";
@@ -195,28 +196,42 @@ export const demoStaffProfile = {
   menus: { "101": 1, "102": 1, "103": 1, "201": 1 },
 };
 
+type Row = Record<string, unknown>;
+
+/** The list as answered: `replyRows` rows of it when that switch is on, else as it stands. */
+function answered<T>(rows: readonly T[], rename: (row: T, n: number) => T): readonly T[] {
+  const count = replyRows();
+  return count === null ? rows : repeatRows(rows, count, rename);
+}
+const numbered =
+  (key: string) =>
+  (row: unknown, n: number): unknown => ({ ...(row as Row), [key]: `${String((row as Row)[key])} ${n}` });
+
 /** Lets a test or the demo change what the home feed answers. */
 export const homeFeedState = state;
 
 export const handlers = [
-  http.post(api("/app/course/recommendedClazz"), () => ok(recommended())),
+  http.post(api("/app/course/recommendedClazz"), () => ok(answered(recommended(), numbered("name")))),
   http.post(api("/app/course/offlineCourseList"), async ({ request }) => {
     const body = (await request.json().catch(() => null)) as Record<string, unknown> | null;
     const limit = typeof body?.limit === "number" ? body.limit : 5;
     const list = nearbyClasses(body?.latitude, body?.longitude);
+    if (replyRows() !== null) return ok({ list: answered(list, numbered("courseName")), total: replyRows() });
     return ok({ list: list.slice(0, limit), total: list.length });
   }),
   http.post(api("/app/course/noticeList"), async ({ request }) => {
     const body = (await request.json().catch(() => null)) as { pageId?: unknown; pageSize?: unknown } | null;
     if (typeof body?.pageId !== "number" || typeof body.pageSize !== "number") return fail(400, "参数错误");
     const start = (body.pageId - 1) * body.pageSize;
+    if (replyRows() !== null)
+      return ok({ records: answered(state.banners, numbered("name")), total: replyRows(), current: 1 });
     return ok({
       records: state.banners.slice(start, start + body.pageSize),
       total: state.banners.length,
       current: body.pageId,
     });
   }),
-  http.post(api("/app/course/recentCourses"), () => ok(todaysClasses())),
+  http.post(api("/app/course/recentCourses"), () => ok(answered(todaysClasses(), numbered("courseName")))),
   http.post(api("/app/teacher/appMenuList"), ({ request }) => ok(menuGroups(new URL(request.url).origin))),
   // A door code for the member at a store, different on every request.
   http.post(api("/zelmini/mini/api/zApp/home/openCode"), ({ request }) => {

@@ -1,6 +1,7 @@
 import { delay, http } from "msw";
 import { keep, onReset } from "../db";
 import { api, fail, ok } from "../envelope";
+import { repeatRows, replyRows } from "../switches";
 
 /**
  * Online classes: the class list with its filters and paging, a class's sign-up details, the
@@ -254,7 +255,9 @@ function matches(cls: Json, courseType: unknown, timeType: unknown): boolean {
 }
 
 function findClass(id: string | null): Json | undefined {
-  return state.classes.find((c) => String(c.id) === id);
+  // A row of a long answer (the replyRows switch) is its class's id and its position: "3-120".
+  const own = id?.split("-")[0] ?? null;
+  return state.classes.find((c) => String(c.id) === own);
 }
 
 /** The online classes, for the home feed's recommendations and the tests. */
@@ -290,7 +293,15 @@ export const handlers = [
     const all = state.classes.filter((c) => matches(c, body.courseType, body.timeType));
     const applied = all.filter((c) => state.signedUp.has(String(c.id)));
     const others = all.filter((c) => !state.signedUp.has(String(c.id)));
-    const records = others.slice((pageId - 1) * pageSize, pageId * pageSize);
+    const many = replyRows();
+    const records =
+      many !== null && pageId === 1
+        ? repeatRows(others, many, (c, n) => ({
+            ...c,
+            id: `${String(c.id)}-${n}`,
+            name: `${String(c.name)} ${n}`,
+          }))
+        : others.slice((pageId - 1) * pageSize, pageId * pageSize);
     // The total counts every class of the filter, the signed-up ones among them.
     const clazzs = {
       total: all.length,

@@ -1,5 +1,6 @@
 import { http } from "msw";
 import { api, fail, ok } from "../envelope";
+import { repeatRows, replyRows } from "../switches";
 import { holdsPrivateCard, memberOfRequest } from "./login";
 
 /**
@@ -500,6 +501,9 @@ export const handlers = [
     if (position2 !== "") list = list.filter((s) => s.district === position2.trim());
     const stores = list.map((s) => storeJson(s, latitude, longitude));
     if (latitude !== 0 || longitude !== 0) stores.sort((a, b) => (a.dis as number) - (b.dis as number));
+    const many = replyRows();
+    if (many !== null)
+      return ok(repeatRows(stores, many, (s, n) => ({ ...s, name: `${String(s.name)} ${n}` })));
     return ok(stores);
   }),
 

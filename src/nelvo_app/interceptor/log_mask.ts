@@ -1,3 +1,6 @@
+import type { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
+import { BoundedText, writeJson } from "@/platform/log/bounded_text";
+
 /** Keeps tokens, room signatures and login codes out of the log lines. */
 export const MASK = "******";
 
@@ -37,20 +40,31 @@ export function maskHeaders(headers: Record<string, unknown>): Record<string, un
   return out;
 }
 
-function maskDeep(value: unknown, depth = 0): unknown {
-  if (depth > 8 || value === null || typeof value !== "object") return value;
-  if (Array.isArray(value)) return value.map((v) => maskDeep(v, depth + 1));
-  const out: Record<string, unknown> = {};
-  for (const [key, v] of Object.entries(value))
-    out[key] = SECRET_KEY.test(key) ? MASK : maskDeep(v, depth + 1);
-  return out;
-}
+/** How much of a reply's envelope its log line quotes; the rest is told by its size. */
+export const REPLY_QUOTE_LIMIT = 2000;
 
-/** A reply's data as it may be logged: masked whole for token-bearing replies, secret keys masked elsewhere. */
-export function maskReplyData(uri: string, data: unknown): unknown {
-  if (data === undefined || data === null) return data;
-  if (isTokenReply(uri)) return MASK;
-  return maskDeep(data);
+const SECRETS = { test: (key: string) => SECRET_KEY.test(key), mask: MASK };
+
+const shown = (value: unknown): string => (value === undefined || value === null ? "null" : String(value));
+
+/**
+ * A reply's envelope as its log line shows it: the envelope's text form, with the data masked
+ * whole for token-bearing replies and secret keys masked elsewhere, quoted up to
+ * `REPLY_QUOTE_LIMIT` characters; a longer one is cut there and followed by the reply's size.
+ * Only the quoted part is ever written out, so a reply of any size costs about the same.
+ */
+export function replyLogText(uri: string, envelope: ResponseBodyApi, size: () => number): string {
+  const out = new BoundedText(REPLY_QUOTE_LIMIT);
+  out.add(`ResponseBodyApi(succeed: ${shown(envelope.succeed)}, code: ${shown(envelope.code)}, msg: `);
+  out.add(shown(envelope.msg));
+  out.add(", data: ");
+  const data = envelope.data;
+  if (data === undefined || data === null) out.add("null");
+  else if (isTokenReply(uri)) out.add(MASK);
+  else if (typeof data === "object") writeJson(data, out, SECRETS);
+  else out.add(String(data));
+  out.add(")");
+  return out.cut ? `${out}… (reply of ${size()} characters)` : out.toString();
 }
 
 function safeDecode(text: string): string {

@@ -231,6 +231,59 @@ describe("token renewal", () => {
   });
 });
 
+describe("a reply's log line", () => {
+  const replyLines = async (path: string, data: unknown): Promise<string[]> => {
+    const lines: string[] = [];
+    vi.spyOn(LogUtils, "sink").mockImplementation((line) => {
+      lines.push(line);
+    });
+    server.use(http.post(`*${path}`, () => HttpResponse.json({ ...ok(data), msg: "成功" })));
+    await HttpUtil.post(path);
+    vi.mocked(LogUtils.sink).mockRestore();
+    return lines;
+  };
+  /** The logged message of the reply line, its 128-character chunks joined again. */
+  const message = (lines: string[]): string => {
+    const start = lines.findIndex((l) => l.includes("RESPONSE["));
+    const first = lines[start] ?? "";
+    const chunk = "NetDioInterceptors d | ";
+    if (!first.startsWith(chunk)) return first.replace("NetDioInterceptors d  ", "");
+    const chunks: string[] = [];
+    for (const l of lines.slice(start)) {
+      if (!l.startsWith(chunk)) break;
+      chunks.push(l.slice(chunk.length));
+    }
+    return chunks.join("");
+  };
+
+  it("is the envelope's text form, secrets masked, for an ordinary reply", async () => {
+    const lines = await replyLines("/app/test/small", [{ id: 1, name: "流瑜伽", phone: "13800000000" }]);
+    expect(message(lines)).toBe(
+      'RESPONSE[ResponseBodyApi(succeed: true, code: 200, msg: 成功, data: [{"id":1,"name":"流瑜伽","phone":"******"}])] => PATH: https://api.test.nelvo/app/test/small',
+    );
+  });
+
+  it("quotes the first 2,000 characters of a reply of 10,000 rows and gives its size", async () => {
+    const rows = Array.from({ length: 10_000 }, (_, i) => ({
+      id: i,
+      name: `第${i}期 流瑜伽`,
+      token: `tk-${i}`,
+    }));
+    const size = JSON.stringify({ ...ok(rows), msg: "成功" }).length;
+    const lines = await replyLines("/app/test/huge", rows);
+    const text = message(lines);
+    const quoted = `ResponseBodyApi(succeed: true, code: 200, msg: 成功, data: ${JSON.stringify(
+      rows.map((r) => ({ ...r, token: "******" })),
+    )}`.slice(0, 2000);
+    expect(text).toBe(
+      `RESPONSE[${quoted}… (reply of ${size} characters)] => PATH: https://api.test.nelvo/app/test/huge`,
+    );
+    // A head banner, the chunks of about 2,100 characters, a tail banner: never the whole reply.
+    expect(lines.length).toBeLessThan(30);
+    expect(lines.join("\n")).not.toContain("tk-");
+  });
+});
+
 describe("token-bearing replies that are not JSON", () => {
   it.each([
     ["/app/user/login?phone=13800000000&vcode=1", "tk9"],

@@ -6,7 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from "axios";
 import { NvReLogin } from "@/nelvo_package_net/re_login";
-import { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
+import type { ResponseBodyApi } from "@/nelvo_package_net/response_body_api";
 import { BackendUrl } from "@/nelvo_package_net/utils/backend_url";
 import type { HttpInterceptor } from "@/nelvo_package_net/utils/http_interceptor";
 import { HttpUtil, replyEnvelope } from "@/nelvo_package_net/utils/http_util";
@@ -17,7 +17,7 @@ import { DATA_FORMAT_ERROR_MSG } from "@/nelvo_plugin_common/api/nelvo_api";
 import { LogUtils } from "@/platform/log/log_utils";
 import { rootNavigatorKey } from "@/platform/navigator/root_navigator";
 import { AppApi } from "../api/app_api";
-import { isTokenReply, maskHeaders, maskReplyData, maskUri, pathOf } from "./log_mask";
+import { isTokenReply, maskHeaders, maskUri, pathOf, replyLogText } from "./log_mask";
 
 const TAG = "NetDioInterceptors";
 
@@ -109,13 +109,12 @@ export class NetDioInterceptors implements HttpInterceptor {
       if (isTokenReply(uri)) toast(DATA_FORMAT_ERROR_MSG);
       return response;
     }
-    const shown = new ResponseBodyApi(
-      envelope.succeed,
-      envelope.code,
-      envelope.msg,
-      maskReplyData(uri, envelope.data),
-    );
-    LogUtils.d(`RESPONSE[${shown.toString()}] => PATH: ${maskUri(uri)}`, TAG);
+    // Bounded whatever the reply's size: its start and its length.
+    const size = () => {
+      const body: unknown = response.data;
+      return typeof body === "string" ? body.length : (JSON.stringify(body)?.length ?? 0);
+    };
+    LogUtils.d(`RESPONSE[${replyLogText(uri, envelope, size)}] => PATH: ${maskUri(uri)}`, TAG);
 
     if (envelope.succeed === true) return response;
     if (envelope.code === 401) return this.onUnauthorized(response);

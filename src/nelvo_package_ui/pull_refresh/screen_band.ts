@@ -14,3 +14,18 @@ export function nextBand(current: ScreenBand, top: number, extent: number, overs
   if (top >= current.from + overscan / 2 && top + extent <= current.to - overscan / 2) return current;
   return { from: top - overscan, to: top + extent + overscan };
 }
+
+/**
+ * The rows of a list of `count` rows, each `pitch` from the start of the next, that reach into
+ * `band`: from `first` up to, not including, `end`.
+ */
+export function evenRowsInBand(
+  band: ScreenBand,
+  pitch: number,
+  count: number,
+): { first: number; end: number } {
+  if (count <= 0 || !(pitch > 0)) return { first: 0, end: Math.max(0, Math.min(count, 1)) };
+  const first = Math.min(count, Math.max(0, Math.floor(band.from / pitch)));
+  const end = Math.min(count, Math.max(first, Math.ceil(band.to / pitch)));
+  return { first, end };
+}

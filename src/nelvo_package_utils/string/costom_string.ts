@@ -19,5 +19,8 @@ export function textForm(value: unknown): string {
  * its own become ""; "null" inside a longer word ("annulled") stays.
  */
 export function costom_String_replaceNull(value: unknown): string {
-  return textForm(value).replace(WHOLE_WORD_NULL, "");
+  const text = textForm(value);
+  // Most texts hold no "null" at all: they skip the pattern, which a reply of thousands of rows
+  // would otherwise run some thirty times a row.
+  return text.includes("null") ? text.replace(WHOLE_WORD_NULL, "") : text;
 }

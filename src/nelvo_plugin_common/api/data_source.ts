@@ -42,9 +42,32 @@ export function expectObject(data: unknown): JsonObject {
   return data;
 }
 
-/** A list of models from a data list: each element by `parse`. */
-export function parseList<T>(data: unknown, parse: (element: unknown) => T): T[] {
-  return expectList(data).map(parse);
+/**
+ * Lists longer than this are read this many rows at a time, the page getting its turn between
+ * two slices, so a reply of thousands of rows never holds the screen for longer than one slice.
+ */
+export const PARSE_SLICE = 500;
+
+const pause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function parseInSlices<T>(list: readonly unknown[], parse: (element: unknown) => T): Promise<T[]> {
+  const out: T[] = [];
+  for (let from = 0; from < list.length; from += PARSE_SLICE) {
+    if (from > 0) await pause();
+    const end = Math.min(list.length, from + PARSE_SLICE);
+    for (let i = from; i < end; i++) out.push(parse(list[i]));
+  }
+  return out;
+}
+
+/**
+ * A list of models from a data list: each element by `parse`, all of them or none (the first
+ * element that fails fails the list). A list of up to `PARSE_SLICE` rows is read at once; a
+ * longer one in slices, and its models come later.
+ */
+export function parseList<T>(data: unknown, parse: (element: unknown) => T): T[] | Promise<T[]> {
+  const list = expectList(data);
+  return list.length <= PARSE_SLICE ? list.map(parse) : parseInSlices(list, parse);
 }
 
 /** A list of models under a named key of a data object; an absent or non-list key gives []. */
@@ -60,8 +83,11 @@ export interface DataRequest<T> {
   logStyle: FailureLogStyle;
   failure: FailureCallback;
   success: SuccessCallback<T>;
-  /** Turns the envelope's data into the result; throws when the data has the wrong shape. */
-  parse: (data: unknown) => T;
+  /**
+   * Turns the envelope's data into the result, at once or later (a long list); throws, or
+   * fails, when the data has the wrong shape.
+   */
+  parse: (data: unknown) => T | Promise<T>;
 }
 
 /**
@@ -80,15 +106,19 @@ export function requestData<T>(request: DataRequest<T>): void {
       fail(envelope.code ?? 0, msg);
     },
     (envelope: ResponseBodyApi) => {
-      let result: T;
+      const refused = (error: unknown): void => {
+        LogUtils.e(`${request.path}: ${error instanceof Error ? error.message : String(error)}`, request.tag);
+        fail(DATA_FORMAT_ERROR_CODE, DATA_FORMAT_ERROR_MSG);
+      };
+      let result: T | Promise<T>;
       try {
         result = request.parse(envelope.data);
       } catch (error) {
-        LogUtils.e(`${request.path}: ${error instanceof Error ? error.message : String(error)}`, request.tag);
-        fail(DATA_FORMAT_ERROR_CODE, DATA_FORMAT_ERROR_MSG);
+        refused(error);
         return;
       }
-      request.success(result);
+      if (result instanceof Promise) result.then((parsed) => request.success(parsed), refused);
+      else request.success(result);
     },
     request.path,
     { data: request.data },

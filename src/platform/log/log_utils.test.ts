@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LogUtils } from "./log_utils";
+import { LogUtils, MESSAGE_LIMIT } from "./log_utils";
 
 const original = LogUtils.sink;
 function captureLines(run: () => void): string[] {
@@ -31,6 +31,30 @@ describe("LogUtils", () => {
     expect(lines[0]).toBe("Tag i  — — — — — — — — — — st — — — — — — — — — — — — —");
     expect(lines.at(-1)).toBe("Tag i  — — — — — — — — — — ed — — — — — — — — — ---— —");
     expect(lines.slice(1, -1).map((l) => l.replace("Tag i | ", "").length)).toEqual(chunks);
+  });
+
+  it.each([
+    ["a text of a megabyte", "x".repeat(1_000_000), "… (1000000 characters)"],
+    [
+      "a list of 100,000 rows",
+      Array.from({ length: 100_000 }, (_, i) => ({ id: i, name: "流瑜伽" })),
+      "… (cut)",
+    ],
+  ])("%s prints only its start, then says how it was cut", (_, message, tail) => {
+    const lines = captureLines(() => LogUtils.d(message, "Tag"));
+    const text = lines
+      .slice(1, -1)
+      .map((l) => l.replace("Tag d | ", ""))
+      .join("");
+    expect(lines.length).toBe(Math.ceil((MESSAGE_LIMIT + tail.length) / 128) + 2);
+    expect(text.endsWith(tail)).toBe(true);
+    const whole = typeof message === "string" ? message : JSON.stringify(message);
+    expect(text.slice(0, MESSAGE_LIMIT)).toBe(whole.slice(0, MESSAGE_LIMIT));
+  });
+
+  it("writes a value as its JSON text", () => {
+    const value = { a: [1, null, 'b"c'], d: { e: true }, skip: undefined, at: new Date(0) };
+    expect(captureLines(() => LogUtils.i(value, "Tag"))).toEqual([`Tag i  ${JSON.stringify(value)}`]);
   });
 
   it("prints the default tag and null for an empty message", () => {

@@ -1,4 +1,11 @@
+import { boundedJson } from "./bounded_text";
+
 const CHUNK = 128;
+/**
+ * The most of one message a log line shows. Past it the message is cut and its length told, so
+ * no caller can make the logger print (or the console hold) megabytes.
+ */
+export const MESSAGE_LIMIT = 8192;
 const HEAD = " — — — — — — — — — — st — — — — — — — — — — — — —";
 const TAIL = " — — — — — — — — — — ed — — — — — — — — — ---— —";
 
@@ -7,13 +14,18 @@ function textOf(object: unknown): string {
   if (typeof object === "string") return object;
   if (object instanceof Error) return object.stack ? `${object}\n${object.stack}` : String(object);
   if (typeof object === "object") {
-    try {
-      return JSON.stringify(object);
-    } catch {
-      return String(object);
-    }
+    // Written only as far as a line can show (one character more tells it was cut), whatever
+    // the size of the value.
+    return boundedJson(object, MESSAGE_LIMIT + 1).text;
   }
   return String(object);
+}
+
+/** The message as a line shows it: at most `MESSAGE_LIMIT` characters, then how long it was. */
+function bounded(text: string, object: unknown): string {
+  if (text.length <= MESSAGE_LIMIT) return text;
+  const size = typeof object === "object" && !(object instanceof Error) ? "cut" : `${text.length} characters`;
+  return `${text.slice(0, MESSAGE_LIMIT)}… (${size})`;
 }
 
 function lineOf(parts: readonly unknown[]): string {
@@ -62,7 +74,7 @@ export const LogUtils = {
   },
 
   _printLog(tag: string, level: string, object: unknown): void {
-    let text = textOf(object);
+    let text = bounded(textOf(object), object);
     if (text === "") text = "null";
     const t = tag === "" ? LogUtils._tagValue : tag;
     if (text.length <= CHUNK) {

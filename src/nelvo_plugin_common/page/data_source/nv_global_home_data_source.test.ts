@@ -102,3 +102,30 @@ describe("home-feed data source", () => {
     ).toBe(true);
   });
 });
+
+describe("a reply of 10,000 rows", () => {
+  const classes = (bad?: number) =>
+    Array.from({ length: 10_000 }, (_, i) =>
+      i === bad ? { id: i, minute: "sixty" } : { id: i, name: `课 ${i}` },
+    );
+
+  it("is read in slices, the page getting its turn between them, and all of it reaches the list", async () => {
+    answer("/app/course/recommendedClazz", { succeed: true, code: 200, data: classes() });
+    // Count the turns the page gets while the list is read: each is a timer of the reader's.
+    const turns = vi.spyOn(globalThis, "setTimeout");
+    const out = await run((f, s) => DS.requestYogaRecommendedClazzListData(f, s));
+    expect(out.result).toBe(DS.courseList);
+    expect(DS.courseList).toHaveLength(10_000);
+    expect(DS.courseList[9_999]?.name).toBe("课 9999");
+    expect(turns.mock.calls.filter(([, ms]) => ms === 0).length).toBeGreaterThanOrEqual(19);
+    turns.mockRestore();
+  });
+
+  it("fails whole, keeping the old list, when one row far down fails to parse", async () => {
+    DS.courseList = [];
+    answer("/app/course/recommendedClazz", { succeed: true, code: 200, data: classes(9_000) });
+    const out = await run((f, s) => DS.requestYogaRecommendedClazzListData(f, s));
+    expect(out).toEqual({ code: 0, msg: "数据格式错误，请稍后重试" });
+    expect(DS.courseList).toEqual([]);
+  });
+});

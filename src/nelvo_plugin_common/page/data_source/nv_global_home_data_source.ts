@@ -14,6 +14,10 @@ export const RECOMMENDED_CLAZZ_PATH = "/app/course/recommendedClazz";
 export const OFFLINE_COURSE_LIST_PATH = "/app/course/offlineCourseList";
 export const NOTICE_LIST_PATH = "/app/course/noticeList";
 export const RECENT_COURSES_PATH = "/app/course/recentCourses";
+/** The banners asked for: the first page of this many notices. */
+export const NOTICE_PAGE_SIZE = 100;
+/** The nearby studio classes asked for. */
+export const OFFLINE_COURSE_LIMIT = 5;
 
 /** A decimal number from text, or null when the text is not one (the empty text included). */
 function coordinate(text: string): number | null {
@@ -60,7 +64,7 @@ export class NvGlobalHomeDataSource {
   ): void {
     requestData({
       path: OFFLINE_COURSE_LIST_PATH,
-      data: { longitude: coordinate(longitude), latitude: coordinate(latitude), limit: 5 },
+      data: { longitude: coordinate(longitude), latitude: coordinate(latitude), limit: OFFLINE_COURSE_LIMIT },
       tag: "requestYogaRecommendedOfflineListCatch",
       logStyle: "errorCode",
       failure,
@@ -76,7 +80,7 @@ export class NvGlobalHomeDataSource {
   ): void {
     requestData({
       path: NOTICE_LIST_PATH,
-      data: { pageId: 1, pageSize: 100 },
+      data: { pageId: 1, pageSize: NOTICE_PAGE_SIZE },
       tag: "requestYogaBannerListDataCatch",
       logStyle: "errorCode",
       failure,

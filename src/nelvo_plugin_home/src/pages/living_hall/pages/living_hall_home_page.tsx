@@ -12,13 +12,13 @@ import { HomeBackBar } from "../../../common/home_back_bar";
 import { HomePageLinks } from "../../../common/home_page_links";
 import { loadCityData } from "../models/city_data";
 import { CityModel } from "../models/city_model";
-import { LivingHallHomeItemCell } from "./cell/living_hall_home_item_cell";
 import { showCityBox } from "./city_box_sheet";
 import {
   type FixSource,
   LivingHallHomeController,
   type LivingHallSnapshot,
 } from "./living_hall_home_controller";
+import { ShopGrid } from "./shop_grid";
 import "./living_hall_home_page.css";
 
 const appFixes: FixSource = {
@@ -124,21 +124,7 @@ export function LivingHallHomePage({
             <PlatformSpinner />
           </div>
         ) : (
-          <div className="nv-living__grid" data-testid="nv-shop-grid">
-            {snap.shopList.map((store, i) => (
-              <LivingHallHomeItemCell
-                // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order is the grid's
-                key={`${store.id}-${i}`}
-                store={store}
-                index={i}
-                located={snap.located}
-                onTap={(index) => {
-                  const tapped = snap.shopList[index];
-                  if (tapped) onTapCell(tapped);
-                }}
-              />
-            ))}
-          </div>
+          <ShopGrid stores={snap.shopList} located={snap.located} onTap={onTapCell} />
         )}
       </NvPullRefresher>
     </div>

@@ -1,4 +1,4 @@
-import { fail } from "@fake_backend/envelope";
+import { fail, ok } from "@fake_backend/envelope";
 import { server } from "@fake_backend/node";
 import { initTestNetwork } from "@test/app_harness";
 import { renderNavigator } from "@test/navigator_test_kit";
@@ -77,5 +77,48 @@ describe("the home feed", () => {
     expect(within(feed).queryByText(/今日共有/)).toBeNull();
     expect(within(feed).queryByTestId("nv-banner")).toBeNull();
     expect(within(feed).queryAllByTestId("nv-recommend-cell")).toHaveLength(0);
+  });
+});
+
+describe("the home feed of replies of 10,000 rows", () => {
+  const many = <T,>(make: (i: number) => T): T[] => Array.from({ length: 10_000 }, (_, i) => make(i));
+
+  it("shows what its lists can show: a few cards, pages and dots, five studio classes, 100 banners", async () => {
+    server.use(
+      http.post("*/app/course/recommendedClazz", () =>
+        ok(many((i) => ({ id: i, name: `线上课 ${i}`, courseCover: "" }))),
+      ),
+      http.post("*/app/course/recentCourses", () =>
+        ok(many((i) => ({ courseName: `约课 ${i}`, type: "团体课", storeId: 1001, photo: "" }))),
+      ),
+      http.post("*/app/course/noticeList", () =>
+        ok({ records: many((i) => ({ id: String(i), name: `横幅 ${i}`, pic: "", linkType: "H5" })) }),
+      ),
+      http.post("*/app/course/offlineCourseList", () =>
+        ok({
+          list: many((i) => ({ id: i, storeId: 1001, courseName: `场馆课 ${i}`, maxNum: 20, nowNum: 3 })),
+        }),
+      ),
+    );
+    feedNavigator();
+    const feed = screen.getByTestId("yoga-page");
+    await within(feed).findByText("今日共有10000节待上课程");
+    await within(feed).findByText("适合您的场馆课");
+    await waitFor(() => expect(NvGlobalHomeDataSource.bannerList).toHaveLength(10_000));
+
+    const cards = within(feed).getAllByTestId("nv-recommend-cell");
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.length).toBeLessThan(20);
+    expect(within(feed).getByTestId("yoga-online-rows")).toHaveAttribute("data-rows", "10000");
+    expect(within(feed).getAllByTestId("nv-offline-cell")).toHaveLength(5);
+    for (const carousel of ["nv-booked-carousel", "nv-banner"]) {
+      const box = within(feed).getByTestId(carousel);
+      expect(box.querySelectorAll(".nv-carousel__page").length).toBeLessThanOrEqual(3);
+      expect(within(box).getByTestId("nv-carousel-dots").children.length).toBeLessThanOrEqual(9);
+    }
+    // The banners shown are the first page of 100 notices; the booked classes are all there.
+    expect(within(feed).getByTestId("nv-banner")).toHaveAttribute("data-count", "100");
+    expect(within(feed).getByTestId("nv-booked-carousel")).toHaveAttribute("data-count", "10000");
+    expect(document.querySelectorAll("*").length).toBeLessThan(1500);
   });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { NVTextIconButton, NvButtonTitleIconType } from "@/nelvo_package_ui/button/nv_text_icon_button";
 import { NvLoadFailedView } from "@/nelvo_package_ui/empty/nv_load_failed_view";
 import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
@@ -7,9 +7,11 @@ import { NvCourseTypeEvent } from "@/nelvo_plugin_common/event/course_type_event
 import { NvLocationUtils } from "@/nelvo_plugin_common/location/nv_location_utils";
 import type { JsonObject } from "@/nelvo_plugin_common/models/json_parse";
 import { NvUserSelectCourseType } from "@/nelvo_plugin_common/models/nv_user_info_model";
-import { NvGlobalHomeDataSource } from "@/nelvo_plugin_common/page/data_source/nv_global_home_data_source";
+import {
+  NOTICE_PAGE_SIZE,
+  NvGlobalHomeDataSource,
+} from "@/nelvo_plugin_common/page/data_source/nv_global_home_data_source";
 import { usePageScope, useRouteAware } from "@/platform/navigator/navigator_view";
-import { NvYogaRecommendCell } from "../cell/nv_yoga_recommend_cell";
 import { YogaOfflineLoader } from "../data_source/yoga_offline_loader";
 import { NvRecommendedCoursesView, type StartClassCallback } from "../view/nv_recommended_courses_view";
 import { NvYogaBannerView } from "../view/nv_yoga_banner_view";
@@ -18,6 +20,7 @@ import {
   offlineCourseList,
 } from "../view/nv_yoga_recommended_offline_course_view";
 import "./yoga_page.css";
+import { YogaRecommendedRows } from "./yoga_recommended_rows";
 
 export type { StartClassCallback };
 
@@ -31,6 +34,11 @@ export function switchCourseType(type: 0 | 1, offlineData: JsonObject): void {
       storeId: costom_String_replaceNull(first.storeId),
     },
   );
+}
+
+/** The first `count` items of `list`, the same array while `list` stays the same. */
+function useFirstOf<T>(list: readonly T[], count: number): readonly T[] {
+  return useMemo(() => (list.length > count ? list.slice(0, count) : list), [list, count]);
 }
 
 function SectionTitle({ type, onMore }: { type: 0 | 1; onMore: () => void }): ReactNode {
@@ -92,7 +100,8 @@ export function YogaPage({ onStartClass }: { onStartClass?: StartClassCallback |
   );
 
   const recent = NvGlobalHomeDataSource.recentCoursesList;
-  const banners = NvGlobalHomeDataSource.bannerList;
+  // The first page of notices is all the carousel shows, however many a reply holds.
+  const banners = useFirstOf(NvGlobalHomeDataSource.bannerList, NOTICE_PAGE_SIZE);
   const courses = NvGlobalHomeDataSource.courseList;
   const studios = offlineCourseList(offline);
 
@@ -116,13 +125,12 @@ export function YogaPage({ onStartClass }: { onStartClass?: StartClassCallback |
         <NvYogaBannerView list={banners} />
         <div className="nv-yoga__gap29" />
       </div>
-      {courses.map((course, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat in a reply; the list is redrawn whole
-        <div key={`${course.id}-${i}`} className="nv-yoga__item">
-          {i === 0 ? <SectionTitle type={0} onMore={() => switchCourseType(0, offline)} /> : null}
-          <NvYogaRecommendCell model={course} index={i} />
+      {courses.length > 0 ? (
+        <div className="nv-yoga__item">
+          <SectionTitle type={0} onMore={() => switchCourseType(0, offline)} />
+          <YogaRecommendedRows courses={courses} />
         </div>
-      ))}
+      ) : null}
       {studios.length > 0 ? (
         <div className="nv-yoga__item nv-yoga__studio">
           <SectionTitle type={1} onMore={() => switchCourseType(1, offline)} />

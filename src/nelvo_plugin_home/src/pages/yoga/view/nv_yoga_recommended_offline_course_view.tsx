@@ -8,15 +8,25 @@ import {
   DEFAULT_COACH_PICTURE_PATH,
   NV_DEFAULT_IMAGE,
 } from "@/nelvo_plugin_common/page/cell/offline_course_home_cell";
+import { OFFLINE_COURSE_LIMIT } from "@/nelvo_plugin_common/page/data_source/nv_global_home_data_source";
 import { useBuildContext } from "@/platform/navigator/navigator_view";
 import { HomePageLinks } from "../../../common/home_page_links";
 import "./nv_yoga_views.css";
 import styles from "./nv_yoga_recommended_offline_course_view.module.css";
 
-/** The studio classes of a nearby-classes reply: its "list" entry's maps, in order. */
+/**
+ * The studio classes of a nearby-classes reply: its "list" entry's maps, in order, as many as
+ * were asked for (a reply with more shows no more than that).
+ */
 export function offlineCourseList(data: JsonObject): JsonObject[] {
   const list = data.list;
-  return Array.isArray(list) ? list.filter(isJsonObject) : [];
+  if (!Array.isArray(list)) return [];
+  const out: JsonObject[] = [];
+  for (const item of list) {
+    if (out.length === OFFLINE_COURSE_LIMIT) break;
+    if (isJsonObject(item)) out.push(item);
+  }
+  return out;
 }
 
 const str = (value: unknown): string => (typeof value === "string" ? value : "");
