@@ -66,18 +66,25 @@ export function YogaPage({ onStartClass }: { onStartClass?: StartClassCallback |
 
   // The feed's three calls of the last load: how many are still out, and whether one failed.
   const [feed, setFeed] = useState({ pending: 0, failed: false });
+  // Whether the banners' call is still out: the feed loads as soon as it is first shown, so it
+  // starts so, and the banners' room is kept from the first frame.
+  const [bannersLoading, setBannersLoading] = useState(true);
   const loadSeq = useRef(0);
 
   const loadInitData = () => {
     loadSeq.current += 1;
     const seq = loadSeq.current;
     setFeed({ pending: 3, failed: false });
-    const ended = (failed: boolean) => () => {
-      if (!scope.active || seq !== loadSeq.current) return;
-      setFeed((f) => ({ pending: f.pending - 1, failed: f.failed || failed }));
-    };
+    setBannersLoading(true);
+    const ended =
+      (failed: boolean, banners = false) =>
+      () => {
+        if (!scope.active || seq !== loadSeq.current) return;
+        if (banners) setBannersLoading(false);
+        setFeed((f) => ({ pending: f.pending - 1, failed: f.failed || failed }));
+      };
     NvGlobalHomeDataSource.requestYogaRecentCoursesListData(ended(true), ended(false));
-    NvGlobalHomeDataSource.requestYogaBannerListData(ended(true), ended(false));
+    NvGlobalHomeDataSource.requestYogaBannerListData(ended(true, true), ended(false, true));
     NvGlobalHomeDataSource.requestYogaRecommendedClazzListData(ended(true), ended(false));
     loader.current?.load();
   };
@@ -108,7 +115,7 @@ export function YogaPage({ onStartClass }: { onStartClass?: StartClassCallback |
       <div className="nv-yoga__head">
         <NvRecommendedCoursesView list={recent} onStartClass={onStartClass ?? null} />
         <div className="nv-yoga__gap29" />
-        <NvYogaBannerView list={banners} />
+        <NvYogaBannerView list={banners} loading={bannersLoading} />
         <div className="nv-yoga__gap29" />
       </div>
       {courses.map((course, i) => (
