@@ -19,6 +19,7 @@ import type { PageScope } from "@/platform/navigator/page_scope";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import type { PreferencesStore } from "@/platform/preferences/preferences_store";
 import { GlobalUtils } from "../../global/global_utils";
+import { releaseLaunchPictureWhenDrawn } from "./launch_picture";
 import "./welcome_page.css";
 
 /** The welcome page's own kind of dialog button. */
@@ -354,8 +355,12 @@ export function WelcomePage(): ReactNode {
     flow.start();
     return () => flow.dispose();
   }, [navigator, entry, scope]);
+  const pictureBox = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    releaseLaunchPictureWhenDrawn(pictureBox.current?.querySelector("img") ?? null);
+  }, []);
   return (
-    <div className="nv-welcome" data-testid="welcome-page">
+    <div className="nv-welcome" data-testid="welcome-page" ref={pictureBox}>
       <WelcomePicture className="nv-welcome__picture" alt="诺维瑜伽" />
     </div>
   );
