@@ -72,7 +72,7 @@ describe("the root page's route", () => {
     const { asked, arrive } = pictures();
     const route = rootRoute();
     route.preload();
-    expect(asked()).toEqual([...ROOT_FIRST_FRAME_PICTURES]);
+    await vi.waitFor(() => expect(asked()).toEqual([...ROOT_FIRST_FRAME_PICTURES]));
     let opened = false;
     void route.ready()?.then(() => {
       opened = true;

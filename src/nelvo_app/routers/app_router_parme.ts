@@ -1,10 +1,5 @@
 import { createElement } from "react";
 import { type LazyPageBuilder, lazyPage } from "@/nelvo_package_utils/router/lazy_page";
-import {
-  loadPictures,
-  loadPicturesWithin,
-  picturesSettled,
-} from "@/nelvo_package_utils/router/page_pictures";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
 import { RouterParameCommunity } from "@/nelvo_plugin_community/src/router/router_parame_community";
 import { NelvoPluginCourseLibrary } from "@/nelvo_plugin_course/nelvo_plugin_course_library";
@@ -14,14 +9,23 @@ import { RouterParameMine } from "@/nelvo_plugin_mine/src/router/router_parame_m
 import { RouterPay } from "@/nelvo_plugin_pay/src/router/router_pay";
 import { RouterParameVideo } from "@/nelvo_plugin_video/router/router_parme_video";
 import type { BuildContext } from "@/platform/navigator/route_types";
-import { ROOT_FIRST_FRAME_PICTURES } from "../page/root/root_pictures";
 import { WelcomePage } from "../page/welcome/welcome_page";
 
 // The root page and its tab hosts load apart from the welcome page, which is all the first
 // screen needs; their code is fetched while the welcome page shows.
 const rootPage = lazyPage(async () => (await import("../page/root/root_page")).RootPage);
-/** The longest the root page waits for its first frame's pictures once its code is asked for. */
+/** The longest the root page waits for its first frame's pictures once its code is in. */
 export const ROOT_PICTURES_BOUND_MS = 2000;
+
+// The list of the root page's pictures and their loader come with the root page's code, not
+// with the first screen's.
+type RootPictures = typeof import("../page/root/root_pictures");
+let rootPictures: RootPictures | null = null;
+const loadRootPictures = (): Promise<RootPictures> =>
+  import("../page/root/root_pictures").then((module) => {
+    rootPictures = module;
+    return module;
+  });
 
 /**
  * The root page's route: it opens once the root page's code is in and the pictures of its first
@@ -33,7 +37,10 @@ export const ROOT_PICTURES_BOUND_MS = 2000;
 const rootRoute: LazyPageBuilder = Object.assign((context: BuildContext) => rootPage(context), {
   preload: () => {
     rootPage.preload();
-    void loadPictures(ROOT_FIRST_FRAME_PICTURES);
+    loadRootPictures().then(
+      (pictures) => void pictures.loadRootPictures(),
+      () => {},
+    );
     void import("../page/tabs/home_page_too").then(
       ({ loadHomeFeed }) => loadHomeFeed(),
       () => {},
@@ -41,8 +48,12 @@ const rootRoute: LazyPageBuilder = Object.assign((context: BuildContext) => root
   },
   ready: () => {
     const code = rootPage.ready();
-    if (code === null && picturesSettled(ROOT_FIRST_FRAME_PICTURES)) return null;
-    return Promise.all([code, loadPicturesWithin(ROOT_FIRST_FRAME_PICTURES, ROOT_PICTURES_BOUND_MS)]);
+    if (code === null && rootPictures?.rootPicturesSettled()) return null;
+    const pictures = loadRootPictures().then(
+      (module) => module.loadRootPicturesWithin(ROOT_PICTURES_BOUND_MS),
+      () => {},
+    );
+    return Promise.all([code, pictures]);
   },
 });
 

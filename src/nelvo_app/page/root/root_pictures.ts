@@ -1,3 +1,9 @@
+import {
+  loadPictures,
+  loadPicturesWithin,
+  picturesSettled,
+} from "@/nelvo_package_utils/router/page_pictures";
+
 /** The root page's background picture (root_page.css paints it over its own colour). */
 export const ROOT_BACKGROUND = "/assets/app/app_bg.png";
 
@@ -18,3 +24,13 @@ export const ROOT_FIRST_FRAME_PICTURES: readonly string[] = [
   ROOT_BACKGROUND,
   ...TAB_IMAGES.map(([normal, selected], i) => (i === 0 ? selected : normal)),
 ];
+
+/** Fetches and decodes the first frame's pictures (once per process). */
+export const loadRootPictures = (): Promise<void> => loadPictures(ROOT_FIRST_FRAME_PICTURES);
+
+/** As `loadRootPictures`, settling after `ms` at the latest. */
+export const loadRootPicturesWithin = (ms: number): Promise<void> =>
+  loadPicturesWithin(ROOT_FIRST_FRAME_PICTURES, ms);
+
+/** Whether every picture of the first frame has arrived (or failed). */
+export const rootPicturesSettled = (): boolean => picturesSettled(ROOT_FIRST_FRAME_PICTURES);
