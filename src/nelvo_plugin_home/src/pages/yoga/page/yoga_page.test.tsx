@@ -93,6 +93,26 @@ describe("the home feed", () => {
     },
   );
 
+  it("once the back end has said there are no banners, loading again keeps no room for them", async () => {
+    let answers = 0;
+    server.use(
+      http.post("*/app/course/noticeList", async () => {
+        answers += 1;
+        // The second load's answer does not come during the test.
+        if (answers > 1) await new Promise(() => {});
+        return HttpResponse.json({ succeed: true, code: 200, msg: "", data: { records: [] } });
+      }),
+    );
+    const navigator = feedNavigator();
+    const feed = screen.getByTestId("yoga-page");
+    await within(feed).findAllByTestId("nv-recommend-cell");
+    await waitFor(() => expect(within(feed).queryByTestId("nv-banner-room")).toBeNull());
+    act(() => void navigator.push("/other"));
+    act(() => void navigator.pop());
+    await waitFor(() => expect(answers).toBe(2));
+    expect(within(feed).queryByTestId("nv-banner-room")).toBeNull();
+  });
+
   it("shows nothing of the member before once logout has emptied its lists, even when every read fails", async () => {
     feedNavigator();
     await within(screen.getByTestId("yoga-page")).findByText("今日共有2节待上课程");

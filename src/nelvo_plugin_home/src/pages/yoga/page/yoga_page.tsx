@@ -66,21 +66,26 @@ export function YogaPage({ onStartClass }: { onStartClass?: StartClassCallback |
 
   // The feed's three calls of the last load: how many are still out, and whether one failed.
   const [feed, setFeed] = useState({ pending: 0, failed: false });
-  // Whether the banners' call is still out: the feed loads as soon as it is first shown, so it
-  // starts so, and the banners' room is kept from the first frame.
+  // Whether the banners are still awaited: until the back end has first answered for them, their
+  // room is kept (from the first frame, as the feed loads as soon as it is shown). Once it has
+  // answered, a later load keeps what that answer showed, room or none.
   const [bannersLoading, setBannersLoading] = useState(true);
+  const bannersAnswered = useRef(false);
   const loadSeq = useRef(0);
 
   const loadInitData = () => {
     loadSeq.current += 1;
     const seq = loadSeq.current;
     setFeed({ pending: 3, failed: false });
-    setBannersLoading(true);
+    setBannersLoading(!bannersAnswered.current);
     const ended =
       (failed: boolean, banners = false) =>
       () => {
         if (!scope.active || seq !== loadSeq.current) return;
-        if (banners) setBannersLoading(false);
+        if (banners) {
+          bannersAnswered.current ||= !failed;
+          setBannersLoading(false);
+        }
         setFeed((f) => ({ pending: f.pending - 1, failed: f.failed || failed }));
       };
     NvGlobalHomeDataSource.requestYogaRecentCoursesListData(ended(true), ended(false));
