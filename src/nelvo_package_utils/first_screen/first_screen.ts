@@ -72,13 +72,13 @@ export function firstScreenAnswered(): void {
   release();
 }
 
-/** Settles when every animation of finite length now running on the page has ended (or was cancelled). */
+/** Settles when every animation of finite length now running on the page has ended (or was cancelled); paused ones are not waited for. */
 function entrancesEnded(): Promise<unknown> {
   if (typeof document === "undefined" || typeof document.getAnimations !== "function")
     return Promise.resolve();
   const running = document.getAnimations().filter((a) => {
     const end = a.effect?.getComputedTiming().endTime;
-    return typeof end === "number" && Number.isFinite(end) && a.playState !== "finished";
+    return typeof end === "number" && Number.isFinite(end) && a.playState === "running";
   });
   return Promise.all(running.map((a) => a.finished.catch(() => {})));
 }
