@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { errorReporter, rootErrorOptions } from "./nelvo_app/error_reporting";
 import { GlobalUtils } from "./nelvo_app/global/global_utils";
 import { NvMainApp } from "./nelvo_app/nv_main_app";
+import { holdLaunchPicture } from "./nelvo_app/page/welcome/launch_picture";
 import { installWindowErrorHooks } from "./platform/error_hooks/error_hooks";
 import { lockPortrait } from "./platform/orientation/orientation";
 import "./styles/app.css";
@@ -21,6 +22,8 @@ async function main(): Promise<void> {
   await lockPortrait();
   const container = document.getElementById("root");
   if (!container) throw new Error("No #root element");
+  // The picture index.html painted stays on screen until the welcome page draws its own copy.
+  holdLaunchPicture(container);
   createRoot(container, rootErrorOptions).render(
     <StrictMode>
       <NvMainApp />

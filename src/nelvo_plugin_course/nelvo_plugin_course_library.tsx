@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from "react";
+import { NvPageLoading } from "@/nelvo_package_ui/loading/nv_page_loading";
 import { retryingLazy } from "@/nelvo_package_utils/router/lazy_page";
 import { LogUtils } from "@/platform/log/log_utils";
 import type { OffLineCourseFixedStore } from "./src/pages/offline_course/offline_course_home_page";
@@ -12,8 +13,13 @@ export type { OffLineCourseFixedStore };
 
 export type StartClassCallback = (map: Record<string, unknown>) => void;
 
-const OnLineCourseHomePage = retryingLazy(loadOnLineCourseHomePage);
-const OffLineCourseHomePage = retryingLazy(loadOffLineCourseHomePage);
+// While a tab's code is on its way it shows the spinner over the tab's own background.
+const OnLineCourseHomePage = retryingLazy(loadOnLineCourseHomePage, {
+  fallback: createElement(NvPageLoading),
+});
+const OffLineCourseHomePage = retryingLazy(loadOffLineCourseHomePage, {
+  fallback: createElement(NvPageLoading),
+});
 
 /**
  * The course booking feature's library object. Creating it (`new NelvoPluginCourseLibrary()`)

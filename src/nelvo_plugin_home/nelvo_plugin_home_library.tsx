@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from "react";
+import { NvPageLoading } from "@/nelvo_package_ui/loading/nv_page_loading";
 import { retryingLazy } from "@/nelvo_package_utils/router/lazy_page";
 import { LogUtils } from "@/platform/log/log_utils";
 import type { StartClassCallback } from "./src/pages/yoga/view/nv_recommended_courses_view";
@@ -6,10 +7,14 @@ import { RouterParameHome } from "./src/router/router_parme_home";
 
 export type { StartClassCallback };
 
-// The tab pages load with the tab, not with the app's first page.
-const YogaPage = retryingLazy(async () => (await import("./src/pages/yoga/page/yoga_page")).YogaPage);
+// The tab pages load with the tab, not with the app's first page; while one's code is on its
+// way the tab shows the spinner over its own background.
+const YogaPage = retryingLazy(async () => (await import("./src/pages/yoga/page/yoga_page")).YogaPage, {
+  fallback: createElement(NvPageLoading),
+});
 const LivingHallHomePage = retryingLazy(
   async () => (await import("./src/pages/living_hall/pages/living_hall_home_page")).LivingHallHomePage,
+  { fallback: createElement(NvPageLoading) },
 );
 
 /** The home feed and venues feature's library object; its first use registers the home routes. */

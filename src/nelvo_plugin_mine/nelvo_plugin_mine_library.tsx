@@ -1,11 +1,16 @@
 import { createElement, type ReactNode } from "react";
+import { NvPageLoading } from "@/nelvo_package_ui/loading/nv_page_loading";
 import { retryingLazy } from "@/nelvo_package_utils/router/lazy_page";
 import { LogUtils } from "@/platform/log/log_utils";
 import { NvUserInfoApi } from "./src/api/nv_mine_api";
+import { MINE_BACKGROUND } from "./src/page/mine_background";
 import { RouterParameMine } from "./src/router/router_parame_mine";
 
-// The profile pages load with the tab, apart from the first screen's code.
-const MineHomePage = retryingLazy(async () => (await import("./src/page/nv_mine_home_page")).NvMineHomePage);
+// The profile pages load with the tab, apart from the first screen's code; meanwhile the tab
+// shows its background and the spinner.
+const MineHomePage = retryingLazy(async () => (await import("./src/page/nv_mine_home_page")).NvMineHomePage, {
+  fallback: createElement(NvPageLoading, { background: MINE_BACKGROUND }),
+});
 
 /** The profile area's library object; its first creation registers the profile route. */
 export class NelvoPluginMineLibrary {

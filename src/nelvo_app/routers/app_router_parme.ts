@@ -14,19 +14,47 @@ import { WelcomePage } from "../page/welcome/welcome_page";
 // The root page and its tab hosts load apart from the welcome page, which is all the first
 // screen needs; their code is fetched while the welcome page shows.
 const rootPage = lazyPage(async () => (await import("../page/root/root_page")).RootPage);
+/** The longest the root page waits for its first frame's pictures once its code is in. */
+export const ROOT_PICTURES_BOUND_MS = 2000;
+
+// The list of the root page's pictures and their loader come with the root page's code, not
+// with the first screen's.
+type RootPictures = typeof import("../page/root/root_pictures");
+let rootPictures: RootPictures | null = null;
+const loadRootPictures = (): Promise<RootPictures> =>
+  import("../page/root/root_pictures").then((module) => {
+    rootPictures = module;
+    return module;
+  });
+
 /**
- * The root page's route: it opens once the root page's code is in; fetching it ahead fetches its
- * first tab's feed too, so that the feed can be drawn with the root page's first frame.
+ * The root page's route: it opens once the root page's code is in and the pictures of its first
+ * frame (its background, the bar's icons) have arrived, so it never shows a bare bar on white;
+ * until then the screen before it stays. The pictures are waited for at most
+ * `ROOT_PICTURES_BOUND_MS`. Fetching the route ahead fetches those pictures and its first tab's
+ * feed too, so that the feed can be drawn with the root page's first frame.
  */
 const rootRoute: LazyPageBuilder = Object.assign((context: BuildContext) => rootPage(context), {
   preload: () => {
     rootPage.preload();
+    loadRootPictures().then(
+      (pictures) => void pictures.loadRootPictures(),
+      () => {},
+    );
     void import("../page/tabs/home_page_too").then(
       ({ loadHomeFeed }) => loadHomeFeed(),
       () => {},
     );
   },
-  ready: rootPage.ready,
+  ready: () => {
+    const code = rootPage.ready();
+    if (code === null && rootPictures?.rootPicturesSettled()) return null;
+    const pictures = loadRootPictures().then(
+      (module) => module.loadRootPicturesWithin(ROOT_PICTURES_BOUND_MS),
+      () => {},
+    );
+    return Promise.all([code, pictures]);
+  },
 });
 
 const courseHomePage = lazyPage(

@@ -1,14 +1,16 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { createElement, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import {
   NavigationItemBeanNew,
   NvBottomNavigationBarNew,
 } from "@/nelvo_package_ui/bottom_navigation_bar/nv_bottom_navigation_bar_new";
+import { NvPageLoading } from "@/nelvo_package_ui/loading/nv_page_loading";
 import { NvToast } from "@/nelvo_package_ui/toast/nv_toast";
 import { usePluginEventMixin } from "@/nelvo_package_utils/event_bus/event_bus_mixin";
 import { PluginEvents } from "@/nelvo_package_utils/event_bus/plugin_event";
 import { firstScreenShown } from "@/nelvo_package_utils/first_screen/first_screen";
 import { retryingLazy } from "@/nelvo_package_utils/router/lazy_page";
 import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
+import { MINE_BACKGROUND } from "@/nelvo_plugin_mine/src/page/mine_background";
 import { AppExit } from "@/platform/app_exit";
 import { ErrorBoundary } from "@/platform/error_hooks/error_boundary";
 import { LogUtils } from "@/platform/log/log_utils";
@@ -21,6 +23,7 @@ import {
 import { afterPaint } from "../after_paint";
 import { HomePageToo } from "../tabs/home_page_too";
 import { BackTwiceRule } from "./back_twice";
+import { TAB_IMAGES } from "./root_pictures";
 import "./root_page.css";
 
 // The home tab is drawn at once; the page's services load once the root page has been painted,
@@ -29,24 +32,25 @@ import "./root_page.css";
 const loadServices = () => import("./root_services");
 /** How long after the root page's paint the other four hosts' code is fetched. */
 const OTHER_TABS_PRELOAD_MS = 1500;
+// A host whose code is still on its way shows its tab's own background and the spinner.
+const loading = createElement(NvPageLoading);
 const NvCourseHomePage = retryingLazy(
   async () => (await import("../tabs/nv_course_home_page")).NvCourseHomePage,
+  { fallback: loading },
 );
-const VenuePage = retryingLazy(async () => (await import("../tabs/venue_page")).VenuePage);
-const CommunityPage = retryingLazy(async () => (await import("../tabs/community_page")).CommunityPage);
-const MinePage = retryingLazy(async () => (await import("../tabs/mine_page")).MinePage);
+const VenuePage = retryingLazy(async () => (await import("../tabs/venue_page")).VenuePage, {
+  fallback: loading,
+});
+const CommunityPage = retryingLazy(async () => (await import("../tabs/community_page")).CommunityPage, {
+  fallback: loading,
+});
+const MinePage = retryingLazy(async () => (await import("../tabs/mine_page")).MinePage, {
+  fallback: createElement(NvPageLoading, { background: MINE_BACKGROUND }),
+});
 const OTHER_HOSTS = [NvCourseHomePage, VenuePage, CommunityPage, MinePage];
 
 const TAG = "RootPage";
 
-/** Bar images per tab: [not selected, selected]; the stores item pairs its files the other way round. */
-export const TAB_IMAGES: readonly [string, string][] = [
-  ["/assets/bottom_bar/bt_home_un.png", "/assets/bottom_bar/bt_home.png"],
-  ["/assets/bottom_bar/bt_kc_un.png", "/assets/bottom_bar/bt_kc.png"],
-  ["/assets/bottom_bar/bt_venue.png", "/assets/bottom_bar/bt_venue_un.png"],
-  ["/assets/bottom_bar/bt_sq_un.png", "/assets/bottom_bar/bt_sq.png"],
-  ["/assets/bottom_bar/bt_my_un.png", "/assets/bottom_bar/bt_my.png"],
-];
 const TAB_LABELS = ["首页", "课程", "场馆", "社区", "我的"] as const;
 /** The courses host and the community feed keep themselves alive once built. */
 const KEEP_ALIVE_TABS: ReadonlySet<number> = new Set([1, 3]);

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { NvPageLoading } from "@/nelvo_package_ui/loading/nv_page_loading";
 import { NvRootPage } from "@/nelvo_package_ui/root/nv_root_page";
 import { usePluginEventMixin } from "@/nelvo_package_utils/event_bus/event_bus_mixin";
 import { retryingLazy } from "@/nelvo_package_utils/router/lazy_page";
@@ -11,15 +12,18 @@ import { afterPaint } from "../after_paint";
  * The feed's code: the home feature and the feed page it renders, loaded together so that the
  * feed draws in one go once they are in. A load that fails is tried again at 重试.
  */
-const HomeFeed = retryingLazy(async () => {
-  // Both fetched at once; the feed page is then already in when the home feature asks for it.
-  const [feed] = await Promise.all([
-    import("./home_feed"),
-    import("@/nelvo_plugin_home/src/pages/yoga/page/yoga_page"),
-  ]);
-  await feed.loadFeedPage();
-  return feed.HomeFeed;
-});
+const HomeFeed = retryingLazy(
+  async () => {
+    // Both fetched at once; the feed page is then already in when the home feature asks for it.
+    const [feed] = await Promise.all([
+      import("./home_feed"),
+      import("@/nelvo_plugin_home/src/pages/yoga/page/yoga_page"),
+    ]);
+    await feed.loadFeedPage();
+    return feed.HomeFeed;
+  },
+  { fallback: <NvPageLoading /> },
+);
 
 /**
  * Loads the feed's code ahead (while the welcome page counts down); settles when it is in, or
@@ -34,8 +38,9 @@ export const loadHomeFeed = (): Promise<void> =>
 /**
  * Home tab: the home feed, rebuilt on every bus event (the feed keeps its state). When the
  * feed's code is already in (fetched during the welcome page's count-down) the feed is drawn in
- * the tab's first frame; otherwise it goes in once the tab's frame has been painted, so the
- * root page's first frame does not wait for the feed's code.
+ * the tab's first frame; otherwise the tab shows the spinner and the feed goes in once the tab's
+ * frame has been painted and its code has come, so the root page's first frame does not wait
+ * for the feed's code.
  */
 export function HomePageToo(): ReactNode {
   const context = useBuildContext();
@@ -60,7 +65,10 @@ export function HomePageToo(): ReactNode {
             <ErrorBoundary>
               <HomeFeed.Component context={context} />
             </ErrorBoundary>
-          ) : null
+          ) : (
+            // The tab's own background (the root page's, through it) and the spinner, never a blank.
+            <NvPageLoading />
+          )
         }
       />
     </div>

@@ -109,6 +109,34 @@ describe("welcome page", () => {
     preload.mockRestore();
   });
 
+  it("first launch: the login's code waits while the dialog is still coming in, and is fetched at 同意", async () => {
+    // The dialog's entrance has not ended yet (a slow device).
+    Object.defineProperty(document, "getAnimations", {
+      configurable: true,
+      value: () => [
+        {
+          playState: "running",
+          effect: { getComputedTiming: () => ({ endTime: 200 }) },
+          finished: new Promise(() => {}),
+        },
+      ],
+    });
+    const preload = vi.spyOn(RouterBaseParame.prototype, "preload");
+    try {
+      await seedStore({});
+      launch();
+      const agree = await screen.findByRole("button", { name: "同意" }, { timeout: 1500 });
+      await act(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      await passTime(300);
+      expect(preload).not.toHaveBeenCalled();
+      await userEvent.click(agree);
+      expect(preload).toHaveBeenCalledWith("/loginClick");
+    } finally {
+      Reflect.deleteProperty(document, "getAnimations");
+      preload.mockRestore();
+    }
+  });
+
   it("a stored token the back end refuses: the login opened over the welcome page stays, no hand-over replaces it", async () => {
     await initTestNetwork(true);
     await seedStore({ firstOpen: "Open", token: "stale-token", tags: "减脂" });

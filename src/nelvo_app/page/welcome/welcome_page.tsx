@@ -2,7 +2,11 @@ import { type ReactNode, useEffect, useRef } from "react";
 import type { NvAlertDialogEntity } from "@/nelvo_package_ui/alert_view/nv_alert_dialog";
 import { NvTheme, NvThemeNotifier, nvCssColor } from "@/nelvo_package_ui/theme/nv_theme";
 import { SpUtil, SpUtilInstance } from "@/nelvo_package_utils/cache/sp/nv_sp_util";
-import { afterFirstScreen, firstScreenShown } from "@/nelvo_package_utils/first_screen/first_screen";
+import {
+  afterFirstScreen,
+  firstScreenAnswered,
+  firstScreenShownWhenSettled,
+} from "@/nelvo_package_utils/first_screen/first_screen";
 import { NvNavigator } from "@/nelvo_package_utils/router/route_new_utils";
 import { RouterBaseParame } from "@/nelvo_package_utils/router/router_base_parme";
 import type { NvGlobalHomeDataSource } from "@/nelvo_plugin_common/page/data_source/nv_global_home_data_source";
@@ -15,6 +19,7 @@ import type { PageScope } from "@/platform/navigator/page_scope";
 import type { BuildContext } from "@/platform/navigator/route_types";
 import type { PreferencesStore } from "@/platform/preferences/preferences_store";
 import { GlobalUtils } from "../../global/global_utils";
+import { releaseLaunchPictureWhenDrawn } from "./launch_picture";
 import "./welcome_page.css";
 
 /** The welcome page's own kind of dialog button. */
@@ -242,7 +247,8 @@ export class WelcomeFlow {
       preloadNextScreen();
     } else {
       void loadConsentDialog().catch(() => {});
-      // At a first launch the dialog comes first; the next screen's code is fetched behind it.
+      // At a first launch the dialog comes first: the next screen's code is fetched once the
+      // dialog is fully shown and the page is idle, or when the member answers, if sooner.
       afterFirstScreen(preloadNextScreen);
     }
     this.consentCheck();
@@ -284,8 +290,9 @@ export class WelcomeFlow {
     void loadConsentDialog().then(
       ({ NvAlertDialog }) => {
         if (!this.life.active) return;
-        // The dialog is the first screen of a first launch: what it does not need loads after it.
-        queueMicrotask(firstScreenShown);
+        // The dialog is the first screen of a first launch: what it does not need loads once it
+        // has come in whole, so nothing competes with it on a slow link.
+        queueMicrotask(firstScreenShownWhenSettled);
         void NvAlertDialog.show(buttons, this.context, (index) => this.answer(index), CONSENT_TITLE, {
           contentChild: (
             <div className="nv-consent">
@@ -309,6 +316,8 @@ export class WelcomeFlow {
   private answer(index: number): void {
     if (index === 1) {
       void SpUtil().putString("firstOpen", "Open");
+      // The next screen is needed now: what waited for the dialog to settle is fetched at once.
+      firstScreenAnswered();
       startConsentedServices();
       this.leave();
       return;
@@ -346,8 +355,12 @@ export function WelcomePage(): ReactNode {
     flow.start();
     return () => flow.dispose();
   }, [navigator, entry, scope]);
+  const pictureBox = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    releaseLaunchPictureWhenDrawn(pictureBox.current?.querySelector("img") ?? null);
+  }, []);
   return (
-    <div className="nv-welcome" data-testid="welcome-page">
+    <div className="nv-welcome" data-testid="welcome-page" ref={pictureBox}>
       <WelcomePicture className="nv-welcome__picture" alt="诺维瑜伽" />
     </div>
   );

@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
 import { isIOS } from "@/platform/app_info/platform_os";
+import "./platform_spinner.css";
 
 const TICKS = Array.from({ length: 12 }, (_, i) => i);
 

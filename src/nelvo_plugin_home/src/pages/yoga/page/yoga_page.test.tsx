@@ -63,6 +63,56 @@ describe("the home feed", () => {
     expect(within(feed).queryByTestId("yoga-failed")).toBeNull();
   });
 
+  it.each([
+    { name: "the banners", reply: null, shown: 1 },
+    { name: "nothing for a reply without banners", reply: { records: [] }, shown: 0 },
+  ])(
+    "keeps the banners' room above the classes while they load, then shows $name",
+    async ({ reply, shown }) => {
+      let answer: () => void = () => {};
+      const held = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      server.use(
+        http.post("*/app/course/noticeList", async () => {
+          await held;
+          // Without a reply of its own the fake back end answers as usual.
+          return reply ? HttpResponse.json({ succeed: true, code: 200, msg: "", data: reply }) : undefined;
+        }),
+      );
+      feedNavigator();
+      const feed = screen.getByTestId("yoga-page");
+      const firstClass = (await within(feed).findAllByTestId("nv-recommend-cell"))[0];
+      const room = within(feed).getByTestId("nv-banner-room");
+      expect(
+        room.compareDocumentPosition(firstClass as Node) & Node.DOCUMENT_POSITION_FOLLOWING,
+      ).toBeTruthy();
+      answer();
+      await waitFor(() => expect(within(feed).queryByTestId("nv-banner-room")).toBeNull());
+      expect(within(feed).queryAllByTestId("nv-banner")).toHaveLength(shown);
+    },
+  );
+
+  it("once the back end has said there are no banners, loading again keeps no room for them", async () => {
+    let answers = 0;
+    server.use(
+      http.post("*/app/course/noticeList", async () => {
+        answers += 1;
+        // The second load's answer does not come during the test.
+        if (answers > 1) await new Promise(() => {});
+        return HttpResponse.json({ succeed: true, code: 200, msg: "", data: { records: [] } });
+      }),
+    );
+    const navigator = feedNavigator();
+    const feed = screen.getByTestId("yoga-page");
+    await within(feed).findAllByTestId("nv-recommend-cell");
+    await waitFor(() => expect(within(feed).queryByTestId("nv-banner-room")).toBeNull());
+    act(() => void navigator.push("/other"));
+    act(() => void navigator.pop());
+    await waitFor(() => expect(answers).toBe(2));
+    expect(within(feed).queryByTestId("nv-banner-room")).toBeNull();
+  });
+
   it("shows nothing of the member before once logout has emptied its lists, even when every read fails", async () => {
     feedNavigator();
     await within(screen.getByTestId("yoga-page")).findByText("今日共有2节待上课程");

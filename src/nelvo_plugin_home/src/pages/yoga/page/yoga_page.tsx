@@ -79,18 +79,30 @@ export function YogaPage({ onStartClass }: { onStartClass?: StartClassCallback |
 
   // The feed's three calls of the last load: how many are still out, and whether one failed.
   const [feed, setFeed] = useState({ pending: 0, failed: false });
+  // Whether the banners are still awaited: until the back end has first answered for them, their
+  // room is kept (from the first frame, as the feed loads as soon as it is shown). Once it has
+  // answered, a later load keeps what that answer showed, room or none.
+  const [bannersLoading, setBannersLoading] = useState(true);
+  const bannersAnswered = useRef(false);
   const loadSeq = useRef(0);
 
   const loadInitData = () => {
     loadSeq.current += 1;
     const seq = loadSeq.current;
     setFeed({ pending: 3, failed: false });
-    const ended = (failed: boolean) => () => {
-      if (!scope.active || seq !== loadSeq.current) return;
-      setFeed((f) => ({ pending: f.pending - 1, failed: f.failed || failed }));
-    };
+    setBannersLoading(!bannersAnswered.current);
+    const ended =
+      (failed: boolean, banners = false) =>
+      () => {
+        if (!scope.active || seq !== loadSeq.current) return;
+        if (banners) {
+          bannersAnswered.current ||= !failed;
+          setBannersLoading(false);
+        }
+        setFeed((f) => ({ pending: f.pending - 1, failed: f.failed || failed }));
+      };
     NvGlobalHomeDataSource.requestYogaRecentCoursesListData(ended(true), ended(false));
-    NvGlobalHomeDataSource.requestYogaBannerListData(ended(true), ended(false));
+    NvGlobalHomeDataSource.requestYogaBannerListData(ended(true, true), ended(false, true));
     NvGlobalHomeDataSource.requestYogaRecommendedClazzListData(ended(true), ended(false));
     loader.current?.load();
   };
@@ -122,7 +134,7 @@ export function YogaPage({ onStartClass }: { onStartClass?: StartClassCallback |
       <div className="nv-yoga__head">
         <NvRecommendedCoursesView list={recent} onStartClass={onStartClass ?? null} />
         <div className="nv-yoga__gap29" />
-        <NvYogaBannerView list={banners} />
+        <NvYogaBannerView list={banners} loading={bannersLoading} />
         <div className="nv-yoga__gap29" />
       </div>
       {courses.length > 0 ? (

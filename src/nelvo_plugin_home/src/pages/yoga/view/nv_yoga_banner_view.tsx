@@ -10,10 +10,23 @@ import { NvCarousel } from "../../../common/nv_carousel";
 import { bannerAction } from "./nv_yoga_banner_link";
 import "./nv_yoga_views.css";
 
-/** The banners: a carousel 160 high that plays by itself when there are two or more. */
-export function NvYogaBannerView({ list }: { list: readonly NvYogaBannerModel[] }): ReactNode {
+/**
+ * The banners: a carousel 160 high that plays by itself when there are two or more. While the
+ * banners are still loading (`loading`) and none is known yet, their room is kept empty, so the
+ * feed under it does not move down when they come.
+ */
+export function NvYogaBannerView({
+  list,
+  loading = false,
+}: {
+  list: readonly NvYogaBannerModel[];
+  loading?: boolean;
+}): ReactNode {
   const context = useBuildContext();
-  if (list.length === 0) return null;
+  if (list.length === 0)
+    return loading ? (
+      <div className="nv-banner-room" data-testid="nv-banner-room" aria-hidden="true" />
+    ) : null;
   const onTap = (banner: NvYogaBannerModel) => {
     const routes = RouterBaseParame._sharedInstance();
     const action = bannerAction(banner, (name) => routes.hasRoute(name));
