@@ -78,7 +78,8 @@ const state = keep(
 );
 
 /** The class the member has booked for tonight at the first store: the last group class of the demo's first day. */
-const bookedTonight = (): number => studioClassId(demoStores[0] as (typeof demoStores)[number], new Date(), 4);
+const bookedTonight = (): number =>
+  studioClassId(demoStores[0] as (typeof demoStores)[number], new Date(), 4);
 
 onReset(() => {
   state.booked = new Set([bookedTonight()]);

@@ -359,7 +359,9 @@ export function locateStudioClass(id: number): { store: DemoStore; day: Date } |
   if (!Number.isSafeInteger(id) || id <= 0) return null;
   const store = demoStores.find((s) => Number(s.id) === Math.floor(id / 1_000_000_000));
   const code = Math.floor((id % 1_000_000_000) / 10);
-  const day = parseDay(`${Math.floor(code / 10_000)}-${pad(Math.floor(code / 100) % 100)}-${pad(code % 100)}`);
+  const day = parseDay(
+    `${Math.floor(code / 10_000)}-${pad(Math.floor(code / 100) % 100)}-${pad(code % 100)}`,
+  );
   if (!store || !day || id % 10 >= allSlots.length) return null;
   return { store, day };
 }
