@@ -6,11 +6,6 @@ import { launchLoggedIn } from "./app_launch";
 import { atDemoMorning } from "./demo_clock";
 import { expectOnTop, tapOnTop } from "./on_top";
 
-// The classes these journeys book and read stand in the states of the demo's Monday morning.
-test.beforeEach(async ({ page }) => {
-  await atDemoMorning(page);
-});
-
 // The member stands by the first Shanghai store.
 test.use({
   geolocation: { latitude: 31.2215, longitude: 121.4412 },
@@ -126,6 +121,8 @@ const roads: Road[] = [
     name: "a class's booking",
     paths: ["/zelmini/mini/groupBespeak2"],
     reach: async (page) => {
+      // Tomorrow's class booked here stands in the state it has after the demo's Monday morning.
+      await atDemoMorning(page);
       await launchLoggedIn(page);
       await tab(page, "课程");
       await page.getByTestId("tab-courses").getByRole("tab", { name: "场馆课" }).tap();
