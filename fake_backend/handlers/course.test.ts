@@ -129,7 +129,7 @@ describe("the demo's timetable over time", () => {
 
   it.each([
     ["has begun", [18, 30, 20], "课程已开始，无法预约"],
-    ["has ended", [21, 30, 0], "课程已开始，无法预约"],
+    ["has ended", [21, 30, 0], "课程已结束，无法预约"],
   ] as const)("a class that %s cannot be booked or queued", async (_, [h, m, sec], msg) => {
     clockAt(2026, 12, 28, 18, 29, 20);
     const yin = (await classesOf("2026-12-28")).find((c) => c.courseName === "阴瑜伽与冥想")!;

@@ -150,6 +150,7 @@ export function studioBookingsToday(now = new Date()): Record<string, unknown>[]
  * its booking has not opened yet.
  */
 function notBookable(c: Record<string, unknown>, act: string): string | null {
+  if (c.isEnd === -1) return `课程已结束，无法${act}`;
   if (c.isEnd !== 1) return `课程已开始，无法${act}`;
   if ((c.startDays as number) < 0) return `课程将于${String(c.startDate).replace("开约", "")}开放预约`;
   return null;
