@@ -1,7 +1,13 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { launchLoggedIn } from "./app_launch";
+import { atDemoMorning } from "./demo_clock";
 import { expectOnTop, tapOnTop } from "./on_top";
+
+// The classes these journeys book and read stand in the states of the demo's Monday morning.
+test.beforeEach(async ({ page }) => {
+  await atDemoMorning(page);
+});
 
 test.use({ geolocation: { latitude: 31.2215, longitude: 121.4412 }, permissions: ["geolocation"] });
 
@@ -45,7 +51,11 @@ test("every control of the main screens has its name", async ({ page }) => {
   await tapOnTop(courses.getByRole("tab", { name: "场馆课" }));
   await expectOnTop(courses.getByTestId("offline-course-cell").first());
   await expectAllNamed(page, "studio classes");
-  await tapOnTop(courses.getByTestId("offline-course-cell").filter({ hasText: "预约" }).first());
+  // A class open for booking: its own button reads exactly "预约" (not "已预约").
+  const bookable = courses
+    .getByTestId("offline-course-cell")
+    .filter({ has: page.getByText("预约", { exact: true }) });
+  await tapOnTop(bookable.first());
   await expectOnTop(
     page.locator('[data-route="/course_appointment"]').getByRole("button", { name: "确定预约" }),
   );

@@ -1,6 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
+import { atDemoMorning, demoClassId } from "./demo_clock";
 import { tapOnTop } from "./on_top";
 import { shot } from "./shots";
+
+// The classes these journeys book and read stand in the states of the demo's Monday morning.
+test.beforeEach(async ({ page }) => {
+  await atDemoMorning(page);
+});
 
 type Window = {
   __share: {
@@ -60,7 +66,9 @@ test("a class's detail page shows banner, cards and coach; the coach text opens 
   expect(shared[0]?.platform).toBe("wechat_timeline");
   expect(shared[0]?.title).toBe("哈他瑜伽基础");
   expect(shared[0]?.url).toMatch(
-    /\/h5\/pages\/lesson\/storeLessonDetail\?id=1001\d{3}&classType=1&storeId=1001$/,
+    new RegExp(
+      `/h5/pages/lesson/storeLessonDetail\\?id=${demoClassId("1001", 1, 1)}&classType=1&storeId=1001$`,
+    ),
   );
 });
 
@@ -111,8 +119,8 @@ test("booking with a chosen card posts the card's id, shows 预约成功 and the
     r.startsWith("/zelmini/mini/groupBespeak2"),
   );
   expect(booked).toHaveLength(1);
-  expect(booked[0]).toMatch(
-    /^\/zelmini\/mini\/groupBespeak2\?courseId=1001\d{3}&contractId=9002&isWait=0&useContractType=0&formId=&agree=1$/,
+  expect(booked[0]).toBe(
+    `/zelmini/mini/groupBespeak2?courseId=${demoClassId("1001", 1, 1)}&contractId=9002&isWait=0&useContractType=0&formId=&agree=1`,
   );
   await expect(row(timetable, "哈他瑜伽基础")).toHaveAttribute("data-state", "booked");
 });
@@ -154,7 +162,7 @@ test("a class no card covers goes to payment with the class, and back makes the 
     type: "appointment",
     detail: { 课时数量: "单节" },
   });
-  expect(String(pay?.arguments?.commodityId)).toMatch(/^1001\d{3}$/);
+  expect(String(pay?.arguments?.commodityId)).toBe(demoClassId("1001", 1, 4));
   await page.goBack();
   await expect(page.locator('[data-route="/pay_page"]')).toHaveCount(0);
   await expect(d.getByTestId("course-bottom-bar")).toHaveAttribute("aria-busy", "false");

@@ -2,9 +2,15 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
 import { launchLoggedIn } from "./app_launch";
+import { atDemoMorning } from "./demo_clock";
 import { HEALTH_ITEMS } from "./health_declaration";
 import { expectOnTop, expectTextOnTop, tapOnTop } from "./on_top";
 import { shot } from "./shots";
+
+// The classes these journeys book and read stand in the states of the demo's Monday morning.
+test.beforeEach(async ({ page }) => {
+  await atDemoMorning(page);
+});
 
 const feed = (page: Page) => page.getByTestId("yoga-page");
 const bottomTab = (page: Page, label: string) =>

@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import type { FaultKind } from "../fake_backend/faults";
 import { launchLoggedIn } from "./app_launch";
+import { atDemoMorning } from "./demo_clock";
 import { expectOnTop, tapOnTop } from "./on_top";
 
 // The member stands by the first Shanghai store.
@@ -120,6 +121,8 @@ const roads: Road[] = [
     name: "a class's booking",
     paths: ["/zelmini/mini/groupBespeak2"],
     reach: async (page) => {
+      // Tomorrow's class booked here stands in the state it has after the demo's Monday morning.
+      await atDemoMorning(page);
       await launchLoggedIn(page);
       await tab(page, "课程");
       await page.getByTestId("tab-courses").getByRole("tab", { name: "场馆课" }).tap();

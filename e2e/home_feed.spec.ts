@@ -1,8 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
 import { launchLoggedIn } from "./app_launch";
+import { atDemoMorning } from "./demo_clock";
 import { swipeLeft } from "./gestures";
 import { expectOnTop, tapOnTop } from "./on_top";
 import { shot } from "./shots";
+
+// The classes these journeys book and read stand in the states of the demo's Monday morning.
+test.beforeEach(async ({ page }) => {
+  await atDemoMorning(page);
+});
 
 const feed = (page: Page) => page.getByTestId("yoga-page");
 const tab = (page: Page, label: string) =>

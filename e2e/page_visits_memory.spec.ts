@@ -1,8 +1,14 @@
 import { type CDPSession, expect, type Page, test } from "@playwright/test";
 import { launchLoggedIn } from "./app_launch";
 import { chromiumLaunchOptions } from "./chromium_launch";
+import { atDemoMorning } from "./demo_clock";
 import { swipeLeft } from "./gestures";
 import { expectOnTop, tapOnTop } from "./on_top";
+
+// The classes these journeys book and read stand in the states of the demo's Monday morning.
+test.beforeEach(async ({ page }) => {
+  await atDemoMorning(page);
+});
 
 test.use({
   permissions: ["camera", "microphone"],

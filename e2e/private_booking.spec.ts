@@ -1,17 +1,20 @@
 import { expect, type Page, test } from "@playwright/test";
+import { atDemoMorning, demoDay } from "./demo_clock";
 import { tapOnTop } from "./on_top";
 import { shot } from "./shots";
+
+// The classes these journeys book and read stand in the states of the demo's Monday morning.
+test.beforeEach(async ({ page }) => {
+  await atDemoMorning(page);
+});
 
 type Window = {
   __courseRequests: () => string[];
   __push: (name: string, args: Record<string, unknown>) => void;
 };
 
-function tomorrow(): string {
-  const d = new Date();
-  d.setDate(d.getDate() + 1);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-}
+/** The day after the demo's morning. */
+const tomorrow = () => demoDay(1);
 
 async function openForm(page: Page, map: Record<string, unknown>) {
   await page.goto("/e2e/fixtures/course_booking.html");
@@ -120,7 +123,8 @@ test("a slot books in slot mode with its times and free-time id; the same slot a
   await expect(page.getByTestId("nv-toast")).toHaveText("预约成功");
   const q = new URLSearchParams((await bookings(page))[0]?.split("?")[1]);
   expect([q.get("startTime"), q.get("endTime"), q.get("courseDate")]).toEqual(["14:00", "15:00", day]);
-  expect(q.get("freeTimeId")).toMatch(/^30200\d+$/);
+  // The free-time id names the coach, the day and the hour.
+  expect(q.get("freeTimeId")).toBe(`302${day.replaceAll("-", "")}14`);
 
   await page.evaluate(
     (m) => (window as unknown as Window).__push("/course_private_appointment", { data: m }),

@@ -1,7 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
 import { launchLoggedIn } from "./app_launch";
+import { atDemoMorning } from "./demo_clock";
 import { tapOnTop } from "./on_top";
 import { shot } from "./shots";
+
+// The classes these journeys book and read stand in the states of the demo's Monday morning.
+test.beforeEach(async ({ page }) => {
+  await atDemoMorning(page);
+});
 
 // The member stands by the first Shanghai store.
 test.use({ geolocation: { latitude: 31.2215, longitude: 121.4412 }, permissions: ["geolocation"] });

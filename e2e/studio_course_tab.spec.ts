@@ -1,7 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
 import { launchLoggedIn } from "./app_launch";
+import { atDemoMorning } from "./demo_clock";
 import { expectOnTop, expectTextOnTop, tapOnTop } from "./on_top";
 import { shot } from "./shots";
+
+// The classes these journeys book and read stand in the states of the demo's Monday morning.
+test.beforeEach(async ({ page }) => {
+  await atDemoMorning(page);
+});
 
 // The member stands by the first Shanghai store.
 test.use({ geolocation: { latitude: 31.2215, longitude: 121.4412 }, permissions: ["geolocation"] });
@@ -153,4 +159,19 @@ test("场馆课 from the home feed lands on the studio side with the store it ch
   await switchToStudio(page, "1003", "诺维瑜伽·陆家嘴店");
   await expect(tab.getByTestId("offline-store-name")).toHaveText("诺维瑜伽·陆家嘴店");
   await expect.poll(() => handedOverStore(page)).toBe("");
+});
+
+test("a strip left open across midnight is built again from the new today", async ({ page }) => {
+  const tab = await openStudioTab(page);
+  const strip = tab.getByTestId("offline-date-strip").getByRole("button");
+  await expect(strip.first()).toHaveAccessibleName("今 12-28");
+  await tapOnTop(strip.nth(2));
+  await expect(strip.nth(2)).toHaveAttribute("aria-pressed", "true");
+  // The tab stays open until just past midnight.
+  await page.clock.fastForward("15:00:30");
+  await expect(strip.first()).toHaveAccessibleName("今 12-29");
+  await expect(strip.last()).toHaveAccessibleName("一 01-04");
+  await expect(strip.first()).toHaveAttribute("aria-pressed", "true");
+  await expect(tab.getByTestId("offline-course-cell").filter({ hasText: "哈他瑜伽基础" })).toBeVisible();
+  await shot(page, "studio_tab_after_midnight");
 });

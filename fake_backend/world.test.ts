@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AlipayWeb } from "@/platform/alipay/web";
 import { resetDb, restoreDb, snapshotDb } from "./db";
 import { payOrders } from "./handlers/pay";
+import { demoStores, studioClassId } from "./handlers/store";
 
 const BASE = "https://api.test.nelvo";
 
@@ -38,6 +39,19 @@ async function signIn(phone: string): Promise<string> {
   await post(`/app/member/sendVcode?${q({ phone })}`);
   return (await post<string>(`/app/user/login?${q({ phone, vcode: "1234" })}`)).data;
 }
+
+/** A Monday morning, for the walks that book a class of a given state: the timetable's states go by weekday. */
+const MONDAY_9AM = new Date(2026, 11, 28, 9, 0);
+/** The first store's class of Tuesday 2026-12-29 in a slot (0–4 group classes). */
+const tuesdayClass = (slot: number) => studioClassId(demoStores[0]!, new Date(2026, 11, 29), slot);
+
+function atMondayMorning(): void {
+  vi.useFakeTimers({ toFake: ["Date"], now: MONDAY_9AM });
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 /** Opens a studio class the way the booking page does. */
 const openStudioClass = (id: unknown, storeId: unknown) =>
@@ -179,7 +193,7 @@ describe("the fake back end is one world", () => {
     // Orders: one of each kind on each channel; every order the back end holds answers its status.
     const paidOnline = online.find((c) => Number(c.price) > 0 && c.learnStatus === "");
     await post(`/app/alipay/aliPayByApp?${q({ clazzId: paidOnline?.id })}`);
-    await post(`/app/wxPay/wxAppPay?${q({ courseInfoId: 1001001 })}`);
+    await post(`/app/wxPay/wxAppPay?${q({ courseInfoId: studioClassId(demoStores[0]!, new Date(), 1) })}`);
     for (const order of payOrders()) {
       const path = order.channel === "zfb" ? "/app/alipay/aliPayVerify" : "/app/wxPay/queryWeixinPayStatus";
       expect((await post(`${path}?${q({ out_trade_no: order.outTradeNo })}`)).succeed).toBe(true);
@@ -236,6 +250,7 @@ describe("Alipay orders follow what the payment app did", () => {
   });
 
   it("a paid online class has its upcoming lessons, a paid studio class reads booked; a cancelled one neither", async () => {
+    atMondayMorning();
     const lessons = async (id: number) =>
       (await post<Row[]>(`/app/course/courseInfoList?${q({ id })}`)).data.length;
     expect(await lessons(3)).toBe(0);
@@ -244,7 +259,7 @@ describe("Alipay orders follow what the payment app did", () => {
     await payWithAlipay("success", { clazzId: 3 });
     expect(await lessons(3)).toBeGreaterThan(0);
 
-    const studio = 1001 * 1000 + 10 + 4;
+    const studio = tuesdayClass(4);
     expect((await openStudioClass(studio, 1001)).data.isApply).toBe(false);
     await payWithAlipay("success", { courseInfoId: studio });
     expect((await openStudioClass(studio, 1001)).data.isApply).toBe(true);
@@ -253,9 +268,10 @@ describe("Alipay orders follow what the payment app did", () => {
 
 describe("the demo's kept state", () => {
   it("brings back sessions, bookings, posts, likes, the profile and orders after a fresh start", async () => {
+    atMondayMorning();
     const token = await signIn("13912345678");
     await post("/app/user/updateUser", { name: "新名字", tags: ["减压放松"] }, token);
-    await post("/zelmini/mini/groupBespeak2?courseId=1001011&contractId=9001");
+    await post(`/zelmini/mini/groupBespeak2?courseId=${tuesdayClass(1)}&contractId=9001`);
     await post("/app/community/saveWorks", { content: "重载之后还在", pics: ["/x.jpg"] });
     await post("/app/community/likeWords?id=w1002");
     await post(`/app/alipay/aliPayByApp?${q({ clazzId: 3 })}`);
@@ -267,7 +283,7 @@ describe("the demo's kept state", () => {
 
     const me = await post<Row>("/app/user/getCurrentUser", {}, token);
     expect([me.code, me.data.name, me.data.tags]).toEqual([200, "新名字", ["减压放松"]]);
-    expect((await openStudioClass(1001011, 1001)).data.isApply).toBe(true);
+    expect((await openStudioClass(tuesdayClass(1), 1001)).data.isApply).toBe(true);
     const mine = (await post<{ records: Row[] }>("/app/community/worksList", { category: "mine", pageId: 1 }))
       .data;
     expect(mine.records[0]?.content).toBe("重载之后还在");

@@ -3,7 +3,19 @@ import { keep, onReset } from "../db";
 import { api, fail, ok } from "../envelope";
 import { bookingDelay } from "../switches";
 import { holdsPrivateCard, memberOfRequest } from "./login";
-import { type DemoStore, dateList, demoCourses, demoStores, privateCoaches } from "./store";
+import {
+  atTime,
+  classesOfDay,
+  dateList,
+  demoCourses,
+  demoStores,
+  freeSlotId,
+  locateStudioClass,
+  PRIVATE_LEAD_MS,
+  parseDay,
+  privateCoaches,
+  studioClassId,
+} from "./store";
 
 /**
  * Studio classes: a class's details with the member's cards, group booking, the waiting list
@@ -65,11 +77,12 @@ const state = keep(
   ["booked", "queued", "privateBooked"],
 );
 
-/** The class the member has booked for tonight at the first store: the last group class of today. */
-const BOOKED_TONIGHT = Number(demoStores[0]?.id) * 1000 + 4;
+/** The class the member has booked for tonight at the first store: the last group class of the demo's first day. */
+const bookedTonight = (): number =>
+  studioClassId(demoStores[0] as (typeof demoStores)[number], new Date(), 4);
 
 onReset(() => {
-  state.booked = new Set([BOOKED_TONIGHT]);
+  state.booked = new Set([bookedTonight()]);
   state.queued = new Set();
   state.privateBooked = new Set();
   state.requests = [];
@@ -86,22 +99,13 @@ function record(request: Request): URLSearchParams {
   return url.searchParams;
 }
 
-/** The class's store and day from its id (store id × 1000 + day offset × 10 + slot). */
-function locate(id: number, now = new Date()): { store: DemoStore; day: Date } | null {
-  const store = demoStores.find((s) => Number(s.id) === Math.floor(id / 1000));
-  const offset = Math.floor((id % 1000) / 10);
-  if (!store || offset > 6) return null;
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-  return { store, day };
-}
-
 /** A class of a store's timetable with the member's own bookings applied. */
 function withBookings(c: Record<string, unknown>): Record<string, unknown> {
   const id = c.id as number;
   const out = { ...c };
   if (state.booked.has(id)) {
     out.myCourseStatus = 2;
-    out.bespNum = (c.bespNum as number) + 1;
+    out.bespNum = Math.min(c.maxNum as number, (c.bespNum as number) + 1);
     out.surplurs = Math.max(0, (c.surplurs as number) - 1);
     if ((out.surplurs as number) === 0) out.state = 0;
   } else if (state.queued.has(id)) {
@@ -114,9 +118,9 @@ function withBookings(c: Record<string, unknown>): Record<string, unknown> {
 function findClass(idText: string | null): Record<string, unknown> | null {
   const id = Number(idText);
   if (!Number.isInteger(id)) return null;
-  const at = locate(id);
+  const at = locateStudioClass(id);
   if (!at) return null;
-  const day = [...demoCourses(at.store, at.day, "线下"), ...demoCourses(at.store, at.day, "线上")];
+  const day = [...classesOfDay(at.store, at.day, "线下"), ...classesOfDay(at.store, at.day, "线上")];
   const c = day.find((x) => x.id === id);
   return c ? withBookings(c) : null;
 }
@@ -131,13 +135,25 @@ export function classPicture(name: string): string {
   return CLASS_PICTURES[name] ?? "";
 }
 
-/** The studio classes of today that the member has booked. */
-export function studioBookingsToday(): Record<string, unknown>[] {
+/** The studio classes of today that the member has booked and that have not ended yet. */
+export function studioBookingsToday(now = new Date()): Record<string, unknown>[] {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
   return [...state.booked]
-    .filter((id) => Math.floor((id % 1000) / 10) === 0)
+    .filter((id) => locateStudioClass(id)?.day.getTime() === today)
     .sort((a, b) => a - b)
     .map((id) => findClass(String(id)))
-    .filter((c): c is Record<string, unknown> => c !== null);
+    .filter((c): c is Record<string, unknown> => c !== null && c.isEnd !== -1);
+}
+
+/**
+ * Why a studio class cannot be booked or queued for now, or null: it has begun (or ended), or
+ * its booking has not opened yet.
+ */
+function notBookable(c: Record<string, unknown>, act: string): string | null {
+  if (c.isEnd === -1) return `课程已结束，无法${act}`;
+  if (c.isEnd !== 1) return `课程已开始，无法${act}`;
+  if ((c.startDays as number) < 0) return `课程将于${String(c.startDate).replace("开约", "")}开放预约`;
+  return null;
 }
 
 /** A paid order of a studio class books it for the member (once). */
@@ -204,12 +220,17 @@ function coachCourses(coachId: number): { id: number; name: string }[] {
 const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
 const CLOCK = /^([01]\d|2[0-3]):([0-5]\d)$/;
 
-function dayOffsetOf(text: string, now = new Date()): number | null {
-  const m = DAY.exec(text);
-  if (!m) return null;
-  const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  return Math.round((day.getTime() - today.getTime()) / 86_400_000);
+/** The day of a "yyyy-MM-dd…" text, or null. */
+function dayOf(text: string): Date | null {
+  return parseDay(DAY.exec(text)?.[0] ?? null);
+}
+
+/** Why a private hour of a day cannot be booked now, or null: it has begun, or begins too soon. */
+function privateHourClosed(day: Date, start: string, now = new Date()): string | null {
+  const lead = atTime(day, start).getTime() - now.getTime();
+  if (lead <= 0) return "该时段已过，请选择其他时间";
+  if (lead < PRIVATE_LEAD_MS) return "私教课需在开课前2小时预约，请选择其他时间";
+  return null;
 }
 
 const slotKey = (coachId: string, day: string, start: string) => `${coachId}|${day.slice(0, 10)}|${start}`;
@@ -251,12 +272,14 @@ export const handlers = [
     const q = record(request);
     const c = findClass(q.get("courseId"));
     if (!c) return fail(500, "课程不存在或已取消");
+    const closed = notBookable(c, "预约");
     const card = MEMBER_CARDS.find((x) => String(x.id) === q.get("contractId"));
     await delay(bookingDelay(300));
+    if (closed) return fail(500, closed);
     if (!card || CARDLESS.has(c.courseName as string)) return fail(500, "该会员卡不能预约此课程");
     if (card.state === "1") return fail(500, "会员卡未开启");
     const id = c.id as number;
-    if (state.booked.has(id)) return fail(500, "您已预约过该课程，请勿重复预约");
+    if (state.booked.has(id) || c.myCourseStatus === 2) return fail(500, "您已预约过该课程，请勿重复预约");
     if (c.state === 0 || (c.surplurs as number) <= 0) return fail(500, "课程已满员，请排队");
     state.booked.add(id);
     state.queued.delete(id);
@@ -267,8 +290,10 @@ export const handlers = [
     const q = record(request);
     const c = findClass(q.get("courseId"));
     if (!c) return fail(500, "课程不存在或已取消");
+    const closed = notBookable(c, "排队");
     const card = MEMBER_CARDS.find((x) => String(x.id) === q.get("contractId"));
     await delay(bookingDelay(300));
+    if (closed) return fail(500, closed);
     if (!card) return fail(500, "该会员卡不能排队此课程");
     const id = c.id as number;
     if (state.booked.has(id)) return fail(500, "您已预约过该课程");
@@ -311,14 +336,14 @@ export const handlers = [
   http.post(api("/zelmini/mini/privateCourseInfo"), async ({ request }) => {
     const q = record(request);
     const coachId = Number(q.get("coachId"));
-    const offset = dayOffsetOf(q.get("courseDate") ?? "");
+    const day = dayOf(q.get("courseDate") ?? "");
     const start = CLOCK.exec(q.get("startTime") ?? "");
     await delay(150);
     if (!demoStores.some((x) => x.id === q.get("storeId"))) return fail(500, "门店不存在");
-    if (offset === null || !start) return fail(500, "时间格式错误");
+    if (day === null || !start) return fail(500, "时间格式错误");
     return ok({
       cardList: privateCardsOf(request),
-      freeTime: { id: coachId * 100000 + offset * 100 + Number(start[1]), coachId, startTime: start[0] },
+      freeTime: { id: freeSlotId(coachId, day, Number(start[1])), coachId, startTime: start[0] },
       courseList: coachCourses(coachId),
     });
   }),
@@ -350,6 +375,10 @@ export const handlers = [
     if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || !CLOCK.test(start) || !CLOCK.test(q.get("endTime") ?? "")) {
       return fail(500, "预约时间格式错误");
     }
+    const when = parseDay(day);
+    if (!when) return fail(500, "预约时间格式错误");
+    const closed = privateHourClosed(when, start);
+    if (closed) return fail(500, closed);
     const key = slotKey(coachId, day, start);
     if (state.privateBooked.has(key)) return fail(500, "该时段已被预约，请选择其他时间");
     state.privateBooked.add(key);
@@ -363,7 +392,9 @@ export const handlers = [
     record(request);
     const c = findClass(id);
     if (!c) return fail(500, "课程不存在或已取消");
+    const closed = notBookable(c, "预约");
     await delay(200);
+    if (closed) return fail(500, closed);
     if ((c.price as number) > 0) return fail(500, "该课程需付费预约");
     if (state.booked.has(c.id as number)) return fail(500, "您已预约过该课程，请勿重复预约");
     state.booked.add(c.id as number);

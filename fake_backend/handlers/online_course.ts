@@ -213,24 +213,52 @@ export const ONLINE_CLASS_COUNT = 31;
 /** The live lessons of the classes whose lesson is on now, as the join call knows them. */
 export const LIVE_LESSON = { withVideos: 3001, withoutVideos: 3002, ended: 3003 } as const;
 
+/** The part of the day a lesson of this hour belongs to, as the class list's time filter names it. */
+function partOfDay(hour: number): string {
+  if (hour < 9) return "早上";
+  if (hour < 12) return "上午";
+  if (hour < 14) return "中午";
+  if (hour < 18) return "下午";
+  return "晚上";
+}
+
+const ON_NOW = [
+  { index: 0, courseInfoId: LIVE_LESSON.withVideos, hoursAgo: 0 },
+  { index: 5, courseInfoId: LIVE_LESSON.withoutVideos, hoursAgo: 0 },
+  // Its lesson is the hour that has just ended.
+  { index: 7, courseInfoId: LIVE_LESSON.ended, hoursAgo: 1 },
+] as const;
+
+/**
+ * The lessons on now follow the clock: the two live ones are the lesson of the current hour, the
+ * ended one the lesson of the hour before, each with its hour's part of the day.
+ */
+function followClock(now = new Date()): void {
+  const two = (n: number) => String(n).padStart(2, "0");
+  for (const { index, hoursAgo } of ON_NOW) {
+    const cls = state.classes[index];
+    if (!cls) continue;
+    const from = (now.getHours() - hoursAgo + 24) % 24;
+    Object.assign(cls, {
+      timeType: partOfDay(from),
+      startTimeNow: `${two(from)}:00`,
+      endTimeNow: `${two((from + 1) % 24)}:00`,
+    });
+  }
+}
+
 onReset(() => {
   state.classes = Array.from({ length: ONLINE_CLASS_COUNT }, (_, i) => makeClass(i));
   // Signed up: 1, 6 and 8 on now (8's lesson has just ended), 4 under way, 5 not begun yet.
-  const today = new Date();
-  const two = (n: number) => String(n).padStart(2, "0");
-  const hour = today.getHours();
-  const onNow = (index: number, courseInfoId: number, from: number, to: number) =>
+  for (const { index, courseInfoId } of ON_NOW) {
     Object.assign(state.classes[index]!, {
       learnStatus: "上课中",
       finishCourseHour: 3,
       startDate: ymd(dayAt(-21)),
-      startTimeNow: `${two(from)}:00`,
-      endTimeNow: `${two(to)}:00`,
       courseInfoId,
     });
-  onNow(0, LIVE_LESSON.withVideos, hour, (hour + 1) % 24);
-  onNow(5, LIVE_LESSON.withoutVideos, hour, (hour + 1) % 24);
-  onNow(7, LIVE_LESSON.ended, Math.max(0, hour - 1), hour);
+  }
+  followClock();
   Object.assign(state.classes[3]!, {
     learnStatus: "进行中",
     finishCourseHour: 3,
@@ -255,6 +283,7 @@ function matches(cls: Json, courseType: unknown, timeType: unknown): boolean {
 }
 
 function findClass(id: string | null): Json | undefined {
+  followClock();
   // A row of a long answer (the replyRows switch) is its class's id and its position: "3-120".
   const own = id?.split("-")[0] ?? null;
   return state.classes.find((c) => String(c.id) === own);
@@ -262,6 +291,7 @@ function findClass(id: string | null): Json | undefined {
 
 /** The online classes, for the home feed's recommendations and the tests. */
 export function onlineClasses(): readonly Json[] {
+  followClock();
   return state.classes;
 }
 
@@ -290,6 +320,7 @@ export const handlers = [
       typeof body.pageSize === "number" && body.pageSize > 0 ? body.pageSize : ONLINE_PAGE_SIZE;
     if (pageId < 1) return fail(500, "页码不对");
     await delay(250);
+    followClock();
     const all = state.classes.filter((c) => matches(c, body.courseType, body.timeType));
     const applied = all.filter((c) => state.signedUp.has(String(c.id)));
     const others = all.filter((c) => !state.signedUp.has(String(c.id)));

@@ -296,8 +296,11 @@ const onlineSlots: readonly ClassSlot[] = [
 const allSlots: readonly ClassSlot[] = [...slots, ...onlineSlots];
 
 const WEEK = ["日", "一", "二", "三", "四", "五", "六"];
-/** Classes can be booked up to this many days ahead; later days open at 20:00 the day before. */
+/** Classes can be booked up to this many days ahead; a later day opens at 20:00, that many days before it. */
 const BOOKING_DAYS = 5;
+const OPENS_AT_HOUR = 20;
+/** Private hours are booked at least this long before they begin. */
+export const PRIVATE_LEAD_MS = 2 * 3_600_000;
 
 function pad(n: number): string {
   return String(n).padStart(2, "0");
@@ -314,10 +317,11 @@ function startOfDay(d: Date): Date {
 }
 
 /** "yyyy-MM-dd" to a local day, or null. */
-function parseDay(text: string | null): Date | null {
+export function parseDay(text: string | null): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text ?? "");
   if (!m) return null;
-  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return dayText(day) === text ? day : null;
 }
 
 function dayOffset(day: Date, now: Date): number {
@@ -327,6 +331,40 @@ function dayOffset(day: Date, now: Date): number {
 function minutesOf(hhmm: string): number {
   const [h, m] = hhmm.split(":").map(Number);
   return (h ?? 0) * 60 + (m ?? 0);
+}
+
+/** The instant a day's "HH:mm" stands for, in local time. */
+export function atTime(day: Date, hhmm: string): Date {
+  const at = startOfDay(day);
+  at.setMinutes(minutesOf(hhmm));
+  return at;
+}
+
+/** The day as the number yyyyMMdd, the middle part of the ids of its classes and slots. */
+function dayCode(day: Date): number {
+  return day.getFullYear() * 10_000 + (day.getMonth() + 1) * 100 + day.getDate();
+}
+
+/** The weekday counted from Monday (0) to Sunday (6): the timetable's states repeat every week. */
+function weekIndex(day: Date): number {
+  return (day.getDay() + 6) % 7;
+}
+
+/** A studio class's id: store id, its day (yyyyMMdd) and its slot, so each class keeps its id for good. */
+export function studioClassId(store: DemoStore, day: Date, slot: number): number {
+  return Number(store.id) * 1_000_000_000 + dayCode(day) * 10 + slot;
+}
+
+/** The store and day of a studio class's id, or null for an id that names none. */
+export function locateStudioClass(id: number): { store: DemoStore; day: Date } | null {
+  if (!Number.isSafeInteger(id) || id <= 0) return null;
+  const store = demoStores.find((s) => Number(s.id) === Math.floor(id / 1_000_000_000));
+  const code = Math.floor((id % 1_000_000_000) / 10);
+  const day = parseDay(
+    `${Math.floor(code / 10_000)}-${pad(Math.floor(code / 100) % 100)}-${pad(code % 100)}`,
+  );
+  if (!store || !day || id % 10 >= allSlots.length) return null;
+  return { store, day };
 }
 
 export function dateList(now = new Date()): { dateTime: string; date: string; weekTime: string }[] {
@@ -342,8 +380,8 @@ export function dateList(now = new Date()): { dateTime: string; date: string; we
 }
 
 /**
- * The classes of a store on a day, group classes ("线下") or live-streamed ones ("线上"): the
- * same timetable every day, with the day's booking states.
+ * The classes of a store on a day, group classes ("线下") or live-streamed ones ("线上"), as the
+ * timetable lists them: today and the six days after it.
  */
 export function demoCourses(
   store: DemoStore,
@@ -353,24 +391,40 @@ export function demoCourses(
 ): Record<string, unknown>[] {
   const offset = dayOffset(day, now);
   if (offset < 0 || offset > 6) return [];
+  return classesOfDay(store, day, type, now);
+}
+
+/**
+ * The classes of a store on any day: the same timetable every day. A class's id and its full,
+ * booked or queued state belong to its own date (the states repeat by weekday); whether it has
+ * begun, ended or opened for booking comes from its own times against `now`.
+ */
+export function classesOfDay(
+  store: DemoStore,
+  day: Date,
+  type: string,
+  now = new Date(),
+): Record<string, unknown>[] {
+  const offset = dayOffset(day, now);
   const online = type === "线上";
-  const nowMinutes = now.getHours() * 60 + now.getMinutes();
   const storeIndex = demoStores.indexOf(store);
+  const week = weekIndex(day);
   // Sundays have no lunchtime class.
   const todays = (online ? onlineSlots : slots).filter((s) => !(day.getDay() === 0 && s.start === "12:15"));
   return todays.map((slot) => {
     const k = allSlots.indexOf(slot);
-    const id = Number(store.id) * 1000 + offset * 10 + k;
+    const id = studioClassId(store, day, k);
     let isEnd = 1;
-    if (offset === 0 && nowMinutes >= minutesOf(slot.end)) isEnd = -1;
-    else if (offset === 0 && nowMinutes >= minutesOf(slot.start)) isEnd = 0;
+    if (now >= atTime(day, slot.end)) isEnd = -1;
+    else if (now >= atTime(day, slot.start)) isEnd = 0;
     // A varied but fixed spread of states: mostly free places, some booked, full or queued.
-    const pattern = (storeIndex + offset * 3 + k) % 7;
+    const pattern = (storeIndex + week * 3 + k) % 7;
     const full = pattern === 3 || pattern === 5;
     const myCourseStatus = pattern === 2 ? 2 : pattern === 5 ? 4 : 1;
-    const booked = full ? slot.maxNum : Math.max(2, slot.maxNum - 3 - ((k * 5 + offset) % slot.maxNum));
-    const opensAt = new Date(startOfDay(day));
+    const booked = full ? slot.maxNum : Math.max(2, slot.maxNum - 3 - ((k * 5 + week) % slot.maxNum));
+    const opensAt = startOfDay(day);
     opensAt.setDate(opensAt.getDate() - BOOKING_DAYS);
+    opensAt.setHours(OPENS_AT_HOUR);
     return {
       id,
       courseId: id,
@@ -389,8 +443,9 @@ export function demoCourses(
       startTimeStr: `${dayText(day)} ${slot.start}`,
       endTimeStr: `${dayText(day)} ${slot.end}`,
       courseDate: dayText(day),
-      startDate: `${pad(opensAt.getMonth() + 1)}-${pad(opensAt.getDate())} 20:00开约`,
-      startDays: offset < BOOKING_DAYS ? BOOKING_DAYS - offset : -1,
+      startDate: `${pad(opensAt.getMonth() + 1)}-${pad(opensAt.getDate())} ${pad(OPENS_AT_HOUR)}:00开约`,
+      // Days of the booking window left once it has opened; -1 before its opening time.
+      startDays: now >= opensAt ? Math.max(0, BOOKING_DAYS - offset) : -1,
       minute: minutesOf(slot.end) - minutesOf(slot.start),
       duration: minutesOf(slot.end) - minutesOf(slot.start),
       isEnd,
@@ -399,7 +454,7 @@ export function demoCourses(
       maxNum: slot.maxNum,
       bespNum: booked,
       surplurs: slot.maxNum - booked,
-      waitNum: full ? 2 + ((k + offset) % 4) : 0,
+      waitNum: full ? 2 + ((k + week) % 4) : 0,
       courseType: online ? 2 : 1,
       isTeamCourse: online ? 0 : 1,
       price: slot.price,
@@ -467,21 +522,26 @@ async function body(request: Request): Promise<Record<string, unknown>> {
 
 const storeById = (id: string | null): DemoStore | undefined => demoStores.find((s) => s.id === id);
 
+/** A private slot's id: coach, day (yyyyMMdd) and hour, so a slot keeps its id for good. */
+export function freeSlotId(coachId: number, day: Date, hour: number): number {
+  return coachId * 10_000_000_000 + dayCode(day) * 100 + hour;
+}
+
 function freeSlots(coachId: number, storeId: string, day: Date, now = new Date()) {
-  const offset = dayOffset(day, now);
-  const nowMinutes = now.getHours() * 60 + now.getMinutes();
+  const week = weekIndex(day);
   return Array.from({ length: 12 }, (_, i) => {
     const hour = 9 + i;
-    const taken = (coachId + hour + offset + Number(storeId)) % 4 === 0;
-    const past = offset === 0 && hour * 60 <= nowMinutes;
+    const taken = (coachId + hour + week + Number(storeId)) % 4 === 0;
+    // An hour that begins within the booking lead (or has begun) can no longer be booked.
+    const late = atTime(day, `${pad(hour)}:00`).getTime() - now.getTime() < PRIVATE_LEAD_MS;
     return {
-      id: coachId * 100000 + offset * 100 + hour,
+      id: freeSlotId(coachId, day, hour),
       coachId,
       storeId,
       courseDate: dayText(day),
       startTime: `${pad(hour)}:00`,
       endTime: `${pad(hour + 1)}:00`,
-      isDeleted: taken || past ? 1 : 0,
+      isDeleted: taken || late ? 1 : 0,
     };
   });
 }

@@ -324,6 +324,49 @@ describe("lists", () => {
   });
 });
 
+describe("across midnight", () => {
+  const NEW_YEAR = [{ date: "2027-01-01" }, { date: "2027-01-02" }];
+
+  it("a strip left open is built again at midnight from the new today, in the kind shown", () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 31, 23, 59, 30) });
+    const t = started();
+    t.c.selectKind(CourseItemBtnType.private);
+    t.net.succeed("private", { dateList: DAYS, coachList: [{ userId: 1 }] });
+    t.c.selectDay(1);
+    t.net.succeed("privateDay", { coachList: [{ userId: 2 }] });
+    const stop = t.c.watchDay();
+    vi.advanceTimersByTime(20_000);
+    expect(t.net.calls.filter((c) => c.name === "private")).toHaveLength(1);
+    vi.advanceTimersByTime(15_000);
+    expect(t.net.calls.filter((c) => c.name === "private")).toHaveLength(2);
+    expect(t.c.state.selectedDateIndex).toBe(0);
+    t.net.succeed("private", { dateList: NEW_YEAR, coachList: [{ userId: 3 }] });
+    expect(t.c.state.dateList).toEqual(NEW_YEAR);
+    // The new strip is today's: the next midnight's check, and a day tapped, ask for the day only.
+    t.c.selectDay(1);
+    expect(t.net.last("privateDay").args[2]).toBe("2027-01-02");
+    stop();
+    vi.advanceTimersByTime(86_400_000);
+    expect(t.net.calls.filter((c) => c.name === "private")).toHaveLength(2);
+  });
+
+  it("a day tapped or the page uncovered after midnight builds the strip again rather than reusing it", () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 31, 23, 59, 0) });
+    const t = started();
+    vi.setSystemTime(new Date(2027, 0, 1, 0, 0, 21));
+    t.c.selectDay(1);
+    expect(t.net.calls.map((c) => c.name)).toEqual(["shop", "team", "team"]);
+    t.net.succeed("team", { dateList: NEW_YEAR, courseList: [{ id: 7 }] });
+    expect([t.c.state.dateList, t.c.state.selectedDateIndex, t.c.state.courseList]).toEqual([
+      NEW_YEAR,
+      0,
+      [{ id: 7 }],
+    ]);
+    t.c.reloadDay();
+    expect(t.net.last("teamDay").args[0]).toBe("2027-01-01");
+  });
+});
+
 describe("booking a private coach", () => {
   function privateTab(isPrivateCard: unknown) {
     const t = started();

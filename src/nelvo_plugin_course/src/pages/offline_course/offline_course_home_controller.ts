@@ -1,3 +1,4 @@
+import { NvDateUtils } from "@/nelvo_package_utils/date/nv_date_utils";
 import { ObjectUtils } from "@/nelvo_package_utils/object/object_utils";
 import { PageController } from "@/nelvo_package_utils/provider_notifier/page_controller";
 import { NvCourseTypeEvent } from "@/nelvo_plugin_common/event/course_type_event";
@@ -112,6 +113,15 @@ const defaultRegeocode: NonNullable<OffLineCourseHomeDependencies["regeocode"]> 
   failure,
 ) => new NvRegeocodeDataSource(success, failure).requestRegeocode(longitude, latitude);
 
+/** The device's day, as the first loads send it. */
+const today = (): string => NvDateUtils.formatDate(new Date(), "yyyy-MM-dd");
+
+/** The next local midnight from now, in milliseconds (a second past it). */
+function untilMidnight(now = new Date()): number {
+  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, 0, 1);
+  return next.getTime() - now.getTime();
+}
+
 /** The life of what the tab shows (its kind, store and day): a coach's slots count only within it. */
 const SHOWN = "shown";
 /** The life of the newest list request. */
@@ -132,6 +142,8 @@ export class OffLineCourseHomeController extends PageController {
   private readonly regeocode: NonNullable<OffLineCourseHomeDependencies["regeocode"]>;
   private slotRequest: PageScope | null = null;
   private fixTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The device's day when the strip shown was asked for: the strip starts on that day. */
+  private stripDay = "";
 
   constructor(
     private readonly deps: OffLineCourseHomeDependencies,
@@ -213,11 +225,12 @@ export class OffLineCourseHomeController extends PageController {
     if (s.storeId === "" || s.room === "") return false;
     s.selectedDateIndex = 0;
     this.starting();
+    const asked = today();
     this.shops.requestCourseTeamData(
       this.failed(this.loadTeamCourseData),
       s.storeId,
       this.listed((r) => {
-        if (r.dateList.length > 0) s.dateList = r.dateList;
+        if (r.dateList.length > 0) this.takeStrip(r.dateList, asked);
         s.hasData = r.courseList.length > 0;
         if (r.courseList.length > 0) s.courseList = r.courseList;
       }),
@@ -231,13 +244,14 @@ export class OffLineCourseHomeController extends PageController {
     if (s.storeId === "" || s.room === "") return false;
     s.selectedDateIndex = 0;
     this.starting();
+    const asked = today();
     this.shops.requestCoursePrivateData(
       this.failed(this.loadPrivateCourseData),
       s.latitude,
       s.longitude,
       s.storeId,
       this.listed((r) => {
-        if (r.dateList.length > 0) s.dateList = r.dateList;
+        if (r.dateList.length > 0) this.takeStrip(r.dateList, asked);
         s.hasData = r.coachList.length > 0;
         if (r.coachList.length > 0) s.coachList = r.coachList;
         if (r.isPrivateCard !== null && r.isPrivateCard !== undefined) s.isPrivateCard = r.isPrivateCard;
@@ -246,6 +260,16 @@ export class OffLineCourseHomeController extends PageController {
     return true;
   };
 
+  private takeStrip(dateList: NvCourseDateModel[], askedOn: string): void {
+    this.state.dateList = dateList;
+    this.stripDay = askedOn;
+  }
+
+  /** The strip was asked for on a day before today: its first day is no longer today. */
+  private stripStale(): boolean {
+    return this.state.dateList.length > 0 && this.stripDay !== today();
+  }
+
   private loadKind(): boolean {
     return this.isPrivate ? this.loadPrivateCourseData() : this.loadTeamCourseData();
   }
@@ -253,6 +277,13 @@ export class OffLineCourseHomeController extends PageController {
   /** Loads the lists of the day shown again (the page is uncovered, a search was typed). */
   readonly reloadDay = (): void => {
     const s = this.state;
+    // Past midnight the strip is built again from the new today, which it then shows.
+    if (this.stripStale()) {
+      this.showOther();
+      this.loadKind();
+      this.setState();
+      return;
+    }
     const day = s.dateList[s.selectedDateIndex];
     if (!day || s.storeId === "") return;
     const date = day.date ?? "";
@@ -391,6 +422,25 @@ export class OffLineCourseHomeController extends PageController {
     this.setState();
     this.waitForFix();
     return () => this.stopWaitingForFix();
+  }
+
+  /**
+   * While the page is mounted: at each midnight a strip of the day before is built again, so a tab
+   * left open shows the new today. Answers the cleanup.
+   */
+  watchDay(): () => void {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const arm = () => {
+      timer = setTimeout(() => {
+        if (!this.alive) return;
+        if (this.stripStale()) this.reloadDay();
+        arm();
+      }, untilMidnight());
+    };
+    arm();
+    return () => {
+      if (timer !== null) clearTimeout(timer);
+    };
   }
 
   /** Before a usable fix the tab waits a little, then goes on with whatever it has. */

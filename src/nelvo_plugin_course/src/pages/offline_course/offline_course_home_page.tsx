@@ -96,6 +96,7 @@ export function OffLineCourseHomePage({ store }: { store?: OffLineCourseFixedSto
   const [controller] = useState(() => makeController(context, scope, store));
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useEffect(() => controller.start(), [controller]);
+  useEffect(() => controller.watchDay(), [controller]);
   usePluginEventMixin(() => controller.rebuilt());
   useRouteAware({ didPopNext: controller.reloadDay }, AppRouteObserver._sharedInstance().routeObserver);
 

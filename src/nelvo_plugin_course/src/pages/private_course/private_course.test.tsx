@@ -183,7 +183,7 @@ describe("booking form", () => {
       q.get("endTime"),
       q.get("freeTimeId"),
       q.get("contractId"),
-    ]).toEqual(["302", "2026-12-27", "14:00", "15:00", expect.stringMatching(/^30200\d{3}$/), "9101"]);
+    ]).toEqual(["302", "2026-12-27", "14:00", "15:00", "3022026122714", "9101"]);
     expect(navigator.entries.map((e) => e.name)).toEqual(["/below"]);
   });
 

@@ -1,10 +1,11 @@
+import { resetDb } from "@fake_backend/db";
 import { fail, ok } from "@fake_backend/envelope";
 import { server } from "@fake_backend/node";
 import { initTestNetwork } from "@test/app_harness";
 import { renderNavigator } from "@test/navigator_test_kit";
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppRouteObserver } from "@/nelvo_package_utils/router/route_new_utils";
 import { NvGlobalHomeDataSource } from "@/nelvo_plugin_common/page/data_source/nv_global_home_data_source";
 import { StackNavigator } from "@/platform/navigator/stack_navigator";
@@ -16,12 +17,19 @@ const onRequest = ({ request }: { request: Request }) => {
 };
 
 beforeEach(async () => {
+  // The member's two classes of today (the live one and tonight's studio class) stand all
+  // morning: the demo's day starts at a fixed morning instant.
+  vi.useFakeTimers({ toFake: ["Date"], now: new Date(2026, 11, 28, 9, 0) });
+  resetDb();
   await initTestNetwork();
   NvGlobalHomeDataSource.clear();
   recentCalls = 0;
   server.events.on("request:start", onRequest);
 });
-afterEach(() => server.events.removeListener("request:start", onRequest));
+afterEach(() => {
+  server.events.removeListener("request:start", onRequest);
+  vi.useRealTimers();
+});
 
 function feedNavigator(): StackNavigator {
   const navigator = new StackNavigator(
