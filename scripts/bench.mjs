@@ -17,9 +17,10 @@ import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { tmpdir } from "node:os";
-import { extname, join, normalize, resolve } from "node:path";
+import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
+import { sendBuiltFile } from "./built_files.mjs";
 import { checkProductionDist } from "./check_dist.mjs";
 
 /** The first screen's budget: React and React DOM are about 60 KB of it. */
@@ -87,28 +88,11 @@ export function scriptsBefore(resources, moment, sizeOf) {
   return { files, bytes: files.reduce((n, f) => n + f.size, 0) };
 }
 
-const TYPES = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".webp": "image/webp",
-  ".json": "application/json",
-  ".wasm": "application/wasm",
-};
-
 /** A plain static server for a built folder (index.html for every other path), on a free port. */
 function serve(dir) {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname));
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(dir, "index.html");
-    res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
-    res.end(readFileSync(file));
-  });
+  const server = createServer((req, res) =>
+    sendBuiltFile(dir, new URL(req.url ?? "/", "http://x").pathname, res),
+  );
   return new Promise((done) =>
     server.listen(0, "127.0.0.1", () => {
       const { port } = server.address();

@@ -13,11 +13,12 @@
 // to the page while it runs, as on a phone. Not a test: it prints numbers for a person to read.
 // Serves on E2E_PORT (default 5173).
 import { execSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:http";
 import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
+import { join } from "node:path";
 import { measureListLengths, phoneContext, printSideBySide, rowCounts, waitForServer } from "./bench_kit.mjs";
+import { sendBuiltFile } from "./built_files.mjs";
 
 const CPU = Number(process.env.BENCH_CPU ?? 4);
 /** How long each screen is watched after its first rows show. */
@@ -90,21 +91,6 @@ function longAnswers(samples, count) {
   return answers;
 }
 
-const TYPES = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".mjs": "text/javascript",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".webp": "image/webp",
-  ".json": "application/json",
-  ".wasm": "application/wasm",
-  ".webm": "video/webm",
-  ".woff2": "font/woff2",
-};
-
 /** The built demo, and the long answers of `answers` (set per run) for the calls the page leaves to the network. */
 async function demoServer(answers) {
   const outDir = mkdtempSync(join(tmpdir(), "nv-bench-demo-"));
@@ -124,15 +110,7 @@ async function demoServer(answers) {
       });
       return;
     }
-    let file = normalize(join(outDir, decodeURIComponent(path)));
-    if (!file.startsWith(outDir)) file = join(outDir, "index.html");
-    try {
-      if (!statSync(file).isFile()) file = join(outDir, "index.html");
-    } catch {
-      file = join(outDir, "index.html");
-    }
-    res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
-    res.end(readFileSync(file));
+    sendBuiltFile(outDir, path, res);
   });
   await new Promise((resolve) => server.listen(port, "127.0.0.1", resolve));
   const base = `http://127.0.0.1:${port}`;
