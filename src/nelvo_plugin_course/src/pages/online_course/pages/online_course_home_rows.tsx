@@ -1,5 +1,5 @@
-import { memo, type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
-import { nextBand, type ScreenBand } from "@/nelvo_package_ui/pull_refresh/screen_band";
+import { memo, type ReactNode, useEffect, useReducer, useRef } from "react";
+import { PULL_REFRESH_SCROLLER, useScreenBand } from "@/nelvo_package_ui/pull_refresh/use_screen_band";
 import type { CourseModel } from "@/nelvo_plugin_common/models/course_model";
 import { type EnterClassCallback, OnLineCourseHomeCell } from "./online_course_home_cell";
 import { rowOffsets, rowsInBand } from "./online_course_list_window";
@@ -27,9 +27,6 @@ const RowSlot = memo(function RowSlot({
   );
 });
 
-const screenExtent = (scroller: HTMLElement | null) =>
-  scroller?.clientHeight || (typeof window === "undefined" ? 844 : window.innerHeight);
-
 /**
  * The class rows inside the pull-to-refresh list. Only the rows within a screen above and below
  * the visible part are drawn; the others are stood for by padding of their height, so the list
@@ -46,12 +43,6 @@ export function OnLineCourseHomeRows({
   // Heights of rows as last drawn, by class; they outlive a reload that brings the class again.
   const heights = useRef(new Map<string, number>());
   const [measured, remeasure] = useReducer((n: number) => n + 1, 0);
-  const [band, setBand] = useState<ScreenBand>(() => {
-    const vh = screenExtent(null);
-    return { from: -vh, to: 2 * vh };
-  });
-  const bandRef = useRef(band);
-  bandRef.current = band;
 
   // Worked out again only when the rows or a height have changed, not when the list scrolls.
   const placed = useRef<{ rows: readonly CourseModel[]; measured: number; offsets: Float64Array } | null>(
@@ -95,32 +86,9 @@ export function OnLineCourseHomeRows({
     return () => observer.current?.unobserve(el);
   });
 
-  // Which part of the list is near the screen, read from the list's scroll container.
-  const rowCount = rows.length;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a list that got shorter or longer may have moved under the screen
-  useLayoutEffect(() => {
-    const root = rootRef.current;
-    const scroller = root?.closest(".nv-pr__scroller") as HTMLElement | null;
-    if (!root || !scroller) return;
-    const update = () => {
-      // Where the rows start in the scrolled content (below the header's room while it refreshes);
-      // read from layout, which neither scrolling nor the list's pull transform moves.
-      const offset = root.offsetTop - (root.offsetParent === scroller ? 0 : scroller.offsetTop);
-      const extent = screenExtent(scroller);
-      const next = nextBand(bandRef.current, scroller.scrollTop - offset, extent, extent);
-      if (next === bandRef.current) return;
-      bandRef.current = next;
-      setBand(next);
-    };
-    update();
-    const ro = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(update);
-    ro?.observe(scroller);
-    scroller.addEventListener("scroll", update, { passive: true });
-    return () => {
-      ro?.disconnect();
-      scroller.removeEventListener("scroll", update);
-    };
-  }, [rowCount]);
+  // Which part of the list is near the screen, read from the list's scroll container; a list
+  // that got shorter or longer may have moved under the screen.
+  const band = useScreenBand(rootRef, PULL_REFRESH_SCROLLER, [rows.length]);
 
   const { first, end } = rowsInBand(offsets, band);
   const drawn: ReactNode[] = [];
