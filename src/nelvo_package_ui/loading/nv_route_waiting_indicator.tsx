@@ -12,18 +12,6 @@ export const ROUTE_WAITING_DELAY_MS = 200;
  * waiting page opens, or its code failed to come and the page shows its error instead. It takes
  * no touch, so the member may still go back or open something else meanwhile.
  */
-function BusyPill(): ReactNode {
-  return (
-    <NvLoadingView
-      text=""
-      boxColor="#000000"
-      textStyle={{ fontSize: 16, color: "#FFFFFF" }}
-      radius={32}
-      insets={{ horizontal: 20, vertical: 10 }}
-    />
-  );
-}
-
 export function NvRouteWaitingIndicator({ navigator }: { navigator: StackNavigator }): ReactNode {
   const waiting = useSyncExternalStore(
     navigator.subscribeWaiting,
@@ -40,19 +28,13 @@ export function NvRouteWaitingIndicator({ navigator }: { navigator: StackNavigat
   if (!waiting || !due) return null;
   return (
     <div className={styles.layer} role="status" aria-label="加载中" data-testid="nv-route-waiting">
-      <BusyPill />
-    </div>
-  );
-}
-
-/**
- * The same pill in the middle of a page that opened while its code was loading again (the first
- * try failed), on the page's own background, until the code or the page's error shows.
- */
-export function NvPageCodeLoadingView(): ReactNode {
-  return (
-    <div className={styles.page} role="status" aria-label="加载中" data-testid="nv-page-code-loading">
-      <BusyPill />
+      <NvLoadingView
+        text=""
+        boxColor="#000000"
+        textStyle={{ fontSize: 16, color: "#FFFFFF" }}
+        radius={32}
+        insets={{ horizontal: 20, vertical: 10 }}
+      />
     </div>
   );
 }

@@ -7,7 +7,7 @@ import {
   Suspense,
   useState,
 } from "react";
-import { NvPageCodeLoadingView } from "@/nelvo_package_ui/loading/nv_route_waiting_indicator";
+import { NvPageLoading } from "@/nelvo_package_ui/loading/nv_page_loading";
 import type { PageBuilder } from "@/platform/navigator/route_types";
 
 // biome-ignore lint/suspicious/noExplicitAny: a loaded component of any props
@@ -86,11 +86,11 @@ export interface LazyPageBuilder extends PageBuilder {
 /**
  * A page whose code loads when the route is first opened (or when `preload` asks for it); a
  * failed load is tried again at the next opening of the route, or by 重试 on the failed page.
- * A page opened after its code failed to come loads it once more at once, with the busy pill on
- * its background meanwhile.
+ * A page opened after its code failed to come loads it once more at once, with the page-loading
+ * spinner on its background meanwhile.
  */
 export function lazyPage(load: () => Promise<FunctionComponent>): LazyPageBuilder {
-  const page = retryingLazy(load, { fallback: createElement(NvPageCodeLoadingView) });
+  const page = retryingLazy(load, { fallback: createElement(NvPageLoading) });
   const builder = () => createElement(page.Component);
   return Object.assign(builder, {
     preload: page.preload,
